@@ -1,0 +1,142 @@
+// End-to-end harness: the stand-in backend, the test build served by `vite preview`, and Chromium.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import { startStandin, type Fault, type LoggedRequest, type Standin } from '../standin/server';
+import { findChromium } from './browser';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT_DIR = join(ROOT, 'dist-e2e');
+export const SHOTS_DIR = process.env.SHOTS_DIR ?? join(ROOT, '.ci-out/shots');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+let built: Promise<void> | null = null;
+/** Builds the test build once per process, unless the test script already did. */
+function ensureBuild(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(OUT_DIR, 'index.html'))) return Promise.resolve();
+  built ??= build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } }).then(() => undefined);
+  return built;
+}
+
+export interface App {
+  standin: Standin;
+  url: string;
+  context: BrowserContext;
+  page: Page;
+  /** Requests the app sent to the stand-in, optionally of one endpoint. */
+  requests(name?: string): LoggedRequest[];
+  fault(endpoint: string, fault: Fault | null): void;
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** Runs in the page before the app's own scripts (e.g. preferences). */
+  init?: string;
+  permissions?: string[];
+}
+
+export async function startApp(opts: AppOptions = {}): Promise<App> {
+  await ensureBuild();
+  const standin = await startStandin({ testMode: true });
+  process.env.STANDIN_URL = standin.url;
+  const port = await freePort();
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const profile = mkdtempSync(join(tmpdir(), 'tavolux-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    permissions: opts.permissions,
+  });
+  context.setDefaultTimeout(8000);
+  // Nothing leaves this machine: every request off the app's origin is refused.
+  await context.route(
+    (u) => !u.href.startsWith(url) && !u.href.startsWith('data:') && !u.href.startsWith('blob:'),
+    (route) => route.abort(),
+  );
+  if (opts.init) await context.addInitScript(opts.init);
+  const page = context.pages()[0] ?? (await context.newPage());
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  return {
+    standin,
+    url,
+    context,
+    page,
+    requests: (name) => standin.requests.filter((r) => name === undefined || r.name === name),
+    fault: (endpoint, fault) => {
+      if (fault) standin.faults.set(endpoint, fault);
+      else standin.faults.delete(endpoint);
+    },
+    async shot(name) {
+      const file = join(SHOTS_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await standin.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The screen on top of the stack. */
+export function visible(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Sets preferences before the app starts (web storage keys of the preference adapter). */
+export function preferencesInit(prefs: Record<string, string>, secure: Record<string, string> = {}): string {
+  return `(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
+    const p = ${JSON.stringify(prefs)}, s = ${JSON.stringify(secure)};
+    for (const k in p) localStorage.setItem('CapacitorStorage.' + k, p[k]);
+    for (const k in s) localStorage.setItem('SecureStorage.' + k, s[k]); })();`;
+}
+
+export async function toastText(page: Page): Promise<string> {
+  const bar = page.locator('.app-snackbar').last();
+  await bar.waitFor();
+  return (await bar.textContent()) ?? '';
+}
+
+/** Names of the screens on the stack, bottom first. */
+export function screenNames(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('ion-nav > .ion-page > [data-screen]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-screen')));
+}
+
+/** Waits until the named screen is on top of the stack; yields its page element. */
+export async function waitScreen(page: Page, name: string, timeout = 8000) {
+  const top = page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) > [data-screen="${name}"]`).last();
+  await top.waitFor({ timeout });
+  return top;
+}

@@ -1,0 +1,84 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { preferencesInit, screenNames, startApp, toastText, visible, waitScreen, type App } from './harness';
+
+describe('start-up and splash', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => app?.close());
+
+  it('shows the splash, asks for the settings, then hands over to the sign-in screen', async () => {
+    const { page } = app;
+    const t0 = Date.now();
+    await page.goto(app.url);
+    await visible(page).locator('.splash-title').waitFor();
+    assert.equal(await visible(page).locator('.splash-title').textContent(), 'Tavolux Partner');
+    await app.shot('splash');
+    const [settings] = app.requests('get_settings');
+    assert.ok(settings, 'get_settings was asked');
+    assert.equal(settings.hadBody, false);
+    assert.equal(settings.authorization, 'Bearer null');
+    await waitScreen(page, 'Login');
+    assert.ok(Date.now() - t0 >= 2900, 'the hand-over waits 3 s');
+    assert.deepEqual(await screenNames(page), ['Login'], 'the splash was replaced, not pushed');
+  });
+});
+
+describe('signed-in start, maintenance and re-login', () => {
+  it('opens the dashboard when the login flag is set', async () => {
+    const app = await startApp({ init: preferencesInit({ 'Tavolux Partner App+_islogin': 'true' }) });
+    try {
+      await app.page.goto(app.url);
+      await waitScreen(app.page, 'Home');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a 503 opens one maintenance dialog that neither back nor a tap outside closes', async () => {
+    const app = await startApp();
+    try {
+      app.fault('get_settings', { mode: '503' });
+      await app.page.goto(app.url);
+      const dialog = app.page.locator('[data-testid="maintenance-dialog"]');
+      await dialog.waitFor();
+      await app.page.waitForTimeout(400);
+      await app.shot('maintenance');
+      await app.page.mouse.click(20, 20);
+      await app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await app.page.waitForTimeout(300);
+      assert.equal(await dialog.count(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a "102" reply leaves the sign-in screen alone on the stack', async () => {
+    const app = await startApp({ init: preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12' }, { token: 'stale' }) });
+    try {
+      app.fault('get_settings', { mode: '102' });
+      await app.page.goto(app.url);
+      await waitScreen(app.page, 'Login');
+      await app.page.waitForTimeout(3500);
+      assert.deepEqual(await screenNames(app.page), ['Login']);
+      const token = await app.page.evaluate(() => localStorage.getItem('SecureStorage.token'));
+      assert.equal(token, null, 'the session was cleared');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('offline at start shows the lost-connection message and still hands over', async () => {
+    const app = await startApp();
+    try {
+      await app.page.route('**/admin/partner/app/v1/api/**', (r) => r.abort('internetdisconnected'));
+      await app.page.goto(app.url);
+      assert.equal(await toastText(app.page), 'Error During Communication: No Internet connection');
+      await waitScreen(app.page, 'Login');
+    } finally {
+      await app.close();
+    }
+  });
+});

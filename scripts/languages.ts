@@ -1,0 +1,37 @@
+// Merges the translation fragments of src/Localization/texts into the four runtime assets.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const LANGUAGE_CODES = ['en', 'hi', 'te', 'mr'] as const;
+
+export type Tables = Record<(typeof LANGUAGE_CODES)[number], Record<string, string>>;
+
+export function mergeFragments(dir: string): Tables {
+  const tables: Tables = { en: {}, hi: {}, te: {}, mr: {} };
+  const owner: Record<string, string> = {};
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    const fragment = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Record<string, Record<string, string>>;
+    for (const [key, texts] of Object.entries(fragment)) {
+      for (const code of LANGUAGE_CODES) {
+        const text = texts[code];
+        if (typeof text !== 'string' || text === '') throw new Error(`${file}: "${key}" has no ${code} text`);
+        const known = tables[code][key];
+        if (known !== undefined && known !== text) {
+          throw new Error(`${file}: "${key}" (${code}) differs from ${owner[key]}`);
+        }
+        tables[code][key] = text;
+      }
+      owner[key] ??= file;
+    }
+  }
+  return tables;
+}
+
+export function writeLanguageAssets(root: string): void {
+  const tables = mergeFragments(join(root, 'src/Localization/texts'));
+  const out = join(root, 'public/lib/Language');
+  mkdirSync(out, { recursive: true });
+  for (const code of LANGUAGE_CODES) {
+    writeFileSync(join(out, `${code}.json`), JSON.stringify(tables[code], null, 1) + '\n');
+  }
+}

@@ -1,0 +1,84 @@
+// Binds the navigator to Ionic's IonNav, and the system and browser back actions to the stack.
+import { IonNav } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../platform';
+import { navigatorKey, RouteContext, type NavDriver, type Route, type ScreenDescription } from './navigator';
+import { dialogs } from './overlays';
+
+function RouteView({ route }: { route: Route }) {
+  return <RouteContext.Provider value={route}>{route.screen.build()}</RouteContext.Provider>;
+}
+
+const view = (route: Route) => () => <RouteView key={route.id} route={route} />;
+
+class IonNavDriver implements NavDriver {
+  constructor(private readonly el: HTMLIonNavElement) {}
+  async push(route: Route) {
+    await this.el.push(view(route));
+  }
+  async pop() {
+    await this.el.pop();
+  }
+  async replaceTop(route: Route) {
+    const n = await this.el.getLength();
+    await this.el.push(view(route));
+    await this.el.removeIndex(n - 1, 1, { animated: false });
+  }
+  async setRoot(route: Route) {
+    await this.el.setRoot(view(route));
+  }
+}
+
+/** The back action: a dialog first, then the stack; at the root it leaves the app. */
+export function handleBack(): void {
+  if (dialogs.back()) return;
+  if (navigatorKey.current.back()) return;
+  platform.backButton.exitApp();
+}
+
+export function AppNav({ first }: { first: ScreenDescription }) {
+  const [root] = useState(() => navigatorKey.current.createRoot(first));
+  const ref = useRef<HTMLIonNavElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const nav = navigatorKey.current;
+    void customElements.whenDefined('ion-nav').then(() => {
+      if (live && ref.current) nav.attach(new IonNavDriver(ref.current));
+    });
+    // Below Ionic's menu (99) and overlays (100), so an open drawer closes first.
+    const onIonBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, handleBack);
+    document.addEventListener('ionBackButton', onIonBack);
+    const undoEnable = platform.backButton.enable();
+    const stopBack = () => {
+      document.removeEventListener('ionBackButton', onIonBack);
+      undoEnable();
+    };
+    // The browser's back: one guard entry turns every back press into the app's own back action.
+    const guard = () => history.pushState({ appGuard: true }, '');
+    let leaving = false;
+    const onPop = () => {
+      if (leaving) return;
+      if (dialogs.open.length === 0 && nav.routes.length < 2) {
+        leaving = true;
+        history.back();
+        return;
+      }
+      handleBack();
+      guard();
+    };
+    if (!platform.isNative) {
+      guard();
+      window.addEventListener('popstate', onPop);
+    }
+    return () => {
+      live = false;
+      nav.attach(null);
+      stopBack();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, []);
+
+  return <IonNav id="main" ref={ref} root={view(root)} swipeGesture={false} animated />;
+}

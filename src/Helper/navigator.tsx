@@ -1,0 +1,174 @@
+// The app's one navigation stack: push (settles with the popped value), replace, pop, clear to one screen.
+import { createContext, useContext, type ReactElement } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+
+export interface ScreenDescription {
+  /** The screen's class name, for tests and logs. */
+  name: string;
+  build: () => ReactElement;
+}
+
+export function screen(name: string, build: () => ReactElement): ScreenDescription {
+  return { name, build };
+}
+
+/** What the navigator needs of the view layer; the IonNav driver or nothing (tests). */
+export interface NavDriver {
+  push(route: Route): Promise<void>;
+  pop(): Promise<void>;
+  replaceTop(route: Route): Promise<void>;
+  setRoot(route: Route): Promise<void>;
+}
+
+let nextRouteId = 1;
+
+export class Route {
+  readonly id = nextRouteId++;
+  /** A screen that blocks the back action sets this; true means the back action is refused. */
+  blocksBack: () => boolean = () => false;
+  private settle: (value: unknown) => void = () => {};
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly nav: AppNavigator,
+    readonly screen: ScreenDescription,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get name(): string {
+    return this.screen.name;
+  }
+
+  /** True while this screen is the one on top of the stack. */
+  get isCurrent(): boolean {
+    return this.nav.top === this;
+  }
+
+  get isMounted(): boolean {
+    return this.nav.routes.includes(this);
+  }
+
+  pop(result?: unknown): void {
+    this.nav.popRoute(this, result);
+  }
+
+  replace(next: ScreenDescription, result?: unknown): void {
+    this.nav.replaceRoute(this, next, result);
+  }
+
+  /** Replaces this screen by a fresh copy of itself: same arguments, new state. */
+  replaceFresh(): void {
+    this.nav.replaceRoute(this, this.screen, undefined);
+  }
+
+  /** @internal */
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export class AppNavigator {
+  routes: Route[] = [];
+  private driver: NavDriver | null = null;
+  private ops: Promise<void> = Promise.resolve();
+  /** Listeners run when the stack is reset (dialogs close with it). */
+  private resetListeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<AppNavigator, 'setRoutes'>(this, { routes: observableShallow, setRoutes: action });
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  get names(): string[] {
+    return this.routes.map((r) => r.name);
+  }
+
+  attach(driver: NavDriver | null): void {
+    this.driver = driver;
+  }
+
+  onReset(listener: () => void): () => void {
+    this.resetListeners.add(listener);
+    return () => this.resetListeners.delete(listener);
+  }
+
+  private setRoutes(routes: Route[]): void {
+    this.routes = routes;
+  }
+
+  private run(op: (d: NavDriver) => Promise<void>): Promise<void> {
+    const driver = this.driver;
+    this.ops = this.ops.then(() => (driver ? op(driver) : undefined)).catch((e) => console.error('navigation:', e));
+    return this.ops;
+  }
+
+  /** Makes the first route of the stack (the root app's first screen). */
+  createRoot(first: ScreenDescription): Route {
+    const route = new Route(this, first);
+    this.setRoutes([route]);
+    return route;
+  }
+
+  push<T = unknown>(next: ScreenDescription): Promise<T | undefined> {
+    const route = new Route(this, next);
+    this.setRoutes([...this.routes, route]);
+    void this.run((d) => d.push(route));
+    return route.result as Promise<T | undefined>;
+  }
+
+  popRoute(route: Route, result?: unknown): void {
+    if (this.top !== route || this.routes.length < 2) return;
+    this.setRoutes(this.routes.slice(0, -1));
+    route.finish(result);
+    void this.run((d) => d.pop());
+  }
+
+  replaceRoute(route: Route, next: ScreenDescription, result?: unknown): void {
+    if (this.top !== route) return;
+    const fresh = new Route(this, next);
+    this.setRoutes([...this.routes.slice(0, -1), fresh]);
+    route.finish(result);
+    void this.run((d) => d.replaceTop(fresh));
+  }
+
+  /** Shows `next` and removes every other screen (and every dialog). */
+  clearTo<T = unknown>(next: ScreenDescription): Promise<T | undefined> {
+    const old = this.routes;
+    const route = new Route(this, next);
+    this.setRoutes([route]);
+    for (const r of old) r.finish(undefined);
+    for (const l of this.resetListeners) l();
+    void this.run((d) => d.setRoot(route));
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** The system back action for the stack: pops the top unless it refuses; false at the root. */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.blocksBack()) return true;
+    if (this.routes.length < 2) return false;
+    this.popRoute(top);
+    return true;
+  }
+
+  /** Resolves when every queued view operation is done. */
+  settled(): Promise<void> {
+    return this.ops;
+  }
+}
+
+/** The process-wide handle of the one navigator. */
+export const navigatorKey = { current: new AppNavigator() };
+
+export const RouteContext = createContext<Route | null>(null);
+
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a screen');
+  return route;
+}

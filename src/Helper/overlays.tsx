@@ -1,0 +1,133 @@
+// Dialogs over the stack (dialogAnimate) and the standard message bar (setsnackbar).
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { navigatorKey } from './navigator';
+
+export interface DialogOptions {
+  /** Content that refuses the back action also stays on a tap outside it. */
+  refusesBack?: boolean;
+  /** Rendered as the toolkit's standard dialog box instead of the scaled, faded one. */
+  standard?: boolean;
+  label?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  close: (result?: unknown) => void;
+}
+
+class DialogStack {
+  open: OpenDialog[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { open: observableShallow, add: action, remove: action, closeAll: action });
+  }
+
+  add<T>(render: OpenDialog['render'], options: DialogOptions): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const close = (result?: unknown) => {
+        if (!this.open.some((d) => d.id === id)) return;
+        this.remove(id);
+        resolve(result as T | undefined);
+      };
+      this.open.push({ id, render, options, close });
+    });
+  }
+
+  remove(id: number): void {
+    this.open = this.open.filter((d) => d.id !== id);
+  }
+
+  get top(): OpenDialog | undefined {
+    return this.open[this.open.length - 1];
+  }
+
+  /** The back action for dialogs: true when a dialog took it. */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (!top.options.refusesBack) top.close(undefined);
+    return true;
+  }
+
+  closeAll(): void {
+    for (const d of [...this.open]) d.close(undefined);
+  }
+}
+
+export const dialogs = new DialogStack();
+navigatorKey.current.onReset(() => dialogs.closeAll());
+
+/** Opens a modal dialog; a tap outside closes it like the back key. Settles with what it closes with. */
+export function dialogAnimate<T = unknown>(
+  content: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return dialogs.add<T>(content as OpenDialog['render'], options);
+}
+
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <>
+      {dialogs.open.map((d) => (
+        <div
+          key={d.id}
+          className="app-dialog-barrier"
+          data-testid="dialog-barrier"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && !d.options.refusesBack) d.close(undefined);
+          }}
+        >
+          <div
+            className={d.options.standard ? 'app-dialog app-dialog-standard' : 'app-dialog app-dialog-animated'}
+            role="dialog"
+            aria-modal="true"
+            aria-label={d.options.label}
+          >
+            {d.render(d.close)}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+});
+
+class SnackbarState {
+  message: { id: number; text: string } | null = null;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  constructor() {
+    makeObservable(this, { message: observable, show: action, clear: action });
+  }
+  show(text: string): void {
+    const id = this.nextId++;
+    this.message = { id, text };
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.clear(id), 2000);
+  }
+  clear(id: number): void {
+    if (this.message?.id === id) this.message = null;
+  }
+}
+
+export const snackbar = new SnackbarState();
+
+/** The standard message bar: black, white centred text, 2 s. */
+export function setsnackbar(msg: string): void {
+  snackbar.show(msg);
+}
+
+export const SnackbarHost = observer(function SnackbarHost() {
+  const m = snackbar.message;
+  if (!m) return null;
+  return (
+    <div key={m.id} className="message-bar app-snackbar" role="status" aria-live="polite">
+      {m.text}
+    </div>
+  );
+});

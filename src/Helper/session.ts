@@ -1,0 +1,168 @@
+// The preference store (persisted), the in-memory session values and the connectivity check.
+import { observable, runInAction } from 'mobx';
+import { platform } from '../platform';
+
+export const LOGIN_FLAG = 'Tavolux Partner App+_islogin';
+export const BACKGROUND_FLAG = 'isfrombackgroundTavolux Partner App';
+
+/** Keys kept in the Keystore-backed store instead of the plain preferences. */
+const SECURE_KEYS = new Set(['token', 'account_number', 'pan_number', 'tax_number']);
+
+// The store is an in-memory map loaded once before the first screen. Reads are synchronous and
+// see every write that has started; writes reach the device in the order they were made.
+let cache: Record<string, string> = {};
+let queue: Promise<unknown> = Promise.resolve();
+
+function backend(key: string) {
+  return SECURE_KEYS.has(key) ? platform.secureStorage : platform.preferences;
+}
+
+function enqueue(op: () => Promise<void>): Promise<void> {
+  const next = queue.then(op);
+  // A failed write fails its own caller, not every later write.
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** Loads the store; when the device storage fails the app goes on with what it could read. */
+export async function loadPreferences(): Promise<void> {
+  const read = async (s: typeof platform.preferences) => {
+    try {
+      return await s.loadAll();
+    } catch {
+      return {};
+    }
+  };
+  const [plain, secure] = await Promise.all([read(platform.preferences), read(platform.secureStorage)]);
+  cache = { ...plain };
+  for (const key of SECURE_KEYS) {
+    delete cache[key];
+    if (secure[key] !== undefined) cache[key] = secure[key];
+  }
+}
+
+/** Synchronous read of the cache, for code that cannot wait (headers, guards). */
+export function peekPrefrence(key: string): string | undefined {
+  return cache[key];
+}
+
+export async function getPrefrence(key: string): Promise<string | undefined> {
+  return cache[key];
+}
+
+export function setPrefrence(key: string, value: string): Promise<void> {
+  cache[key] = value;
+  return enqueue(() => backend(key).set(key, value));
+}
+
+export async function getPrefrenceBool(key: string): Promise<boolean> {
+  return cache[key] === 'true';
+}
+
+export function setPrefrenceBool(key: string, value: boolean): Promise<void> {
+  return setPrefrence(key, value ? 'true' : 'false');
+}
+
+export function removePrefrence(key: string): Promise<void> {
+  delete cache[key];
+  return enqueue(() => backend(key).remove(key));
+}
+
+function clearAll(): Promise<void> {
+  cache = {};
+  return enqueue(async () => {
+    await platform.preferences.clear();
+    await platform.secureStorage.clear();
+  });
+}
+
+export const USER_DETAIL_KEYS = [
+  'id', 'username', 'email', 'mobile', 'address', 'store_name', 'store_description', 'account_number',
+  'account_name', 'bank_code', 'bank_name', 'latitude', 'longitude', 'tax_name', 'tax_number', 'pan_number',
+  'logo', 'city_id', 'city_name', 'token',
+] as const;
+
+/** Stores the 20 texts, in the order of USER_DETAIL_KEYS; completes when all are written. */
+export function saveUserDetail(...values: string[]): Promise<void> {
+  if (values.length !== USER_DETAIL_KEYS.length) {
+    return Promise.reject(new Error(`saveUserDetail takes ${USER_DETAIL_KEYS.length} values`));
+  }
+  return Promise.all(USER_DETAIL_KEYS.map((key, i) => setPrefrence(key, values[i] ?? ''))).then(() => undefined);
+}
+
+export async function clearUserSession(): Promise<void> {
+  const language = cache.languageCode;
+  for (const key of ['id', 'mobile', 'email', 'token']) void removePrefrence(key).catch(() => undefined);
+  sessionValues.currentPartnerId = '';
+  sessionValues.currentOwnerName = '';
+  sessionValues.authToken = '';
+  const cleared = clearAll();
+  // Queued behind the clear, and already visible to readers.
+  const restored = language !== undefined ? setPrefrence('languageCode', language) : Promise.resolve();
+  await cleared;
+  await restored;
+}
+
+export async function isNetworkAvailable(): Promise<boolean> {
+  try {
+    const kinds = await platform.connectivity.linkKinds();
+    return kinds.some((k) => k === 'wifi' || k === 'cellular' || k === 'mobile');
+  } catch {
+    return false;
+  }
+}
+
+export type RestaurantFoodType = 'veg' | 'nonVeg' | 'both';
+export const RestaurantFoodType = { veg: 'veg', nonVeg: 'nonVeg', both: 'both' } as const;
+
+/** Process-wide session values: never stored, observed by the screens that show them. */
+export const sessionValues = observable({
+  currentPartnerId: '' as string | undefined,
+  currentOwnerName: '' as string | undefined,
+  authToken: '' as string | undefined,
+  walletBalance: '',
+  appCurrencySymbol: ' ',
+  partnerProfileImage: '',
+  partnerRating: '',
+  partnerNoOfRatings: '',
+  maintenanceMode: '' as string | undefined | null,
+  authenticationMode: '' as string | undefined,
+  customerPrivacy: false,
+  viewOrderOtp: false,
+  assignRider: false,
+  isEmailSettingOn: false,
+  registrationLatitude: undefined as string | undefined,
+  registrationLongitude: undefined as string | undefined,
+  profileLatitude: undefined as string | undefined,
+  profileLongitude: undefined as string | undefined,
+  deviceHeight: 844,
+  deviceWidth: 390,
+  restaurantFoodType: RestaurantFoodType.both as RestaurantFoodType,
+});
+
+export const pageSizeKey = 'limit';
+
+export function setSessionValues(values: Partial<typeof sessionValues>): void {
+  runInAction(() => Object.assign(sessionValues, values));
+}
+
+/** Test support: forget the cache without touching the device store. */
+export function resetPreferenceCacheForTests(initial: Record<string, string> = {}): void {
+  cache = { ...initial };
+  queue = Promise.resolve();
+}
+
+// reLogin needs the sign-in screen, which the root app registers (keeps this module free of views).
+import { navigatorKey, type ScreenDescription } from './navigator';
+
+let loginScreen: (() => ScreenDescription) | null = null;
+
+export function registerLoginScreen(factory: () => ScreenDescription): void {
+  loginScreen = factory;
+}
+
+/** Ends the session and leaves the sign-in screen alone on the stack (dialogs close with the rest). */
+export function reLogin(): void {
+  void clearUserSession().catch((e) => console.error('clearUserSession:', e));
+  if (loginScreen) void navigatorKey.current.clearTo(loginScreen());
+}

@@ -1,0 +1,86 @@
+// The common screen template: connectivity flag, the 2 s button animation, the check before a request, the retry.
+import { action, makeObservable, observable } from 'mobx';
+import { AnimationController, IntervalTween, TickerCanceled } from './animation';
+import type { Route } from './navigator';
+import { isNetworkAvailable, sessionValues } from './session';
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export class ScreenTemplate {
+  networkAvailable = true;
+  readonly btnController = new AnimationController(2000);
+  readonly btnAnimation: IntervalTween;
+  disposed = false;
+
+  /** `widthFactor`: the button's start width as a share of the screen width (1 on the sign-in screen). */
+  constructor(
+    readonly route: Route | null,
+    widthFactor = 0.7,
+  ) {
+    this.btnAnimation = new IntervalTween(this.btnController, sessionValues.deviceWidth * widthFactor, 50);
+    makeObservable(this, { networkAvailable: observable, setNetworkAvailable: action });
+  }
+
+  setNetworkAvailable(v: boolean): void {
+    this.networkAvailable = v;
+  }
+
+  /** Runs the button forward into its spinner; a cancelled run (screen gone) is ignored. */
+  async _playAnimation(): Promise<void> {
+    try {
+      await this.btnController.forward();
+    } catch (e) {
+      if (!(e instanceof TickerCanceled)) throw e;
+    }
+  }
+
+  async reverseAnimation(): Promise<void> {
+    try {
+      await this.btnController.reverse();
+    } catch (e) {
+      if (!(e instanceof TickerCanceled)) throw e;
+    }
+  }
+
+  /**
+   * Online: runs `send`. Offline: after 2 s shows the no-internet view and runs `onOffline`
+   * (where a screen turns its button back). Yields whether it was online.
+   */
+  async checkNetwork(send: () => unknown, onOffline?: () => unknown): Promise<boolean> {
+    const online = await isNetworkAvailable();
+    if (this.disposed) return online;
+    if (online) {
+      this.setNetworkAvailable(true);
+      await send();
+      return true;
+    }
+    await sleep(2000);
+    if (this.disposed) return false;
+    this.setNetworkAvailable(false);
+    await onOffline?.();
+    return false;
+  }
+
+  /** The retry button of the no-internet view; online it recovers (by default a fresh copy of the screen). */
+  async retry(recover?: () => unknown): Promise<void> {
+    void this._playAnimation();
+    await sleep(2000);
+    if (this.disposed) return;
+    const online = await isNetworkAvailable();
+    if (this.disposed) return;
+    this.setNetworkAvailable(online);
+    if (online) {
+      if (recover) await recover();
+      else this.route?.replaceFresh();
+      return;
+    }
+    await this.reverseAnimation();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.btnController.dispose();
+  }
+}

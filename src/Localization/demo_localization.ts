@@ -1,0 +1,92 @@
+// Translation tables: one flat JSON asset per language, loaded at run time.
+import { action, observable, runInAction } from 'mobx';
+import { logger } from '../Helper/logger';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+export const supportedLocales: readonly Locale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'hi', countryCode: 'IN' },
+  { languageCode: 'te', countryCode: 'IN' },
+  { languageCode: 'mr', countryCode: 'IN' },
+];
+
+export function localeTag(l: Locale): string {
+  return `${l.languageCode}_${l.countryCode}`;
+}
+
+/** The first supported locale whose language and country both match; else en_US. */
+export function resolveLocale(asked: Partial<Locale> | null | undefined): Locale {
+  const hit = supportedLocales.find(
+    (l) => l.languageCode === asked?.languageCode && l.countryCode === asked?.countryCode,
+  );
+  return hit ?? supportedLocales[0]!;
+}
+
+/** Reads an asset's text; the app fetches it next to index.html, tests read the files. */
+export type AssetReader = (name: string) => Promise<string>;
+
+const fetchAsset: AssetReader = async (name) => {
+  const res = await fetch(new URL(name, document.baseURI));
+  if (!res.ok) throw new Error(`Unable to load asset: "${name}" (${res.status})`);
+  return res.text();
+};
+
+const table = observable({ values: new Map<string, string>(), loaded: false, locale: null as Locale | null });
+let lastAsked: string | null = null;
+
+export class DemoLocalization {
+  static assetReader: AssetReader = fetchAsset;
+
+  constructor(readonly locale: Locale) {}
+
+  static get isLoaded(): boolean {
+    return table.loaded;
+  }
+
+  static get current(): Locale | null {
+    return table.locale;
+  }
+
+  translate(key: string): string {
+    return table.values.get(key) ?? key;
+  }
+
+  /** Fills the process-wide table; a late table for a language no longer asked for is dropped. */
+  async load(): Promise<void> {
+    const code = this.locale.languageCode;
+    const tag = localeTag(this.locale);
+    lastAsked = tag;
+    let values = new Map<string, string>();
+    try {
+      const text = await DemoLocalization.assetReader(`lib/Language/${code}.json`);
+      const json: unknown = JSON.parse(text);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('not a JSON object');
+      for (const [k, v] of Object.entries(json)) values.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+    } catch (e) {
+      logger.print(`Error loading language file: ${String(e)}`);
+      values = new Map();
+    }
+    if (lastAsked !== tag) return;
+    runInAction(() => {
+      table.values = values;
+      table.loaded = true;
+      table.locale = this.locale;
+    });
+  }
+
+  static reset = action(() => {
+    table.values = new Map();
+    table.loaded = false;
+    table.locale = null;
+    lastAsked = null;
+  });
+}
+
+/** The text of `key` in the language in force, or the key itself. */
+export function getTranslated(key: string): string {
+  return table.values.get(key) ?? key;
+}

@@ -1,0 +1,73 @@
+// The root app: the navigator, the theme, the language in force, dialogs and message bars.
+import { IonApp } from '@ionic/react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { clientHooks } from './Helper/api_base_helper';
+import { AppNav } from './Helper/AppNav';
+import { KeyboardOverlayHost } from './Helper/KeyboardOverlay';
+import { appMaintenanceDialog } from './Helper/maintenance';
+import { DialogHost, SnackbarHost } from './Helper/overlays';
+import { registerLoginScreen, reLogin } from './Helper/session';
+import { DemoLocalization, resolveLocale, type Locale } from './Localization/demo_localization';
+import { getLocale } from './Localization/language_constant';
+import { loginScreen, splashScreen } from './Screen/screens';
+
+registerLoginScreen(loginScreen);
+clientHooks.reLogin = reLogin;
+clientHooks.openMaintenanceDialog = appMaintenanceDialog;
+
+export class _MyAppState {
+  locale: Locale | null = null;
+  mounted = false;
+
+  constructor() {
+    makeObservable(this, { locale: observable });
+  }
+
+  /** Sets the locale in force and loads its table; only while mounted. */
+  async setLocale(locale: Locale): Promise<void> {
+    if (!this.mounted) return;
+    const resolved = resolveLocale(locale);
+    runInAction(() => (this.locale = resolved));
+    await new DemoLocalization(resolved).load();
+  }
+
+  async start(): Promise<void> {
+    this.mounted = true;
+    await this.setLocale(await getLocale());
+  }
+}
+
+let current: _MyAppState | null = null;
+
+export const MyApp = Object.assign(
+  observer(function MyApp() {
+    const [state] = useState(() => new _MyAppState());
+    useEffect(() => {
+      current = state;
+      void state.start();
+      return () => {
+        state.mounted = false;
+        if (current === state) current = null;
+      };
+    }, [state]);
+    // Nothing below the root until the first table is loaded.
+    if (!DemoLocalization.isLoaded) return null;
+    document.documentElement.lang = DemoLocalization.current?.languageCode ?? 'en';
+    return (
+      <IonApp className="app-root">
+        <AppNav first={splashScreen()} />
+        <DialogHost />
+        <SnackbarHost />
+        <KeyboardOverlayHost />
+      </IonApp>
+    );
+  }),
+  {
+    title: 'Tavolux Partner App',
+    setLocale(locale: Locale): Promise<void> {
+      return current?.setLocale(locale) ?? Promise.resolve();
+    },
+  },
+);

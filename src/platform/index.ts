@@ -1,0 +1,53 @@
+// The device services in force: Capacitor's on Android, the browser's on the web; tests swap in fakes.
+import { Capacitor } from '@capacitor/core';
+import type { BackButton, Connectivity, KeyValueStorage, Orientation, SystemBars } from './types';
+import { WebStorage, webBackButton, webConnectivity, webOrientation, webSystemBars } from './web';
+import {
+  nativeBackButton,
+  nativeConnectivity,
+  nativeOrientation,
+  nativePreferences,
+  nativeSecureStorage,
+  nativeSystemBars,
+} from './native';
+
+export interface Platform {
+  isNative: boolean;
+  preferences: KeyValueStorage;
+  /** Keystore-backed storage for the token and the bank and tax identifiers. */
+  secureStorage: KeyValueStorage;
+  connectivity: Connectivity;
+  systemBars: SystemBars;
+  orientation: Orientation;
+  backButton: BackButton;
+}
+
+function defaults(): Platform {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      isNative: true,
+      preferences: nativePreferences,
+      secureStorage: nativeSecureStorage,
+      connectivity: nativeConnectivity,
+      systemBars: nativeSystemBars,
+      orientation: nativeOrientation,
+      backButton: nativeBackButton,
+    };
+  }
+  return {
+    isNative: false,
+    preferences: new WebStorage('CapacitorStorage.'),
+    secureStorage: new WebStorage('SecureStorage.'),
+    connectivity: webConnectivity,
+    systemBars: webSystemBars,
+    orientation: webOrientation,
+    backButton: webBackButton,
+  };
+}
+
+export const platform: Platform = defaults();
+
+/** Replaces some services (tests, and the test build's hooks). */
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

@@ -1,0 +1,94 @@
+// Capacitor implementations of the device services (Android).
+import { App } from '@capacitor/app';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { BackButton, Connectivity, KeyValueStorage, Orientation, SystemBars } from './types';
+
+export const nativePreferences: KeyValueStorage = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+export const nativeSecureStorage: KeyValueStorage = {
+  async loadAll() {
+    const out: Record<string, string> = {};
+    for (const key of await SecureStorage.keys()) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.removeItem(key);
+  },
+  async clear() {
+    await SecureStorage.clear();
+  },
+};
+
+export const nativeConnectivity: Connectivity = {
+  async linkKinds() {
+    const status = await Network.getStatus();
+    return status.connected ? [status.connectionType] : ['none'];
+  },
+};
+
+async function style(): Promise<void> {
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: '#00000000' });
+  await StatusBar.setStyle({ style: Style.Dark });
+}
+
+export const nativeSystemBars: SystemBars = {
+  async showBoth() {
+    await StatusBar.show();
+    await style();
+    await NavigationBar.setNavigationBarColor({ color: '#000000' });
+  },
+  async showStatusOnly() {
+    await StatusBar.show();
+    await style();
+    // The plugin colours the bar; hiding it is left to the immersive theme of the native splash.
+    await NavigationBar.setNavigationBarColor({ color: '#000000' });
+  },
+};
+
+export const nativeOrientation: Orientation = {
+  async lockPortrait() {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  },
+};
+
+export const nativeBackButton: BackButton = {
+  enable() {
+    // The plugin forwards the back key to the page only while a listener exists.
+    const sub = App.addListener('backButton', () => {});
+    return () => void sub.then((s) => s.remove());
+  },
+  exitApp() {
+    void App.exitApp();
+  },
+};

@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { writeLanguageAssets } from './scripts/languages.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const apiPath = '/admin/partner/app/v1/api';
+const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+
+function languages(): Plugin {
+  return {
+    name: 'language-assets',
+    buildStart() {
+      writeLanguageAssets(root);
+    },
+    configureServer(server) {
+      server.watcher.add(`${root}src/Localization/texts`);
+      server.watcher.on('change', (file) => {
+        if (file.includes('Localization/texts')) writeLanguageAssets(root);
+      });
+    },
+  };
+}
+
+// A release build must talk to its backend over TLS.
+function checkBackendUrl(mode: string): void {
+  const url = process.env.VITE_API_BASE_URL;
+  if (mode === 'production' && url && !url.startsWith('https://')) {
+    throw new Error(`VITE_API_BASE_URL must be an https URL in a release build, got ${url}`);
+  }
+  if (url && url.endsWith('/')) throw new Error('VITE_API_BASE_URL must not end with a slash');
+}
+
+export default defineConfig(({ mode }) => {
+  checkBackendUrl(mode);
+  writeLanguageAssets(root);
+  return {
+    base: './',
+    plugins: [react(), languages()],
+    server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
+    preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
+    build: { chunkSizeWarningLimit: 2000, target: 'es2022' },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+      testTimeout: 15000,
+      server: {
+        deps: {
+          inline: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/core', '@stencil/react-output-target', '@lit/react'],
+        },
+      },
+      alias: [
+        { find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)) },
+      ],
+    },
+  };
+});
