@@ -106,7 +106,7 @@ async function parseFields(req: IncomingMessage, body: Buffer) {
   const type = req.headers['content-type'] ?? '';
   if (body.length === 0) return { fields, files };
   if (type.startsWith('multipart/form-data')) {
-    const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': type }, body }).formData();
+    const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') fields[k] = v;
       else files.push({ field: k, filename: v.name, type: v.type, size: v.size });

@@ -12,3 +12,18 @@ export const homeScreen = () => screen('Home', () => <Home />);
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   screen(name, () => <Placeholder name={name} args={args} />);
+
+// Screens still to come: placeholders with the arguments they will take.
+export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
+export const policyScreen = (title: string) => placeholderScreen('Policy', { title });
+export const orderListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('OrderList', args);
+export const customersScreen = () => placeholderScreen('Customers');
+export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
+export const addProductScreen = () => placeholderScreen('AddProduct');
+export const tagsScreen = () => placeholderScreen('TagList');
+export const attributesScreen = () => placeholderScreen('AddAttribute');
+export const promocodeListScreen = () => placeholderScreen('PromocodeList');
+export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
+export const profileScreen = () => placeholderScreen('Profile');
+export const walletHistoryScreen = () => placeholderScreen('WalletHistory');
+export const transactionHistoryScreen = () => placeholderScreen('TransactionHistory');

@@ -1,6 +1,7 @@
 // Dashboard (stand-in until the dashboard lands).
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
+import { PushNotificationService } from '../../Helper/push_notification_service';
 
 export class _HomeState {
   async getStatics(): Promise<void> {}
