@@ -1,0 +1,48 @@
+// The paging guard every paged list uses: one page request in flight per list, and no reply applied
+// to a list that has been started again (a filter, a date, a pull, a search) since it was asked for.
+
+/** One page request: the list generation it was sent for, and its offset. */
+export interface PageTicket {
+  readonly generation: number;
+  readonly offset: number;
+}
+
+export class PageGuard {
+  private generation = 0;
+  private pending: PageTicket | null = null;
+
+  /** True while a page request of the current list is waiting for its reply. */
+  get inFlight(): boolean {
+    return this.pending !== null;
+  }
+
+  /**
+   * Starts the list again: the reply of any request still on its way will be dropped, and the next
+   * page may be asked for at once.
+   */
+  restart(): void {
+    this.generation++;
+    this.pending = null;
+  }
+
+  /** A ticket for the page at `offset`, or null while a page of this list is already being asked for. */
+  begin(offset: number): PageTicket | null {
+    if (this.pending) return null;
+    this.pending = { generation: this.generation, offset };
+    return this.pending;
+  }
+
+  /**
+   * Ends a request, whatever its outcome. True when its reply belongs to the list as it is now and
+   * may be applied; false for a reply of a list that has been started again since.
+   */
+  finish(ticket: PageTicket): boolean {
+    if (this.pending === ticket) this.pending = null;
+    return ticket.generation === this.generation;
+  }
+
+  /** True while `ticket` belongs to the current list (for checks between awaits). */
+  isCurrent(ticket: PageTicket): boolean {
+    return ticket.generation === this.generation;
+  }
+}
