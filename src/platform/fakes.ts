@@ -36,3 +36,40 @@ export class FakeConnectivity implements Connectivity {
     return this.kinds;
   }
 }
+
+/** Saved documents kept in memory; `granted` answers the storage permission. */
+export class FakeDocuments {
+  files = new Map<string, Blob>();
+  opened: string[] = [];
+  permissionAsked = 0;
+  /** Set to make the next writes fail. */
+  failWrites = false;
+  constructor(public granted = true) {}
+  async checkPermission() {
+    this.permissionAsked++;
+    return this.granted;
+  }
+  async write(folder: 'download' | 'documents', name: string, data: Blob) {
+    if (this.failWrites) throw new Error('disk full');
+    const location = `${folder}/${name}`;
+    this.files.set(location, data);
+    return location;
+  }
+  async open(location: string) {
+    this.opened.push(location);
+  }
+}
+
+/** A URL launcher that records what it opened; `openable` decides what it can open. */
+export class FakeLauncher {
+  opened: string[] = [];
+  asked: string[] = [];
+  constructor(public openable: (url: string) => boolean = () => true) {}
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return this.openable(url);
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}

@@ -10,6 +10,8 @@ import {
   nativeSecureStorage,
   nativeSystemBars,
 } from './native';
+import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
+import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 
 export interface Platform {
   isNative: boolean;
@@ -20,6 +22,8 @@ export interface Platform {
   systemBars: SystemBars;
   orientation: Orientation;
   backButton: BackButton;
+  documents: DocumentFiles;
+  launcher: UrlLauncher;
 }
 
 function defaults(): Platform {
@@ -32,6 +36,8 @@ function defaults(): Platform {
       systemBars: nativeSystemBars,
       orientation: nativeOrientation,
       backButton: nativeBackButton,
+      documents: nativeDocuments,
+      launcher: nativeLauncher,
     };
   }
   return {
@@ -42,6 +48,8 @@ function defaults(): Platform {
     systemBars: webSystemBars,
     orientation: webOrientation,
     backButton: webBackButton,
+    documents: webDocuments,
+    launcher: webLauncher,
   };
 }
 
