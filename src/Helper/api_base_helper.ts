@@ -33,6 +33,11 @@ export class UnauthorisedException extends CustomException {
   }
 }
 
+/** A body that is not a JSON object. */
+export class FormatException extends Error {
+  override name = 'FormatException';
+}
+
 export const NO_INTERNET = 'No Internet connection';
 export const TIMED_OUT = 'Something went wrong, try again later';
 
@@ -57,28 +62,49 @@ function appMaintenanceDialog(): Promise<void> {
   return maintenanceOpen;
 }
 
-const LATIN1 = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1', 'latin-1']);
+// The Encoding Standard maps the Latin-1 and ASCII labels to windows-1252, whose bytes 0x80-0x9F differ from
+// Latin-1: only the names of windows-1252 itself get that table.
+const WINDOWS_1252 = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
 
-/** The body text by the charset of the content type: UTF-8 for JSON without one, else Latin-1. */
+/** The decoder of a charset label, or null for a label no decoder knows. */
+function decoderFor(label: string): ((bytes: Uint8Array) => string) | null {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label);
+  } catch {
+    return null;
+  }
+  if (decoder.encoding !== 'windows-1252') return (bytes) => decoder.decode(bytes);
+  return WINDOWS_1252.has(label) ? windows1252 : latin1;
+}
+
+/**
+ * The body text by its content type: the named charset when it is a known one; UTF-8 for "application/json"
+ * naming none; Latin-1 otherwise (an unknown charset included).
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const ct = (contentType ?? '').toLowerCase();
-  const charset = /charset\s*=\s*"?([^";\s]+)/.exec(ct)?.[1];
-  if (charset) {
-    if (LATIN1.has(charset)) return latin1(bytes);
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown charset falls through to the defaults.
-    }
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/.exec(ct)?.[1];
+  if (charset === undefined) {
+    return ct.split(';')[0]!.trim() === 'application/json' ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
   }
-  if (ct.split(';')[0]!.trim() === 'application/json') return new TextDecoder('utf-8').decode(bytes);
-  return latin1(bytes);
+  return (decoderFor(charset) ?? latin1)(bytes);
 }
 
 function latin1(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
   return s;
+}
+
+// windows-1252 at 0x80-0x9F (the rest is Latin-1); mapped here because some engines decode it as Latin-1.
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d, 0x17d, 0x8f,
+  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+function windows1252(bytes: Uint8Array): string {
+  return latin1(bytes).replace(/[\x80-\x9f]/g, (c) => String.fromCharCode(CP1252_HIGH[c.charCodeAt(0) - 0x80]!));
 }
 
 function isObject(v: unknown): v is Json {
@@ -163,13 +189,13 @@ export class ApiBaseHelper {
       logExchange(fields, uri, reply.text);
       const dialog = reply.status === 503 ? appMaintenanceDialog() : null;
       if (!reply.json) {
-        let reason = 'FormatException: not a JSON object';
+        let reason = 'not a JSON object';
         try {
           JSON.parse(reply.text);
         } catch (e) {
-          reason = `FormatException: ${(e as Error).message}`;
+          reason = (e as Error).message;
         }
-        throw new Error(reason);
+        throw new FormatException(reason);
       }
       if (String(reply.json.status_code) === '102') {
         logger.print('-----code-----');
