@@ -70,9 +70,11 @@ export function removePrefrence(key: string): Promise<void> {
 
 function clearAll(): Promise<void> {
   cache = {};
+  // Both stores are cleared even when one fails, so a failed plain clear never leaves the secrets behind.
   return enqueue(async () => {
-    await platform.preferences.clear();
-    await platform.secureStorage.clear();
+    const results = await Promise.allSettled([platform.preferences.clear(), platform.secureStorage.clear()]);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   });
 }
 
@@ -93,14 +95,11 @@ export function saveUserDetail(...values: string[]): Promise<void> {
 export async function clearUserSession(): Promise<void> {
   const language = cache.languageCode;
   for (const key of ['id', 'mobile', 'email', 'token']) void removePrefrence(key).catch(() => undefined);
-  sessionValues.currentPartnerId = '';
-  sessionValues.currentOwnerName = '';
-  sessionValues.authToken = '';
+  setSessionValues({ currentPartnerId: '', currentOwnerName: '', authToken: '' });
   const cleared = clearAll();
   // Queued behind the clear, and already visible to readers.
   const restored = language !== undefined ? setPrefrence('languageCode', language) : Promise.resolve();
-  await cleared;
-  await restored;
+  await Promise.all([cleared, restored]);
 }
 
 export async function isNetworkAvailable(): Promise<boolean> {
