@@ -2,6 +2,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { AnimationController, IntervalTween } from './animation';
+import { sessionValues } from './session';
 
 export const BRAND = '#E31837';
 
@@ -38,20 +39,21 @@ export const AppBtn = observer(function AppBtn(p: AppBtnProps) {
 export interface SimBtnProps {
   title: string;
   onBtnPressed?: () => void;
+  /** The width as a fraction of the screen width. */
   size: number;
-  /** The screen width; the button is size × width at every build. */
-  screenWidth: number;
+  /** The screen width; by default the one the last build stored. */
+  screenWidth?: number;
 }
 
-export function SimBtn(p: SimBtnProps) {
+export const SimBtn = observer(function SimBtn(p: SimBtnProps) {
   return (
     <button
       type="button"
       className="sim-btn"
       onClick={() => p.onBtnPressed?.()}
-      style={{ width: p.screenWidth * p.size }}
+      style={{ width: (p.screenWidth ?? sessionValues.deviceWidth) * p.size }}
     >
       {p.title}
     </button>
   );
-}
+});

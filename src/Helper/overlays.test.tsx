@@ -1,0 +1,134 @@
+// Dialogs, the message bar, the "Done" bar and the dashed border.
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BorderType, DottedBorder, outlinePath } from './DottedBorder';
+import { KeyboardOverlay, KeyboardOverlayHost } from './KeyboardOverlay';
+import { appMaintenanceDialog } from './maintenance';
+import { navigatorKey, screen } from './navigator';
+import { DialogHost, dialogAnimate, dialogs, setsnackbar, snackbar, SnackbarHost } from './overlays';
+
+afterEach(() => {
+  act(() => dialogs.closeAll());
+  cleanup();
+  vi.useRealTimers();
+});
+
+const barriers = () => view.queryAllByTestId('dialog-barrier');
+
+describe('dialogAnimate', () => {
+  it('a tap outside closes it without a result, like back; a tap inside does not; content closes with its result', async () => {
+    render(<DialogHost />);
+    let outside!: Promise<unknown>;
+    act(() => void (outside = dialogAnimate(() => <p>Choose a language</p>)));
+    fireEvent.click(view.getByText('Choose a language'));
+    expect(barriers()).toHaveLength(1);
+    fireEvent.click(barriers()[0]!);
+    await expect(outside).resolves.toBeUndefined();
+    expect(barriers()).toHaveLength(0);
+
+    let chosen!: Promise<string | undefined>;
+    act(() => void (chosen = dialogAnimate<string>((close) => <button onClick={() => close('mr')}>मराठी</button>)));
+    fireEvent.click(view.getByText('मराठी'));
+    await expect(chosen).resolves.toBe('mr');
+  });
+
+  it('back closes the top dialog first; content that refuses back also stays on a tap outside', async () => {
+    render(<DialogHost />);
+    const closed: string[] = [];
+    act(() => {
+      void dialogAnimate(() => <p>stays</p>, { refusesBack: true }).then(() => closed.push('stays'));
+      void dialogAnimate(() => <p>top</p>).then(() => closed.push('top'));
+    });
+    act(() => void dialogs.back());
+    await Promise.resolve();
+    expect(closed).toEqual(['top']);
+    fireEvent.click(barriers()[0]!);
+    let taken = false;
+    act(() => void (taken = dialogs.back()));
+    expect(taken).toBe(true); // taken, but refused
+    expect(barriers()).toHaveLength(1);
+  });
+
+  it('the maintenance dialog has no way out but a reset of the stack', async () => {
+    render(<DialogHost />);
+    navigatorKey.current.createRoot(screen('Home', () => <div />));
+    let done = false;
+    act(() => void appMaintenanceDialog().then(() => (done = true)));
+    expect(view.getByTestId('maintenance-dialog').textContent).toContain('APP_MAINTENANCE');
+    expect(view.queryByRole('button')).toBeNull();
+    fireEvent.click(barriers()[0]!);
+    act(() => void dialogs.back());
+    expect(barriers()).toHaveLength(1);
+    act(() => void navigatorKey.current.clearTo(screen('Login', () => <div />)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(barriers()).toHaveLength(0);
+    expect(done).toBe(true);
+  });
+});
+
+describe('setsnackbar', () => {
+  it('shows the newest message for 2 s', async () => {
+    vi.useFakeTimers();
+    render(<SnackbarHost />);
+    act(() => setsnackbar('first'));
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    act(() => setsnackbar('Error During Communication: No Internet connection'));
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(view.getByRole('status').textContent).toBe('Error During Communication: No Internet connection');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(view.queryByRole('status')).toBeNull();
+    expect(snackbar.message).toBeNull();
+  });
+});
+
+describe('KeyboardOverlay', () => {
+  it('showOverlay twice inserts one bar; removeOverlay twice removes it once; Done drops the focus', () => {
+    render(
+      <>
+        <input aria-label="mobile" inputMode="numeric" />
+        <KeyboardOverlayHost />
+      </>,
+    );
+    const inserted = KeyboardOverlay.insertedCount;
+    act(() => {
+      KeyboardOverlay.showOverlay();
+      KeyboardOverlay.showOverlay();
+    });
+    expect(view.getAllByTestId('keyboard-overlay')).toHaveLength(1);
+    expect(KeyboardOverlay.insertedCount).toBe(inserted + 1);
+    const field = view.getByLabelText('mobile');
+    field.focus();
+    fireEvent.click(view.getByText('Done'));
+    expect(document.activeElement).not.toBe(field);
+    act(() => {
+      KeyboardOverlay.removeOverlay();
+      KeyboardOverlay.removeOverlay();
+    });
+    expect(view.queryByTestId('keyboard-overlay')).toBeNull();
+    expect(KeyboardOverlay.overlayEntry).toBeNull();
+  });
+});
+
+describe('DottedBorder', () => {
+  it('draws dashes of 8 with gaps of 4 from the very start, 1 wide with round ends, around the inset child', () => {
+    const { container, rerender } = render(<DottedBorder child={<span>SAVE20</span>} color="#e31837" />);
+    const path = container.querySelector('path')!;
+    expect(path.getAttribute('stroke-dasharray')).toBe('8 4');
+    expect(path.getAttribute('stroke-dashoffset')).toBe('0');
+    expect(path.getAttribute('stroke-linecap')).toBe('round');
+    expect(path.getAttribute('stroke-width')).toBe('1');
+    expect(path.getAttribute('fill')).toBe('none');
+    expect((container.firstChild as HTMLElement).style.padding).toBe('5px');
+    rerender(<DottedBorder child={<span>SAVE20</span>} color="#000000" />);
+    expect(path.getAttribute('stroke')).toBe('#000000');
+  });
+
+  it.each<[BorderType, number, number, string]>([
+    [BorderType.RRect, 100, 30, 'M5,0 H95 A5,5 0 0 1 100,5 V25 A5,5 0 0 1 95,30 H5 A5,5 0 0 1 0,25 V5 A5,5 0 0 1 5,0 Z'],
+    [BorderType.Rect, 100, 30, 'M0,0 H100 V30 H0 Z'],
+    [BorderType.Circle, 100, 30, 'M50,0 H50 A15,15 0 0 1 65,15 V15 A15,15 0 0 1 50,30 H50 A15,15 0 0 1 35,15 V15 A15,15 0 0 1 50,0 Z'],
+    [BorderType.Oval, 100, 30, 'M0,15 A50,15 0 1 1 100,15 A50,15 0 1 1 0,15 Z'],
+  ])('outline of border type %s', (type, w, h, d) => {
+    expect(outlinePath(type, w, h, 5)).toBe(d);
+  });
+});
