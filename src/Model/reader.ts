@@ -78,6 +78,13 @@ export class JsonReader {
     return target;
   }
 
+  /** As `textsInto`, but each value in its text form; absent values stay absent. */
+  textFormsInto<T extends object>(target: T, keys: readonly (keyof T & string)[]): T {
+    const fields = target as Record<string, unknown>;
+    for (const key of keys) fields[key] = this.textFormOrAbsent(key);
+    return target;
+  }
+
   /** A text value that must be present. */
   requiredText(key: string): string {
     const v = this.text(key);
