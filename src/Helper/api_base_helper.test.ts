@@ -51,6 +51,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const res of hanging) res.destroy();
+  server.closeAllConnections();
   await new Promise((r) => server.close(r));
 });
 

@@ -14,7 +14,7 @@ export function SplashScreen() {
     return () => state.dispose();
   }, [state]);
   return (
-    <IonPage id="splash">
+    <IonPage id="splash" data-screen="SplashScreen">
       <IonContent fullscreen scrollY={false}>
         <div className="splash">
           <div className="splash-logo">

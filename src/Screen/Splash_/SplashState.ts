@@ -19,6 +19,8 @@ export class _SplashScreenState {
 
   /** On creation: status bar only, then the settings request and the 3 s timer side by side. */
   init(): void {
+    this.measure();
+    globalThis.addEventListener?.('resize', this.measure);
     void platform.systemBars.showStatusOnly().catch(() => undefined);
     void this.getSetting();
     this.startTime();
@@ -45,6 +47,12 @@ export class _SplashScreenState {
     }
   }
 
+  /** The screen's logical size, which every later screen sizes its parts by. */
+  readonly measure = (): void => {
+    if (typeof window === 'undefined') return;
+    setSessionValues({ deviceHeight: window.innerHeight, deviceWidth: window.innerWidth });
+  };
+
   startTime(): void {
     this.timer = setTimeout(() => void this.navigationPage(), 3000);
   }
@@ -59,6 +67,7 @@ export class _SplashScreenState {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
+    globalThis.removeEventListener?.('resize', this.measure);
     void platform.systemBars.showBoth().catch(() => undefined);
   }
 }
