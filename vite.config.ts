@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { writeLanguageAssets } from './scripts/languages.ts';
+import { serviceWorker } from './scripts/service-worker.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const apiPath = '/admin/partner/app/v1/api';
@@ -37,7 +38,7 @@ export default defineConfig(({ mode }) => {
   writeLanguageAssets(root);
   return {
     base: './',
-    plugins: [react(), languages()],
+    plugins: [react(), languages(), serviceWorker()],
     server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
     preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
     build: { chunkSizeWarningLimit: 2000, target: 'es2022' },

@@ -2,9 +2,11 @@
 import { logger } from './Helper/logger';
 import { platform } from './platform';
 import { firebaseCore } from './platform/firebase';
+import { CHANNEL_ID } from './Helper/push_core';
+import { createNotificationChannel, registerBackgroundHandler } from './platform/push';
 
 export const NOTIFICATION_CHANNEL = {
-  id: 'com.tavolux.partner',
+  id: CHANNEL_ID,
   name: 'Tavolux Partner',
   importance: 5 as const,
   sound: 'notification',
@@ -18,8 +20,8 @@ export const startupHooks: {
   registerBackgroundHandler: () => void;
   createChannel: () => Promise<void>;
 } = {
-  registerBackgroundHandler: () => {},
-  createChannel: async () => {},
+  registerBackgroundHandler,
+  createChannel: () => createNotificationChannel(NOTIFICATION_CHANNEL),
 };
 
 export async function startup(): Promise<void> {

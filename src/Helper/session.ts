@@ -1,9 +1,10 @@
 // The preference store (persisted), the in-memory session values and the connectivity check.
 import { observable, runInAction } from 'mobx';
 import { platform } from '../platform';
+import { logger } from './logger';
 
 export const LOGIN_FLAG = 'Tavolux Partner App+_islogin';
-export const BACKGROUND_FLAG = 'isfrombackgroundTavolux Partner App';
+export { BACKGROUND_FLAG } from './push_core';
 
 /** Keys kept in the Keystore-backed store instead of the plain preferences. */
 const SECURE_KEYS = new Set(['token', 'account_number', 'pan_number', 'tax_number']);
@@ -57,6 +58,15 @@ export function setPrefrence(key: string, value: string): Promise<void> {
 
 export async function getPrefrenceBool(key: string): Promise<boolean> {
   return cache[key] === 'true';
+}
+
+/** Reads one flag from the device store, which a background handler outside the app may have written. */
+export async function getStoredPrefrenceBool(key: string): Promise<boolean> {
+  await queue;
+  const stored = (await backend(key).loadAll())[key];
+  if (stored === undefined) delete cache[key];
+  else cache[key] = stored;
+  return stored === 'true';
 }
 
 export function setPrefrenceBool(key: string, value: boolean): Promise<void> {
@@ -162,6 +172,6 @@ export function registerLoginScreen(factory: () => ScreenDescription): void {
 
 /** Ends the session and leaves the sign-in screen alone on the stack (dialogs close with the rest). */
 export function reLogin(): void {
-  void clearUserSession().catch((e) => console.error('clearUserSession:', e));
+  void clearUserSession().catch((e) => logger.print(`error:${String(e)}`));
   if (loginScreen) void navigatorKey.current.clearTo(loginScreen());
 }

@@ -12,6 +12,7 @@ import {
 } from './native';
 import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
+import { sharedPreferenceKeys } from './push_web';
 
 export interface Platform {
   isNative: boolean;
@@ -42,7 +43,7 @@ function defaults(): Platform {
   }
   return {
     isNative: false,
-    preferences: new WebStorage('CapacitorStorage.'),
+    preferences: new WebStorage('CapacitorStorage.', sharedPreferenceKeys),
     secureStorage: new WebStorage('SecureStorage.'),
     connectivity: webConnectivity,
     systemBars: webSystemBars,

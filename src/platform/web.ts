@@ -1,8 +1,22 @@
 // Browser implementations of the device services.
 import type { BackButton, Connectivity, KeyValueStorage, Orientation, SystemBars } from './types';
 
+/** Keys that a service worker writes too: kept in IndexedDB, which it can reach (localStorage it cannot). */
+export interface SharedKeys {
+  keys: readonly string[];
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string | undefined): Promise<void>;
+}
+
 export class WebStorage implements KeyValueStorage {
-  constructor(private readonly prefix: string) {}
+  constructor(
+    private readonly prefix: string,
+    private readonly shared?: SharedKeys,
+  ) {}
+
+  private async share(key: string | null, value: string | undefined): Promise<void> {
+    for (const k of this.shared?.keys ?? []) if (key === null || k === key) await this.shared!.set(k, value);
+  }
 
   private get store(): Storage | null {
     try {
@@ -20,15 +34,21 @@ export class WebStorage implements KeyValueStorage {
       const k = s.key(i);
       if (k?.startsWith(this.prefix)) out[k.slice(this.prefix.length)] = s.getItem(k) ?? '';
     }
+    for (const k of this.shared?.keys ?? []) {
+      const v = await this.shared!.get(k).catch(() => undefined);
+      if (v !== undefined) out[k] = v;
+    }
     return out;
   }
 
   async set(key: string, value: string): Promise<void> {
     this.store?.setItem(this.prefix + key, value);
+    await this.share(key, value);
   }
 
   async remove(key: string): Promise<void> {
     this.store?.removeItem(this.prefix + key);
+    await this.share(key, undefined);
   }
 
   async clear(): Promise<void> {
@@ -40,6 +60,7 @@ export class WebStorage implements KeyValueStorage {
       if (k?.startsWith(this.prefix)) keys.push(k);
     }
     for (const k of keys) s.removeItem(k);
+    await this.share(null, undefined);
   }
 }
 
