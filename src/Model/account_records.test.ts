@@ -1,5 +1,4 @@
 // @vitest-environment node
-process.env.TZ = 'Asia/Kolkata';
 import { describe, expect, it } from 'vitest';
 import charges from '../../fixtures/additional_charges.json';
 import cities from '../../fixtures/cities.json';
@@ -20,6 +19,9 @@ import { TransactionModel } from './WalletModel/transaction_model';
 import { GetWithdrawelReq } from './WalletModel/withdrawal_request_model';
 import { WeekTimeModel } from './WeekTimeModel/week_time_model';
 import { readData, ReplyFormatException, type FromJson } from './reader';
+import { inTimeZone } from '../test/timezone';
+
+inTimeZone('Asia/Kolkata');
 
 describe('account records', () => {
   it('read promo codes, transactions, cities and week days as sent', () => {

@@ -1,10 +1,12 @@
 // @vitest-environment node
-// A zone west of UTC: a date read through Date parsing would show the day before.
-process.env.TZ = 'America/Los_Angeles';
 import { describe, expect, it } from 'vitest';
 import { formatShown, parseBackendDate, sentDate, sentDateTime, shownDate } from './dates';
 import { JsonReader, readData, readFirst, ReplyFormatException } from './reader';
 import { Order_Model } from './OrdersModel/order_model';
+import { inTimeZone } from '../test/timezone';
+
+// A zone west of UTC: a date read through Date parsing would show the day before.
+inTimeZone('America/Los_Angeles');
 
 describe('backend dates', () => {
   it('runs in a zone where Date parsing would move the day', () => {
@@ -18,6 +20,8 @@ describe('backend dates', () => {
     ['2024-03-05T00:00:00Z', '05-03-2024'],
     ['2024-03-05T23:59:59.123+05:30', '05-03-2024'],
     ['2024-03-05 10:00', '05-03-2024'],
+    ['2024-03-05T10', '05-03-2024'],
+    ['2024-03-05 10:00:00 +0530', '05-03-2024'],
     ['2024-02-29 12:00:00', '29-02-2024'],
     ['2000-02-29', '29-02-2000'],
     ['2024-12-31 23:59:59', '31-12-2024'],
@@ -36,6 +40,10 @@ describe('backend dates', () => {
     ['2024-00-10'],
     ['2024-03-00'],
     ['2024-03-05 25:00:00'],
+    ['2024-03-05 24:00'],
+    ['2024-03-05 10:00:61'],
+    ['2024-03-05T'],
+    ['20240305'],
     ['2024-03-05 10:60:00'],
     ['2024-03-05X10:00:00'],
     [' 2024-03-05'],

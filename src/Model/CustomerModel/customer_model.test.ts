@@ -1,11 +1,13 @@
 // @vitest-environment node
-process.env.TZ = 'America/New_York';
 import { describe, expect, it } from 'vitest';
 import customers from '../../../fixtures/customers.json';
 import riders from '../../../fixtures/riders.json';
 import { readData, ReplyFormatException } from '../reader';
 import { PersonModel } from '../PersonModel/person_model';
 import { Customer } from './customer_model';
+import { inTimeZone } from '../../test/timezone';
+
+inTimeZone('America/New_York');
 
 describe('Customer', () => {
   it('reads the fixture, showing the date as dd-MM-yyyy and "" without one', () => {

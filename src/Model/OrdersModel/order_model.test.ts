@@ -1,10 +1,12 @@
 // @vitest-environment node
-process.env.TZ = 'Pacific/Honolulu';
 import { describe, expect, it } from 'vitest';
 import { autorun, runInAction } from 'mobx';
 import orders from '../../../fixtures/orders.json';
 import { readData, ReplyFormatException } from '../reader';
 import { AdditionalCharges, Order_Model } from './order_model';
+import { inTimeZone } from '../../test/timezone';
+
+inTimeZone('Pacific/Honolulu');
 
 const read = () => readData({ error: false, data: orders }, Order_Model.fromJson);
 const base = orders[0]!;
