@@ -1,12 +1,19 @@
 // Descriptions of the app's screens, so that any screen can open any other.
 import { screen } from '../Helper/navigator';
 import { Login } from './Authentication/Login';
+import { SendOtp } from './Authentication/SendOtp';
+import { SetPass } from './Authentication/SetPass';
+import { VerifyOtp } from './Authentication/VerifyOtp';
 import { Home } from './home/Home';
 import { Placeholder } from './Placeholder';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
 export const loginScreen = () => screen('Login', () => <Login />);
+export const sendOtpScreen = (title: string) => screen('SendOtp', () => <SendOtp title={title} />);
+export const verifyOtpScreen = (mobile: string, countryCode: string, title: string) =>
+  screen('VerifyOtp', () => <VerifyOtp mobile={mobile} countryCode={countryCode} title={title} />);
+export const setPassScreen = (mobileNo: string) => screen('SetPass', () => <SetPass mobileNo={mobileNo} />);
 export const homeScreen = () => screen('Home', () => <Home />);
 
 /** Screens whose own code has not landed yet. */

@@ -1,0 +1,80 @@
+// Pieces shared by the sign-in road's screens: logo, field box with its message, policy and registration links.
+import { useLayoutEffect, type ReactNode } from 'react';
+import { navigatorKey, type ScreenDescription } from '../../Helper/navigator';
+import { setSessionValues } from '../../Helper/session';
+import { getTranslated } from '../../Localization/demo_localization';
+import { policyScreen, sellerRegisterScreen } from '../screens';
+
+export const LOGO = 'assets/images/png/app_logo.png';
+
+/** Every build stores the screen's size first (the sizes of other screens follow it). */
+export function useDeviceSize(): void {
+  useLayoutEffect(() => {
+    setSessionValues({ deviceWidth: window.innerWidth, deviceHeight: window.innerHeight });
+  });
+}
+
+export function AuthLogo() {
+  return (
+    <div className="auth-logo">
+      <img src={LOGO} width={120} height={120} alt="" />
+    </div>
+  );
+}
+
+/** A white field box, with its validator's message under it. */
+export function FieldBox({ children, error, name }: { children: ReactNode; error?: string; name: string }) {
+  return (
+    <div className="auth-field" data-field={name}>
+      <div className="auth-box">{children}</div>
+      {error !== undefined && (
+        <div className="auth-error" role="alert" data-testid={`${name}-error`}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const push = (desc: ScreenDescription) => void navigatorKey.current.push(desc);
+/** The policy page with its title and its page type (2 the terms, 3 the privacy policy). */
+const policy = policyScreen as (title: string, type: number) => ScreenDescription;
+
+export function openTerms(): void {
+  push(policy(getTranslated('TERM_CONDITIONS'), 2));
+}
+
+export function openPrivacy(): void {
+  push(policy(getTranslated('PRIVACYPOLICY'), 3));
+}
+
+export function openRegistration(): void {
+  push(sellerRegisterScreen());
+}
+
+/** "CONTINUE_AGREE_LBL" and under it the two underlined policy links. */
+export function PolicyLinks() {
+  return (
+    <div className="auth-policy">
+      <div>{getTranslated('CONTINUE_AGREE_LBL')}</div>
+      <div className="auth-policy-row">
+        <button type="button" className="auth-link underline" onClick={openTerms}>
+          {getTranslated('TERMS_SERVICE_LBL')}
+        </button>
+        <span>{getTranslated('AND_LBL')}</span>
+        <button type="button" className="auth-link underline" onClick={openPrivacy}>
+          {getTranslated('PRIVACYPOLICY')}
+        </button>
+        <span> ,</span>
+      </div>
+    </div>
+  );
+}
+
+export function RegisterLink({ underline = false }: { underline?: boolean }) {
+  return (
+    <button type="button" className={`auth-link auth-register${underline ? ' underline' : ''}`} onClick={openRegistration}>
+      {getTranslated('Register as New Restaurant')}
+    </button>
+  );
+}
