@@ -209,6 +209,11 @@ export class ApiBaseHelper {
     }
   }
 
+  /** Opens the maintenance dialog (one at a time); settles when it closes. */
+  appMaintenanceDialog(): Promise<void> {
+    return appMaintenanceDialog();
+  }
+
   async _response(reply: RawReply, dialog: Promise<void> | null): Promise<Json | undefined> {
     switch (reply.status) {
       case 200:
@@ -219,7 +224,7 @@ export class ApiBaseHelper {
       case 403:
         throw new UnauthorisedException(reply.text);
       case 503:
-        await (dialog ?? appMaintenanceDialog());
+        await (dialog ?? this.appMaintenanceDialog());
         return undefined;
       default:
         throw new FetchDataException(`Error occurred while Communication with Server with StatusCode: ${reply.status}`);
