@@ -84,6 +84,10 @@ export class WebMessaging implements Messaging {
     }
   }
 
+  get listening(): boolean {
+    return this.foreground.size > 0;
+  }
+
   /** A foreground message (from Firebase, or the test hook). */
   deliver(message: PushMessage): void {
     for (const h of [...this.foreground]) h(message);
@@ -135,6 +139,8 @@ export function installTestHooks(): void {
     /** Clicks the notification on show, through the worker's click handler. */
     click: () => askWorker({ tavolux: 'test-click' }),
     setToken: (token: string | undefined) => (webMessaging.testToken = token),
+    /** True once a dashboard listens for foreground messages. */
+    listening: () => webMessaging.listening,
     ready: () => activeRegistration().then(() => true),
   };
 }
