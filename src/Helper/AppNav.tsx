@@ -37,7 +37,10 @@ export function handleBack(): void {
 }
 
 export function AppNav({ first }: { first: ScreenDescription }) {
-  const [root] = useState(() => navigatorKey.current.createRoot(first));
+  const [root] = useState(() => {
+    navigatorKey.current.expectDriver();
+    return navigatorKey.current.createRoot(first);
+  });
   const ref = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => {
@@ -60,12 +63,12 @@ export function AppNav({ first }: { first: ScreenDescription }) {
     let leaving = false;
     const onPop = () => {
       if (leaving) return;
-      if (dialogs.open.length === 0 && nav.routes.length < 2) {
+      // Nothing left to close or pop (a screen may still take the back action, e.g. an open drawer).
+      if (!dialogs.back() && !nav.back()) {
         leaving = true;
         history.back();
         return;
       }
-      handleBack();
       guard();
     };
     if (!platform.isNative) {

@@ -1,6 +1,7 @@
 // The app's one navigation stack: push (settles with the popped value), replace, pop, clear to one screen.
 import { createContext, useContext, type ReactElement } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { logger } from './logger';
 
 export interface ScreenDescription {
   /** The screen's class name, for tests and logs. */
@@ -71,6 +72,9 @@ export class Route {
 export class AppNavigator {
   routes: Route[] = [];
   private driver: NavDriver | null = null;
+  /** Set while a view is about to attach its driver: operations wait for it instead of being lost. */
+  private driverReady: Promise<void> | null = null;
+  private resolveDriver: (() => void) | null = null;
   private ops: Promise<void> = Promise.resolve();
   /** Listeners run when the stack is reset (dialogs close with it). */
   private resetListeners = new Set<() => void>();
@@ -87,8 +91,19 @@ export class AppNavigator {
     return this.routes.map((r) => r.name);
   }
 
+  /** Called by the view before it attaches, so that early operations are kept for the driver. */
+  expectDriver(): void {
+    if (this.driver || this.driverReady) return;
+    this.driverReady = new Promise((resolve) => (this.resolveDriver = resolve));
+  }
+
   attach(driver: NavDriver | null): void {
     this.driver = driver;
+    if (driver) {
+      this.resolveDriver?.();
+      this.driverReady = null;
+      this.resolveDriver = null;
+    }
   }
 
   onReset(listener: () => void): () => void {
@@ -101,8 +116,12 @@ export class AppNavigator {
   }
 
   private run(op: (d: NavDriver) => Promise<void>): Promise<void> {
-    const driver = this.driver;
-    this.ops = this.ops.then(() => (driver ? op(driver) : undefined)).catch((e) => console.error('navigation:', e));
+    this.ops = this.ops
+      .then(async () => {
+        if (!this.driver && this.driverReady) await this.driverReady;
+        if (this.driver) await op(this.driver);
+      })
+      .catch((e) => logger.print(`error:navigation: ${String(e)}`));
     return this.ops;
   }
 

@@ -125,7 +125,8 @@ describe('new-password screen', () => {
     await fetch(`${fx.standin.url}/admin/partner/app/v1/api/verify_otp`, { method: 'POST', body: new URLSearchParams({ mobile: '9876543210', otp: '123456' }) });
   }
 
-  it('sends "mobile_no" and "new"; on success the message, and after 1 s a fresh sign-in screen', async () => {
+  /** A verified number sets "newpass1"; yields the submit once its success message shows. */
+  async function submitNewPassword() {
     await verifiedByCode();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const s = setPass();
@@ -133,6 +134,11 @@ describe('new-password screen', () => {
     s.setConfirmPassword('newpass1');
     const done = s.validateAndSubmit();
     await vi.waitFor(() => expect(lastSnackbar()).toBe('Password changed successfully'));
+    return done;
+  }
+
+  it('sends "mobile_no" and "new"; on success the message, and after 1 s a fresh sign-in screen', async () => {
+    const done = await submitNewPassword();
     expect(fx.sent('forgot_password').at(-1)).toEqual({ mobile_no: '9876543210', new: 'newpass1' });
     expect(names()).toEqual(['SetPass']);
     await vi.advanceTimersByTimeAsync(1000);
@@ -151,13 +157,7 @@ describe('new-password screen', () => {
   });
 
   it('a screen no longer on top when the second is over opens nothing', async () => {
-    await verifiedByCode();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const s = setPass();
-    s.setPasswordNo('newpass1');
-    s.setConfirmPassword('newpass1');
-    const done = s.validateAndSubmit();
-    await vi.waitFor(() => expect(lastSnackbar()).toBe('Password changed successfully'));
+    const done = await submitNewPassword();
     pushOther();
     await vi.advanceTimersByTimeAsync(1000);
     await done;

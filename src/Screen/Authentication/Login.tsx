@@ -1,106 +1,89 @@
 // The sign-in screen: mobile number and password, forgotten password, registration, policies, demo account.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AppBtn } from '../../Helper/AppBtn';
-import { navigatorKey, useRoute } from '../../Helper/navigator';
-import { MessageBar, NoInternetView } from '../../Helper/widgets';
+import { navigatorKey } from '../../Helper/navigator';
+import { MessageBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { sendOtpScreen } from '../screens';
-import { AuthLogo, FieldBox, PolicyLinks, RegisterLink, useDeviceSize } from './authWidgets';
+import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useScreenState } from './authWidgets';
 import { _LoginState, type LoginOptions } from './LoginState';
 import './auth.css';
 
 export const Login = observer(function Login(props: LoginOptions = {}) {
-  const route = useRoute();
-  const [state] = useState(() => new _LoginState(route, props));
-  useDeviceSize();
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _LoginState(route, props));
   const tpl = state.tpl;
   return (
-    <IonPage data-screen="Login">
-      <IonContent className="auth-screen login-screen">
-        {!tpl.networkAvailable ? (
-          <NoInternetView tpl={tpl} offsetTop={56} />
-        ) : (
-          <form
-            className="auth-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void state.validateAndSubmit();
-            }}
-          >
-            <AuthLogo />
-            <FieldBox name="mobile" error={state.mobileError}>
-              <input
-                className="auth-input"
-                name="mobile"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                placeholder="Enter phone number"
-                value={state.mobileText}
-                onChange={(e) => state.setMobileNo(e.target.value)}
-                onFocus={() => state.onMobileFocus(true)}
-                onBlur={() => state.onMobileFocus(false)}
-              />
-            </FieldBox>
-            <FieldBox name="password" error={state.passwordError}>
-              <input
-                className="auth-input"
-                name="password"
-                type={state.showPassword ? 'text' : 'password'}
-                autoComplete="current-password"
-                placeholder="Enter Password"
-                value={state.passwordText}
-                onChange={(e) => state.setPass(e.target.value)}
-              />
-              <button
-                type="button"
-                className="auth-eye"
-                aria-label={state.showPassword ? 'hide password' : 'show password'}
-                onClick={state.toggleShowPassword}
-              >
-                <IonIcon icon={state.showPassword ? eye : eyeOff} />
-              </button>
-            </FieldBox>
-            <div className="auth-forgot-row">
-              <button
-                type="button"
-                className="auth-link"
-                onClick={() => void navigatorKey.current.push(sendOtpScreen(getTranslated('FORGOT_PASS_TITLE')))}
-              >
-                {getTranslated('Forgot Password ?')}
-              </button>
-            </div>
-            <AppBtn
-              title={getTranslated('Submit')}
-              paddingTop={0}
-              colorFlag={1}
-              btnController={tpl.btnController}
-              btnAnimation={tpl.btnAnimation}
-              onBtnPressed={() => void state.validateAndSubmit()}
-            />
-            {state.demo && (
-              <div className="auth-demo-row">
-                <button type="button" className="auth-demo-btn" onClick={state.demoLogin}>
-                  <IonIcon icon={playCircleOutline} />
-                  <span>Demo Login</span>
-                </button>
-              </div>
-            )}
-            <div className="auth-center">
-              <RegisterLink />
-            </div>
-            <PolicyLinks />
-          </form>
-        )}
-        <MessageBar area={state.messageArea} />
-      </IonContent>
-    </IonPage>
+    <AuthFrame
+      name="Login"
+      className="login-screen"
+      tpl={tpl}
+      onSubmit={() => void state.validateAndSubmit()}
+      extra={<MessageBar area={state.messageArea} />}
+    >
+      <AuthLogo />
+      <FieldBox name="mobile" error={state.mobileError}>
+        <input
+          className="auth-input"
+          name="mobile"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          placeholder="Enter phone number"
+          value={state.mobileText}
+          onChange={(e) => state.setMobileNo(e.target.value)}
+          onFocus={() => state.onMobileFocus(true)}
+          onBlur={() => state.onMobileFocus(false)}
+        />
+      </FieldBox>
+      <FieldBox name="password" error={state.passwordError}>
+        <input
+          className="auth-input"
+          name="password"
+          type={state.showPassword ? 'text' : 'password'}
+          autoComplete="current-password"
+          placeholder="Enter Password"
+          value={state.passwordText}
+          onChange={(e) => state.setPass(e.target.value)}
+        />
+        <button
+          type="button"
+          className="auth-eye"
+          aria-label={state.showPassword ? 'hide password' : 'show password'}
+          onClick={state.toggleShowPassword}
+        >
+          <IonIcon icon={state.showPassword ? eye : eyeOff} />
+        </button>
+      </FieldBox>
+      <div className="auth-forgot-row">
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void navigatorKey.current.push(sendOtpScreen(getTranslated('FORGOT_PASS_TITLE')))}
+        >
+          {getTranslated('Forgot Password ?')}
+        </button>
+      </div>
+      <AppBtn
+        title={getTranslated('Submit')}
+        paddingTop={0}
+        colorFlag={1}
+        btnController={tpl.btnController}
+        btnAnimation={tpl.btnAnimation}
+        onBtnPressed={() => void state.validateAndSubmit()}
+      />
+      {state.demo && (
+        <div className="auth-demo-row">
+          <button type="button" className="auth-demo-btn" onClick={state.demoLogin}>
+            <IonIcon icon={playCircleOutline} />
+            <span>Demo Login</span>
+          </button>
+        </div>
+      )}
+      <div className="auth-center">
+        <RegisterLink />
+      </div>
+      <PolicyLinks />
+    </AuthFrame>
   );
 });

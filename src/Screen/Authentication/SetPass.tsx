@@ -1,72 +1,43 @@
 // The new-password screen: the last step of the forgotten-password road.
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AppBtn } from '../../Helper/AppBtn';
-import { useRoute } from '../../Helper/navigator';
-import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { AuthLogo, FieldBox, useDeviceSize } from './authWidgets';
+import { AuthFrame, AuthLogo, FieldBox, useScreenState } from './authWidgets';
 import { _LoginPageState } from './SetPassState';
 import './auth.css';
 
+function PasswordField(p: { name: string; hint: string; value: string; error?: string; onChange: (v: string) => void }) {
+  return (
+    <FieldBox name={p.name} error={p.error}>
+      <input
+        className="auth-input"
+        name={p.name}
+        type="password"
+        autoComplete="new-password"
+        placeholder={getTranslated(p.hint)}
+        value={p.value}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
+    </FieldBox>
+  );
+}
+
 export const SetPass = observer(function SetPass({ mobileNo }: { mobileNo: string }) {
-  const route = useRoute();
-  const [state] = useState(() => new _LoginPageState(route, mobileNo));
-  useDeviceSize();
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _LoginPageState(route, mobileNo));
   const tpl = state.tpl;
   return (
-    <IonPage data-screen="SetPass">
-      <IonContent className="auth-screen dark-screen">
-        {!tpl.networkAvailable ? (
-          <NoInternetView tpl={tpl} offsetTop={56} />
-        ) : (
-          <form
-            className="auth-form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void state.validateAndSubmit();
-            }}
-          >
-            <div className="auth-welcome">Welcome</div>
-            <AuthLogo />
-            <FieldBox name="password" error={state.passwordError}>
-              <input
-                className="auth-input"
-                name="password"
-                type="password"
-                autoComplete="new-password"
-                placeholder={getTranslated('PASSHINT_LBL')}
-                value={state.passwordText}
-                onChange={(e) => state.setPasswordNo(e.target.value)}
-              />
-            </FieldBox>
-            <FieldBox name="confirm" error={state.confirmError}>
-              <input
-                className="auth-input"
-                name="confirm"
-                type="password"
-                autoComplete="new-password"
-                placeholder={getTranslated('CONFIRMPASSHINT_LBL')}
-                value={state.confirmText}
-                onChange={(e) => state.setConfirmPassword(e.target.value)}
-              />
-            </FieldBox>
-            <AppBtn
-              title={getTranslated('SET_PASSWORD')}
-              colorFlag={1}
-              btnController={tpl.btnController}
-              btnAnimation={tpl.btnAnimation}
-              onBtnPressed={() => void state.validateAndSubmit()}
-            />
-          </form>
-        )}
-      </IonContent>
-    </IonPage>
+    <AuthFrame name="SetPass" className="dark-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}>
+      <div className="auth-welcome">Welcome</div>
+      <AuthLogo />
+      <PasswordField name="password" hint="PASSHINT_LBL" value={state.passwordText} error={state.passwordError} onChange={state.setPasswordNo} />
+      <PasswordField name="confirm" hint="CONFIRMPASSHINT_LBL" value={state.confirmText} error={state.confirmError} onChange={state.setConfirmPassword} />
+      <AppBtn
+        title={getTranslated('SET_PASSWORD')}
+        colorFlag={1}
+        btnController={tpl.btnController}
+        btnAnimation={tpl.btnAnimation}
+        onBtnPressed={() => void state.validateAndSubmit()}
+      />
+    </AuthFrame>
   );
 });

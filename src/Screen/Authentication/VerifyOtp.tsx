@@ -1,25 +1,17 @@
 // The code verification screen of the forgotten-password road.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useRoute } from '../../Helper/navigator';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { PhoneAuth } from '../../platform/phoneAuth';
-import { useDeviceSize } from './authWidgets';
+import { useScreenState } from './authWidgets';
 import { OtpField } from './OtpField';
 import { _MobileOTPState, type VerifyOtpArgs } from './VerifyOtpState';
 import './auth.css';
 
 export const VerifyOtp = observer(function VerifyOtp(props: VerifyOtpArgs & { auth?: PhoneAuth }) {
-  const route = useRoute();
-  const [state] = useState(
-    () => new _MobileOTPState(route, { mobile: props.mobile, countryCode: props.countryCode, title: props.title }, { auth: props.auth }),
+  const state = useScreenState(
+    (route) => new _MobileOTPState(route, { mobile: props.mobile, countryCode: props.countryCode, title: props.title }, { auth: props.auth }),
   );
-  useDeviceSize();
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   return (
     <IonPage data-screen="VerifyOtp">
       <IonContent className="verify-screen">

@@ -1,7 +1,11 @@
 // Pieces shared by the sign-in road's screens: logo, field box with its message, policy and registration links.
-import { useLayoutEffect, type ReactNode } from 'react';
-import { navigatorKey, type ScreenDescription } from '../../Helper/navigator';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { navigatorKey, useRoute, type Route, type ScreenDescription } from '../../Helper/navigator';
 import { setSessionValues } from '../../Helper/session';
+import type { ScreenTemplate } from '../../Helper/template';
+import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { policyScreen, sellerRegisterScreen } from '../screens';
 
@@ -13,6 +17,59 @@ export function useDeviceSize(): void {
     setSessionValues({ deviceWidth: window.innerWidth, deviceHeight: window.innerHeight });
   });
 }
+
+interface ScreenState {
+  initState(): void;
+  dispose(): void;
+}
+
+/** The screen's state, created once, started when the screen opens and released when it goes. */
+export function useScreenState<S extends ScreenState>(create: (route: Route) => S): S {
+  const route = useRoute();
+  const [state] = useState(() => create(route));
+  useDeviceSize();
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+/**
+ * The frame of the sign-in road's form screens: the form, validated only on submit, or the
+ * no-internet view (56 below the top) while the last check found no connection.
+ */
+export const AuthFrame = observer(function AuthFrame(p: {
+  name: string;
+  className: string;
+  tpl: ScreenTemplate;
+  onSubmit: () => void;
+  children: ReactNode;
+  /** Shown beside the form and the no-internet view (the screen's own message area). */
+  extra?: ReactNode;
+}) {
+  return (
+    <IonPage data-screen={p.name}>
+      <IonContent className={`auth-screen ${p.className}`}>
+        {!p.tpl.networkAvailable ? (
+          <NoInternetView tpl={p.tpl} offsetTop={56} />
+        ) : (
+          <form
+            className="auth-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              p.onSubmit();
+            }}
+          >
+            {p.children}
+          </form>
+        )}
+        {p.extra}
+      </IonContent>
+    </IonPage>
+  );
+});
 
 export function AuthLogo() {
   return (
