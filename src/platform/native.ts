@@ -6,6 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { registerPlugin } from '@capacitor/core';
 import type { BackButton, Connectivity, KeyValueStorage, Orientation, SystemBars } from './types';
 
 export const nativePreferences: KeyValueStorage = {
@@ -56,6 +57,11 @@ export const nativeConnectivity: Connectivity = {
   },
 };
 
+/** Our own small native plugin (MainActivity): the stock one can colour the bar but not hide it. */
+const PartnerSystemBars = registerPlugin<{ hideNavigationBar(): Promise<void>; showNavigationBar(): Promise<void> }>(
+  'PartnerSystemBars',
+);
+
 async function style(): Promise<void> {
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });
@@ -66,13 +72,14 @@ export const nativeSystemBars: SystemBars = {
   async showBoth() {
     await StatusBar.show();
     await style();
+    await PartnerSystemBars.showNavigationBar();
     await NavigationBar.setNavigationBarColor({ color: '#000000' });
   },
   async showStatusOnly() {
     await StatusBar.show();
     await style();
-    // The plugin colours the bar; hiding it is left to the immersive theme of the native splash.
     await NavigationBar.setNavigationBarColor({ color: '#000000' });
+    await PartnerSystemBars.hideNavigationBar();
   },
 };
 
