@@ -1,5 +1,7 @@
 // The paging guard every paged list uses: one page request in flight per list, and no reply applied
 // to a list that has been started again (a filter, a date, a pull, a search) since it was asked for.
+import { readData, ReplyFormatException, type FromJson } from '../Model/reader';
+import { logger } from './logger';
 
 /** One page request: the list generation it was sent for, and its offset. */
 export interface PageTicket {
@@ -44,5 +46,37 @@ export class PageGuard {
   /** True while `ticket` belongs to the current list (for checks between awaits). */
   isCurrent(ticket: PageTicket): boolean {
     return ticket.generation === this.generation;
+  }
+}
+
+/**
+ * True when a list's scroll element stands at the end of its scroll range; a pull beyond the end (an
+ * overscroll) does not count.
+ */
+export function isAtScrollEnd(el: HTMLElement): boolean {
+  const max = el.scrollHeight - el.clientHeight;
+  return max > 0 && el.scrollTop >= max - 1 && el.scrollTop <= max + 1;
+}
+
+/** An `onIonScroll` handler of an IonContent (with scrollEvents) that runs `reached` at the end of the list. */
+export function onScrollEnd(reached: () => unknown): (e: Event) => Promise<void> {
+  return async (e) => {
+    const content = e.target as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    const el = content.getScrollElement ? await content.getScrollElement() : content;
+    if (isAtScrollEnd(el)) reached();
+  };
+}
+
+/**
+ * The records of one page reply; undefined when a record cannot be read (logged), and the list then
+ * shows nothing new.
+ */
+export function readPage<T>(reply: unknown, fromJson: FromJson<T>): T[] | undefined {
+  try {
+    return readData(reply, fromJson);
+  } catch (e) {
+    if (!(e instanceof ReplyFormatException)) throw e;
+    logger.print(`error:${String(e)}`);
+    return undefined;
   }
 }

@@ -1,5 +1,10 @@
 // Descriptions of the app's screens, so that any screen can open any other.
+import { config } from '../config';
 import { screen } from '../Helper/navigator';
+import type { Order_Model } from '../Model/OrdersModel/order_model';
+import { Customers } from './customers/Customers';
+import { OrderDetail } from './orderDetail/OrderDetail';
+import { OrderList } from './orderList/OrderList';
 import { Login } from './Authentication/Login';
 import { SendOtp } from './Authentication/SendOtp';
 import { SetPass } from './Authentication/SetPass';
@@ -16,6 +21,11 @@ export const verifyOtpScreen = (mobile: string, countryCode: string, title: stri
 export const setPassScreen = (mobileNo: string) => screen('SetPass', () => <SetPass mobileNo={mobileNo} />);
 export const homeScreen = () => screen('Home', () => <Home />);
 
+export const orderListScreen = () => screen('OrderList', () => <OrderList />);
+export const orderDetailScreen = (model: Order_Model) => screen('OrderDetail', () => <OrderDetail model={model} />);
+export const customersScreen = () => screen('Customers', () => <Customers />);
+if (config.testHooks) void import('./orderList/testHooks').then((m) => m.installOrderTestHooks());
+
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   screen(name, () => <Placeholder name={name} args={args} />);
@@ -23,8 +33,6 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
 // Screens still to come: placeholders with the arguments they will take.
 export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
 export const policyScreen = (title: string) => placeholderScreen('Policy', { title });
-export const orderListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('OrderList', args);
-export const customersScreen = () => placeholderScreen('Customers');
 export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
 export const tagsScreen = () => placeholderScreen('TagList');

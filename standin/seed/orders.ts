@@ -66,10 +66,18 @@ ${broken ? '<img src="/uploads/broken.png" onerror="window.__invoiceScriptRan=tr
 <b>Total ₹${o.total_payable as string}</b></div>`;
 }
 
-/** The demo partner's orders, newest first: 38 of them, one every 11 hours back from `now`. */
+/** The shared record fixtures (orders, riders, customers), given to the demo partner; none when absent. */
+function fixture(name: string): Row[] {
+  const file = join(import.meta.dirname, `../../fixtures/${name}.json`);
+  if (!existsSync(file)) return [];
+  return (JSON.parse(readFileSync(file, 'utf8')) as Row[]).map((r) => ({ ...r, partner_id: '12' }));
+}
+
+/**
+ * The demo partner's orders, newest first: 38 made here, one every 11 hours back from `now`, then the
+ * older orders of the record fixtures.
+ */
 export function seedOrders(now = new Date()): OrderRow[] {
-  const fixture = join(import.meta.dirname, '../../fixtures/orders.json');
-  const base = existsSync(fixture) ? (JSON.parse(readFileSync(fixture, 'utf8')) as Row[]) : [];
   const orders: OrderRow[] = [];
   const count = 38;
   for (let n = 0; n < count; n++) {
@@ -91,7 +99,6 @@ export function seedOrders(now = new Date()): OrderRow[] {
     const total = items.reduce((s, i) => s + Number(i.price) * Number(i.quantity), 0);
     const charges = n % 4 === 0 ? [{ charges_name: 'Packing charge', charges_amount: '15', is_refundable: '0' }] : [];
     const order: OrderRow = {
-      ...(base[n] ?? {}),
       id: String(idNum),
       partner_id: '12',
       rider_id: n % 5 === 2 ? '3' : '',
@@ -150,11 +157,12 @@ export function seedOrders(now = new Date()): OrderRow[] {
   odd.invoice_html = invoiceHtml(odd, odd.order_items as Row[], {});
 
   for (const o of orders.slice(3)) if (Number(o.id) % 2 === 0) o.invoice_html = invoiceHtml(o, o.order_items as Row[], {});
-  return orders;
+  return [...orders, ...(fixture('orders') as OrderRow[])];
 }
 
 export function seedRiders(): Row[] {
   return [
+    ...fixture('riders'),
     { id: '1', name: 'Ravi Kumar', mobile: '9000000001', partner_id: '12' },
     { id: '2', name: 'ANITA Rao', mobile: '9000000002', partner_id: '12' },
     { id: '3', name: 'Mohammed Ali', mobile: '9000000003', partner_id: '12' },
@@ -188,5 +196,5 @@ export function seedCustomers(now = new Date()): Row[] {
     });
   }
   out[0]!.name = 'अनिल मेहता';
-  return out;
+  return [...out, ...fixture('customers')];
 }

@@ -1,0 +1,161 @@
+// The customer list: paged, searchable cards of the restaurant's customers, with mail and call links.
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { BRAND } from '../../Helper/AppBtn';
+import { useRoute } from '../../Helper/navigator';
+import { onScrollEnd } from '../../Helper/paging';
+import { sessionValues } from '../../Helper/session';
+import { NetImage, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import type { Customer } from '../../Model/CustomerModel/customer_model';
+import { ListAppBar } from '../orderList/ListAppBar';
+import { _CustomersState } from './CustomersState';
+import '../orderList/orders.css';
+import './customers.css';
+
+const t = getTranslated;
+const NA = 'Not Available!';
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="customer-row">
+      <span className="grey">{label}</span>
+      <span className="customer-value">{children}</span>
+    </div>
+  );
+}
+
+const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer; state: _CustomersState }) {
+  const street = c.street ?? '';
+  const area = c.area ?? '';
+  const city = c.city ?? '';
+  const address = `${street} ${area} ${city}`;
+  const active = c.status === '1';
+  return (
+    <div className="customer-card" data-customer-id={c.id}>
+      <div className="card-head">
+        <span>
+          <span className="brand">{t('Customer ID')} : </span>
+          {c.id ?? ''}
+        </span>
+        <span className="status-chip" style={{ background: active ? '#4CAF50' : '#FF4D4D' }}>
+          {t(active ? 'Active' : 'Deactive')}
+        </span>
+      </div>
+      <div className="divider" />
+      <div className="customer-body">
+        <div className="customer-rows">
+          {address.length < 3 ? (
+            <Row label={`${t('Addresh')} : `}>{t(NA)}</Row>
+          ) : (
+            <Row label={`${t('Addresh')}: `}>
+              {street} {area} {city}.
+            </Row>
+          )}
+          {c.email ? (
+            <Row label={`${t('E-mail')} : `}>
+              <button type="button" className="link" onClick={() => void state._launchMail(c.email)}>
+                {c.email}
+              </button>
+            </Row>
+          ) : (
+            <Row label={`${t('Email')} : `}>{t(NA)}</Row>
+          )}
+          <Row label={`${t('Mobile No')}. : `}>
+            {c.mobile ? (
+              <button type="button" className="link" onClick={() => void state._launchCaller(c.mobile)}>
+                {c.mobile}
+              </button>
+            ) : (
+              t(NA)
+            )}
+          </Row>
+          {c.balance ? (
+            <Row label={`${t('BALANCE_LBL')} :  `}>
+              {sessionValues.appCurrencySymbol}
+              {c.balance}{' '}
+            </Row>
+          ) : (
+            <Row label={`${t('BALANCE_LBL')} : `}>---</Row>
+          )}
+          <Row label={`${t('Joining Date')} : `}>{c.date ? `${c.date} ` : '---'}</Row>
+        </div>
+        <div className="customer-side">
+          {c.image ? <NetImage src={c.image} className="customer-picture" /> : null}
+          <div className="customer-card-name">{c.name ?? ''}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const SearchField = observer(function SearchField({ state }: { state: _CustomersState }) {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <label className="customers-search">
+      <IonIcon icon={search} style={{ color: BRAND }} />
+      <input ref={ref} value={state.query} placeholder={t('Search')} onChange={(e) => void state.onSearchChanged(e.target.value)} />
+    </label>
+  );
+});
+
+export const Customers = observer(function Customers() {
+  const route = useRoute();
+  const [state] = useState(() => new _CustomersState(route));
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  let body;
+  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
+  else if (state.isLoading) body = shimmer();
+  else if (!sessionValues.customerPrivacy) body = <div className="centered">{t("You don't have Permission...!")}</div>;
+  else if (state.noCustomers) body = <div className="no-customers">{t('NOCUSTOMERFOUND')}</div>;
+  else
+    body = (
+      <div className="customer-list">
+        {state.customerList.map((c, i) => (
+          <CustomerCard key={`${i}:${c.id}`} c={c} state={state} />
+        ))}
+      </div>
+    );
+  const listShown = state.tpl.networkAvailable && !state.isLoading && sessionValues.customerPrivacy && !state.noCustomers;
+
+  return (
+    <IonPage data-screen="Customers">
+      <ListAppBar
+        title={state.searching ? <SearchField state={state} /> : <span className="app-bar-title customers-title">{t(state.titleKey)}</span>}
+        action={
+          <button
+            type="button"
+            className="customers-action"
+            aria-label={state.searching ? 'close search' : 'search'}
+            onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
+          >
+            <IonIcon icon={state.searching ? close : search} style={{ color: BRAND }} />
+          </button>
+        }
+      />
+      <IonContent className="customers-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {listShown && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void state._refresh();
+              // The pull indicator ends as soon as the request is on its way.
+              e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+        {state.isLoadingMore && listShown && <div className="customers-progress">{showCircularProgress(true)}</div>}
+      </IonContent>
+    </IonPage>
+  );
+});
