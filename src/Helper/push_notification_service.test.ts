@@ -79,7 +79,8 @@ describe('what a message shows', () => {
   it.each(cases)('foreground: %s', async (_name, message, expected) => {
     await startDashboard();
     messaging.receive(message);
-    await settle();
+    if (expected) await vi.waitFor(() => expect(notifier.shown).toHaveLength(1));
+    else await settle();
     if (!expected) {
       expect(notifier.shown).toEqual([]);
       expect(files.downloads).toEqual([]);
@@ -91,11 +92,11 @@ describe('what a message shows', () => {
     expect(n!.id).toBe(0);
   });
 
-  it('two messages in a row leave one notification, the second', async () => {
+  it('two messages in a row leave one notification, the second, also when the first waits for its picture', async () => {
     await startDashboard();
-    messaging.receive(data({ title: 'first' }));
-    messaging.receive(data({ title: 'second', image: 'https://cdn.test/p.png' }));
-    await settle();
+    messaging.receive(data({ title: 'first', image: 'https://cdn.test/p.png' }));
+    messaging.receive(data({ title: 'second' }));
+    await vi.waitFor(() => expect(notifier.shown).toHaveLength(2));
     expect([...notifier.tray.values()].map((n) => n.title)).toEqual(['second']);
   });
 
@@ -103,7 +104,7 @@ describe('what a message shows', () => {
     files.failing.add('https://cdn.test/gone.png');
     await startDashboard();
     messaging.receive(data({ title: 'T', body: 'B', type: 'order', image: 'https://cdn.test/gone.png' }));
-    await settle();
+    await vi.waitFor(() => expect(notifier.shown).toHaveLength(1));
     expect(notifier.shown).toEqual([{ id: 0, title: 'T', body: 'B', payload: 'order' }]);
   });
 

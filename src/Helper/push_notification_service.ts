@@ -40,6 +40,7 @@ const PERMISSION_LINES = {
 let current: PushNotificationService | null = null;
 let listening = false;
 let launchMessageTaken = false;
+let showing: Promise<void> = Promise.resolve();
 
 export class PushNotificationService {
   readonly apiBaseHelper = new ApiBaseHelper();
@@ -78,7 +79,10 @@ export class PushNotificationService {
     }
     if (!listening) {
       listening = true;
-      messaging.onMessage((message) => void current?._onMessage(message));
+      // One after the other: a picture still downloading must not end up above a later message.
+      messaging.onMessage((message) => {
+        showing = showing.then(() => current?._onMessage(message));
+      });
       // The launch message is asked for before opened messages are listened to: the first is not the second.
       if (!launchMessageTaken) {
         launchMessageTaken = true;
@@ -165,4 +169,5 @@ export function resetPushServiceForTests(): void {
   current = null;
   listening = false;
   launchMessageTaken = false;
+  showing = Promise.resolve();
 }

@@ -14,23 +14,14 @@ import type {
   PushMessage,
 } from './push_types';
 
-/** Keys that the app's messaging service adds for what the plugin does not pass on (see PartnerMessagingService). */
-const MARK_NOTIFICATION = 'x_tavolux_notification';
-const MARK_IMAGE = 'x_tavolux_image';
-
+/** The plugin passes the notification part's title and body only; its picture URL it does not pass on. */
 export function fromPluginNotification(n: PluginNotification): PushMessage {
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries((n.data ?? {}) as Record<string, unknown>)) {
     if (v !== undefined && v !== null) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
   }
-  const image = data[MARK_IMAGE];
-  const marked = data[MARK_NOTIFICATION] === '1';
-  delete data[MARK_IMAGE];
-  delete data[MARK_NOTIFICATION];
   const message: PushMessage = { data };
-  if (marked || n.title != null || n.body != null) {
-    message.notification = { title: n.title ?? undefined, body: n.body ?? undefined, androidImageUrl: image };
-  }
+  if (n.title != null || n.body != null) message.notification = { title: n.title ?? undefined, body: n.body ?? undefined };
   return message;
 }
 

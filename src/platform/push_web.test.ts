@@ -62,15 +62,8 @@ describe('messages as the app reads them', () => {
     });
   });
 
-  it('plugin notifications: the messaging service\'s marks give the notification part and its picture', () => {
-    expect(fromPluginNotification({ data: { title: 'T', type: 'order' } })).toEqual({ data: { title: 'T', type: 'order' } });
-    expect(
-      fromPluginNotification({ data: { x_tavolux_notification: '1', x_tavolux_image: 'https://cdn.test/a.png', type: 'o' } }),
-    ).toEqual({ notification: { title: undefined, body: undefined, androidImageUrl: 'https://cdn.test/a.png' }, data: { type: 'o' } });
-    expect(fromPluginNotification({ title: 'T', body: 'B', data: {} }).notification).toEqual({
-      title: 'T',
-      body: 'B',
-      androidImageUrl: undefined,
-    });
+  it('plugin notifications: a title or body means a notification part', () => {
+    expect(fromPluginNotification({ data: { title: 'T', type: 'order', n: 1 as never } })).toEqual({ data: { title: 'T', type: 'order', n: '1' } });
+    expect(fromPluginNotification({ title: 'T', data: {} })).toEqual({ notification: { title: 'T', body: undefined }, data: {} });
   });
 });
