@@ -8,7 +8,7 @@ import { countryByCode } from './countries';
 import { _SendOtpState, digitsOnly } from './SendOtpState';
 import { _LoginPageState, validateConfirm } from './SetPassState';
 import { _MobileOTPState } from './VerifyOtpState';
-import { authFixture, lastSnackbar, rootRoute, topArgs, type AuthFixture } from './testSupport';
+import { authFixture, lastSnackbar, rootRoute, topArgs, until, type AuthFixture } from './testSupport';
 
 vi.mock('../screens', async () => (await import('./testSupport')).screensStub());
 
@@ -81,7 +81,7 @@ describe('send-code screen', () => {
   });
 
   it('offline: the no-internet view after 2 s', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     fx.connectivity.kinds = ['ethernet'];
     const s = sendOtp();
     s.setMono('9876543210');
@@ -128,17 +128,17 @@ describe('new-password screen', () => {
   /** A verified number sets "newpass1"; yields the submit once its success message shows. */
   async function submitNewPassword() {
     await verifiedByCode();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const s = setPass();
     s.setPasswordNo('newpass1');
     s.setConfirmPassword('newpass1');
     const done = s.validateAndSubmit();
-    await vi.waitFor(() => expect(lastSnackbar()).toBe('Password changed successfully'));
-    return done;
+    await until(() => expect(lastSnackbar()).toBe('Password changed successfully'));
+    return { done };
   }
 
   it('sends "mobile_no" and "new"; on success the message, and after 1 s a fresh sign-in screen', async () => {
-    const done = await submitNewPassword();
+    const { done } = await submitNewPassword();
     expect(fx.sent('forgot_password').at(-1)).toEqual({ mobile_no: '9876543210', new: 'newpass1' });
     expect(names()).toEqual(['SetPass']);
     await vi.advanceTimersByTimeAsync(1000);
@@ -157,7 +157,7 @@ describe('new-password screen', () => {
   });
 
   it('a screen no longer on top when the second is over opens nothing', async () => {
-    const done = await submitNewPassword();
+    const { done } = await submitNewPassword();
     pushOther();
     await vi.advanceTimersByTimeAsync(1000);
     await done;
@@ -193,10 +193,10 @@ describe('code verification', () => {
 
     it('uses the stored number, not the one it was given; success: message, number stored, SetPass after 2 s', async () => {
       const { s } = await verifyOtp({ mode: '1', args: ['1111111111', '44'] });
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       s.onCodeChanged('123456');
       const done = s.onVerifyPressed();
-      await vi.waitFor(() => expect(lastSnackbar()).toBe('OTP verified successfully'));
+      await until(() => expect(lastSnackbar()).toBe('OTP verified successfully'));
       expect(fx.sent('verify_otp')).toEqual([{ mobile: '9876543210', otp: '123456' }]);
       await vi.advanceTimersByTimeAsync(1900);
       expect(names()).toEqual(['VerifyOtp']);
@@ -209,10 +209,10 @@ describe('code verification', () => {
 
     it('a screen left during the 2 s opens nothing', async () => {
       const { s } = await verifyOtp({ mode: '1' });
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       s.onCodeChanged('123456');
       const done = s.onVerifyPressed();
-      await vi.waitFor(() => expect(lastSnackbar()).toBe('OTP verified successfully'));
+      await until(() => expect(lastSnackbar()).toBe('OTP verified successfully'));
       pushOther();
       await vi.advanceTimersByTimeAsync(2000);
       await done;
@@ -259,10 +259,10 @@ describe('code verification', () => {
       s.onCodeChanged('654321');
       await s.onVerifyPressed();
       expect(lastSnackbar()).toBe('OTPERROR');
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       s.onCodeChanged('123456');
       const done = s.onVerifyPressed();
-      await vi.waitFor(() => expect(lastSnackbar()).toBe('OTPMSG'));
+      await until(() => expect(lastSnackbar()).toBe('OTPMSG'));
       expect(auth.signIns.at(-1)).toEqual({ kind: 'code', verificationId: id, smsCode: '123456' });
       expect(fx.sent('verify_otp')).toEqual([]);
       await vi.advanceTimersByTimeAsync(2000);
@@ -273,7 +273,7 @@ describe('code verification', () => {
     it('automatic verification opens SetPass at once', async () => {
       const { auth } = await verifyOtp({ mode: '0' });
       auth.completeVerification();
-      await vi.waitFor(() => expect(names()).toEqual(['SetPass']));
+      await until(() => expect(names()).toEqual(['SetPass']));
       expect(lastSnackbar()).toBe('OTPMSG');
       expect(peekPrefrence('country_code')).toBe('91');
     });
@@ -285,12 +285,12 @@ describe('code verification', () => {
     ])('%s: its message, and the screen stays', async (_name, play, message) => {
       const { auth } = await verifyOtp({ mode: '0' });
       play(auth);
-      await vi.waitFor(() => expect(lastSnackbar()).toBe(message));
+      await until(() => expect(lastSnackbar()).toBe(message));
       expect(names()).toEqual(['VerifyOtp']);
     });
 
     it('resend: "OTPWR" in the first 60 s, a new SMS after them', async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       const { s, auth } = await verifyOtp({ mode: '0' });
       await s.onResendPressed();
       expect(lastSnackbar()).toBe('OTPWR');
@@ -308,21 +308,21 @@ describe('code verification', () => {
     });
 
     it('resend offline: nothing at once, then after 60 s "somethingMSg" while still offline', async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       const { s } = await verifyOtp({ mode: '0' });
       fx.connectivity.kinds = ['none'];
       await s.onResendPressed();
       expect(lastSnackbar()).toBeUndefined();
       await vi.advanceTimersByTimeAsync(60_000);
-      await vi.waitFor(() => expect(lastSnackbar()).toBe('somethingMSg'));
+      await until(() => expect(lastSnackbar()).toBe('somethingMSg'));
     });
 
     it('the mode is read at every tap', async () => {
       const { s } = await verifyOtp({ mode: '0' });
       setSessionValues({ authenticationMode: '1' });
       s.onCodeChanged('123456');
-      await s.onVerifyPressed();
-      expect(fx.sent('verify_otp')).toHaveLength(1);
+      void s.onVerifyPressed();
+      await until(() => expect(fx.sent('verify_otp')).toHaveLength(1));
     });
   });
 

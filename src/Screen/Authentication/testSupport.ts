@@ -100,3 +100,19 @@ export function screensStub() {
 export function topArgs(): Record<string, unknown> | undefined {
   return (navigatorKey.current.top?.screen as { args?: Record<string, unknown> } | undefined)?.args;
 }
+
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits, on the real clock, until the check passes (requests and replies go on under fake timers). */
+export async function until(check: () => unknown, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if (check() !== false) return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    if (Date.now() > end) throw new Error('until: the check never passed');
+    await new Promise((r) => realSetTimeout(r, 10));
+  }
+}
