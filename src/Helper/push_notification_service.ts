@@ -3,8 +3,7 @@
 import { firebaseCore } from '../platform/firebase';
 import { pushPlatform } from '../platform/push';
 import type { NotificationResponse, PushMessage } from '../platform/push_types';
-import { Home, type _HomeState } from '../Screen/home/Home';
-import { splashScreen } from '../Screen/screens';
+import type { _HomeState } from '../Screen/home/Home';
 import { ApiBaseHelper } from './api_base_helper';
 import { logger } from './logger';
 import { navigatorKey } from './navigator';
@@ -35,6 +34,15 @@ const PERMISSION_LINES = {
   denied: 'User declined or has not accepted permission',
 } as const;
 
+// The dashboard's key and the splash, loaded when the first dashboard starts (the views import this module).
+let views: { Home: typeof import('../Screen/home/Home').Home; splashScreen: typeof import('../Screen/screens').splashScreen } | null =
+  null;
+
+async function loadViews(): Promise<NonNullable<typeof views>> {
+  const [{ Home }, { splashScreen }] = await Promise.all([import('../Screen/home/Home'), import('../Screen/screens')]);
+  return { Home, splashScreen };
+}
+
 // Listeners are registered once per process (each registration would add a handler); they answer through
 // the service of the dashboard that started last.
 let current: PushNotificationService | null = null;
@@ -47,11 +55,12 @@ export class PushNotificationService {
 
   /** The dashboard that taps open the start sequence from; null while there is none. */
   get context(): _HomeState | null {
-    return Home.globalKey.current;
+    return views?.Home.globalKey.current ?? null;
   }
 
   async initialise(): Promise<void> {
     current = this;
+    views ??= await loadViews();
     const { messaging, notifier } = pushPlatform;
     void messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }).catch(() => undefined);
     try {
@@ -148,8 +157,8 @@ export class PushNotificationService {
 
   /** The new start sequence takes the place of every screen, so one navigator and one dashboard stay. */
   private _openStartSequence(context: _HomeState | null): boolean {
-    if (!context || Home.globalKey.current !== context) return false;
-    void navigatorKey.current.clearTo(splashScreen());
+    if (!views || !context || views.Home.globalKey.current !== context) return false;
+    void navigatorKey.current.clearTo(views.splashScreen());
     return true;
   }
 }
