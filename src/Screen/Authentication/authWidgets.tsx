@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { navigatorKey, useRoute, type Route, type ScreenDescription } from '../../Helper/navigator';
 import { setSessionValues } from '../../Helper/session';
 import type { ScreenTemplate } from '../../Helper/template';
-import { NoInternetView } from '../../Helper/widgets';
+import { NoInternetView, setSvgPath } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { policyScreen, sellerRegisterScreen } from '../screens';
 
@@ -48,11 +48,17 @@ export const AuthFrame = observer(function AuthFrame(p: {
   /** Shown beside the form and the no-internet view (the screen's own message area). */
   extra?: ReactNode;
 }) {
+  useEffect(() => {
+    // Loaded while online, so that the no-internet view can show its picture.
+    new Image().src = setSvgPath('connection_lost');
+  }, []);
   return (
     <IonPage data-screen={p.name}>
       <IonContent className={`auth-screen ${p.className}`}>
         {!p.tpl.networkAvailable ? (
-          <NoInternetView tpl={p.tpl} offsetTop={56} />
+          <div className="no-internet-wrap">
+            <NoInternetView tpl={p.tpl} />
+          </div>
         ) : (
           <form
             className="auth-form"
@@ -95,7 +101,7 @@ export function FieldBox({ children, error, name }: { children: ReactNode; error
 
 const push = (desc: ScreenDescription) => void navigatorKey.current.push(desc);
 /** The policy page with its title and its page type (2 the terms, 3 the privacy policy). */
-const policy = policyScreen as (title: string, type: number) => ScreenDescription;
+const policy = (title: string, type: 2 | 3) => (policyScreen as (title: string, type: number) => ScreenDescription)(title, type);
 
 export function openTerms(): void {
   push(policy(getTranslated('TERM_CONDITIONS'), 2));
