@@ -79,6 +79,13 @@ describe('sign-in', () => {
     assert.equal(await submitButton(page, 'Submit').textContent(), 'Submit');
     await app.shot('login-wrong-password');
     assert.equal(await field(page, 'password').inputValue(), '654321');
+
+    await visible(page).getByText('Forgot Password ?').click();
+    await waitScreen(page, 'SendOtp');
+    await page.goBack();
+    await waitNames(page, ['Login']);
+    assert.equal(await field(page, 'mobile').inputValue(), MOBILE, 'typed values stay');
+    assert.equal(await field(page, 'password').inputValue(), '654321');
   });
 
   it('checks both fields before anything is sent', async () => {
