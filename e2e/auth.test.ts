@@ -80,8 +80,9 @@ describe('sign-in', () => {
     await app.shot('login-wrong-password');
     assert.equal(await field(page, 'password').inputValue(), '654321');
 
-    await visible(page).getByText('Forgot Password ?').click();
+    await visible(page).getByText('Forgot Password ?').dblclick();
     await waitScreen(page, 'SendOtp');
+    await waitNames(page, ['Login', 'SendOtp']);
     await page.goBack();
     await waitNames(page, ['Login']);
     assert.equal(await field(page, 'mobile').inputValue(), MOBILE, 'typed values stay');

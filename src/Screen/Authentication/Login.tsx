@@ -3,16 +3,16 @@ import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppBtn } from '../../Helper/AppBtn';
-import { navigatorKey } from '../../Helper/navigator';
 import { MessageBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { sendOtpScreen } from '../screens';
-import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useScreenState } from './authWidgets';
+import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useOpen, useScreenState } from './authWidgets';
 import { _LoginState, type LoginOptions } from './LoginState';
 import './auth.css';
 
 export const Login = observer(function Login(props: LoginOptions = {}) {
   const state = useScreenState((route) => new _LoginState(route, props));
+  const open = useOpen();
   const tpl = state.tpl;
   return (
     <AuthFrame
@@ -59,7 +59,7 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
         <button
           type="button"
           className="auth-link"
-          onClick={() => void navigatorKey.current.push(sendOtpScreen(getTranslated('FORGOT_PASS_TITLE')))}
+          onClick={() => open(() => sendOtpScreen(getTranslated('FORGOT_PASS_TITLE')))}
         >
           {getTranslated('Forgot Password ?')}
         </button>

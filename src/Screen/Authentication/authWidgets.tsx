@@ -99,33 +99,29 @@ export function FieldBox({ children, error, name }: { children: ReactNode; error
   );
 }
 
-const push = (desc: ScreenDescription) => void navigatorKey.current.push(desc);
+/** Opens a screen above this one; a second tap while the first screen slides in does nothing. */
+export function useOpen(): (next: () => ScreenDescription) => void {
+  const route = useRoute();
+  return (next) => {
+    if (route.isCurrent) void navigatorKey.current.push(next());
+  };
+}
+
 /** The policy page with its title and its page type (2 the terms, 3 the privacy policy). */
 const policy = (title: string, type: 2 | 3) => (policyScreen as (title: string, type: number) => ScreenDescription)(title, type);
 
-export function openTerms(): void {
-  push(policy(getTranslated('TERM_CONDITIONS'), 2));
-}
-
-export function openPrivacy(): void {
-  push(policy(getTranslated('PRIVACYPOLICY'), 3));
-}
-
-export function openRegistration(): void {
-  push(sellerRegisterScreen());
-}
-
 /** "CONTINUE_AGREE_LBL" and under it the two underlined policy links. */
 export function PolicyLinks() {
+  const open = useOpen();
   return (
     <div className="auth-policy">
       <div>{getTranslated('CONTINUE_AGREE_LBL')}</div>
       <div className="auth-policy-row">
-        <button type="button" className="auth-link underline" onClick={openTerms}>
+        <button type="button" className="auth-link underline" onClick={() => open(() => policy(getTranslated('TERM_CONDITIONS'), 2))}>
           {getTranslated('TERMS_SERVICE_LBL')}
         </button>
         <span>{getTranslated('AND_LBL')}</span>
-        <button type="button" className="auth-link underline" onClick={openPrivacy}>
+        <button type="button" className="auth-link underline" onClick={() => open(() => policy(getTranslated('PRIVACYPOLICY'), 3))}>
           {getTranslated('PRIVACYPOLICY')}
         </button>
         <span> ,</span>
@@ -135,8 +131,13 @@ export function PolicyLinks() {
 }
 
 export function RegisterLink({ underline = false }: { underline?: boolean }) {
+  const open = useOpen();
   return (
-    <button type="button" className={`auth-link auth-register${underline ? ' underline' : ''}`} onClick={openRegistration}>
+    <button
+      type="button"
+      className={`auth-link auth-register${underline ? ' underline' : ''}`}
+      onClick={() => open(sellerRegisterScreen)}
+    >
       {getTranslated('Register as New Restaurant')}
     </button>
   );
