@@ -1,4 +1,4 @@
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenNames, startApp, toastText, visible, waitScreen, type App } from './harness';
@@ -18,6 +18,14 @@ async function signIn(page: Page, mobile: string, password: string) {
   await field(page, 'mobile').fill(mobile);
   await field(page, 'password').fill(password);
   await submitButton(page, 'Submit').click();
+}
+
+/** A fresh start: an empty store (cleared from a plain asset of the origin, so the app does not boot twice). */
+async function freshStart(app: App) {
+  app.standin.reset();
+  await app.page.goto(`${app.url}assets/images/png/app_logo.png`);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.page.goto(app.url);
 }
 
 /** Waits until the stack holds these screens, bottom first (a replaced screen leaves after its successor came). */
@@ -43,11 +51,8 @@ describe('sign-in', () => {
   });
   after(async () => app?.close());
   beforeEach(async () => {
-    app.standin.reset();
     await app.context.setOffline(false);
-    await app.page.goto(app.url);
-    await app.page.evaluate(() => localStorage.clear());
-    await app.page.reload();
+    await freshStart(app);
   });
 
   it('the seeded partner signs in; after a reload the splash sends the new token and opens the dashboard', async () => {
@@ -123,15 +128,9 @@ describe('the forgotten-password road', () => {
     app = await startApp({ init: 'window.__useFakePhoneAuth = true;' });
   });
   after(async () => app?.close());
-  beforeEach(async () => {
-    app.standin.reset();
-    await app.page.goto(app.url);
-    await app.page.evaluate(() => localStorage.clear());
-  });
-  afterEach(() => app.standin.reset());
+  beforeEach(() => freshStart(app));
 
   async function toCodeCheck(page: Page) {
-    await app.page.reload();
     await waitScreen(page, 'Login');
     await visible(page).getByText('Forgot Password ?').click();
     await waitScreen(page, 'SendOtp');
@@ -157,7 +156,6 @@ describe('the forgotten-password road', () => {
 
   it('backend mode: number, code, new password, and a sign-in with it', async () => {
     const { page } = app;
-    await app.page.reload();
     await waitScreen(page, 'Login');
     await visible(page).getByText('Forgot Password ?').click();
     await waitScreen(page, 'SendOtp');
@@ -198,6 +196,7 @@ describe('the forgotten-password road', () => {
   it('Firebase mode: the SMS is asked for, the code checked by the phone service', async () => {
     const { page } = app;
     app.standin.db.settings.authenticationMode = '0';
+    await page.reload();
     await toCodeCheck(page);
     const asked = await page.evaluate(() => (window as unknown as { __phoneAuth: { requests: unknown[] } }).__phoneAuth.requests);
     assert.deepEqual(asked, [{ phoneNumber: `+91${MOBILE}`, timeoutMs: 60000 }]);
