@@ -41,6 +41,9 @@ export function AppNav({ first }: { first: ScreenDescription }) {
     navigatorKey.current.expectDriver();
     return navigatorKey.current.createRoot(first);
   });
+  // One root view for the navigator's life: a new one would make IonNav reset its stack (a language change
+  // re-renders the root app).
+  const [rootView] = useState(() => view(root));
   const ref = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => {
@@ -83,5 +86,5 @@ export function AppNav({ first }: { first: ScreenDescription }) {
     };
   }, []);
 
-  return <IonNav id="main" ref={ref} root={view(root)} swipeGesture={false} animated />;
+  return <IonNav id="main" ref={ref} root={rootView} swipeGesture={false} animated />;
 }

@@ -11,6 +11,7 @@ import { SetPass } from './Authentication/SetPass';
 import { VerifyOtp } from './Authentication/VerifyOtp';
 import { Home } from './home/Home';
 import { Placeholder } from './Placeholder';
+import { Policy } from './TermFeed/Policy';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
@@ -20,6 +21,8 @@ export const verifyOtpScreen = (mobile: string, countryCode: string, title: stri
   screen('VerifyOtp', () => <VerifyOtp mobile={mobile} countryCode={countryCode} title={title} />);
 export const setPassScreen = (mobileNo: string) => screen('SetPass', () => <SetPass mobileNo={mobileNo} />);
 export const homeScreen = () => screen('Home', () => <Home />);
+/** `type`: 1 the contact page, 2 the terms and conditions, 3 the privacy policy. */
+export const policyScreen = (title: string, type: number) => screen('Policy', () => <Policy title={title} type={type} />);
 
 export const orderListScreen = () => screen('OrderList', () => <OrderList />);
 export const orderDetailScreen = (model: Order_Model) => screen('OrderDetail', () => <OrderDetail model={model} />);
@@ -32,7 +35,6 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
 
 // Screens still to come: placeholders with the arguments they will take.
 export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
-export const policyScreen = (title: string) => placeholderScreen('Policy', { title });
 export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
 export const tagsScreen = () => placeholderScreen('TagList');

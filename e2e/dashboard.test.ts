@@ -1,0 +1,261 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_TOKEN } from '../standin/db';
+import { preferencesInit, screenNames, startApp, visible, waitScreen, type App } from './harness';
+
+const SIGNED_IN = preferencesInit(
+  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Ravi', languageCode: 'en' },
+  { token: DEMO_TOKEN },
+);
+
+const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
+const drawer = (page: Page) => home(page).locator('ion-menu');
+const card = (page: Page, picture: string) => home(page).locator(`[data-card="${picture}"] .home-card-value`);
+
+async function openDashboard(app: App): Promise<void> {
+  await app.page.goto(app.url);
+  await waitScreen(app.page, 'Home', 10_000);
+  await home(app.page).locator('[data-testid="home-body"]').waitFor();
+  await home(app.page).locator('[data-card="Order"] .home-card-value', { hasText: /\d/ }).waitFor();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'menu' }).click();
+  await drawer(page).locator('.menu-inner').waitFor();
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await drawer(page).locator('[data-entry="home"]').waitFor({ state: 'visible' });
+}
+
+async function drawerClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+/** Back by the top screen's own back arrow. */
+async function backArrow(page: Page): Promise<void> {
+  await visible(page).getByRole('button', { name: 'back' }).click();
+}
+
+describe('dashboard', () => {
+  let app: App;
+  const requested: string[] = [];
+  let jsDialogs = 0;
+  before(async () => {
+    app = await startApp({ init: SIGNED_IN });
+    app.context.on('request', (r) => requested.push(r.url()));
+    app.page.on('dialog', (d) => {
+      jsDialogs++;
+      void d.dismiss();
+    });
+    await openDashboard(app);
+  });
+  after(async () => app?.close());
+
+  it('shows the switch, the counters and the amounts with "₹", and both charts', async () => {
+    const { page } = app;
+    const orders = (app.standin.db.orders as { partner_id?: string }[] | undefined)?.filter((o) => o.partner_id === '12');
+    assert.equal(await card(page, 'Order').textContent(), orders ? String(orders.length) : '24');
+    assert.equal(await card(page, 'Products').textContent(), '18');
+    assert.equal(await card(page, 'tag_icon').textContent(), '6');
+    assert.equal(await card(page, 'Rating').textContent(), '4.5 / 128');
+    assert.equal(await card(page, 'Sold_out_products').textContent(), '2');
+    assert.equal(await card(page, 'Low_stock_products').textContent(), '3');
+    assert.equal(await card(page, 'Balance').textContent(), '₹ 120.50');
+    assert.equal(await card(page, 'Transaction').textContent(), '9');
+    const sw = home(page).getByRole('switch');
+    assert.equal(await sw.getAttribute('aria-checked'), 'true');
+    await app.shot('dashboard');
+
+    const sales = home(page).locator('canvas[data-testid="sales-chart-0"]');
+    await sales.waitFor();
+    assert.equal(await sales.getAttribute('role'), 'img');
+    assert.match((await sales.getAttribute('aria-label')) ?? '', /^Product Sales, Day: 1: 120, 2: 340/);
+    const pie = home(page).locator('canvas[data-testid="category-chart"]');
+    assert.match((await pie.getAttribute('aria-label')) ?? '', /Curries 6, Breads 4, Desserts 3, Drinks 5/);
+    assert.equal(await home(page).locator('[data-testid="category-legend"] .indicator').count(), 4);
+    await home(page).locator('.home-cat-card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.shot('dashboard-charts');
+    await home(page).getByRole('button', { name: 'Week' }).click();
+    await home(page).locator('canvas[data-testid="sales-chart-1"]').waitFor();
+    await page.waitForTimeout(250);
+    await app.shot('dashboard-charts-week');
+  });
+
+  it('the switch goes off and on, and the backend holds each value', async () => {
+    const { page } = app;
+    const sw = home(page).getByRole('switch');
+    const db = () => app.standin.db.partners.find((p) => p.id === '12')!;
+    await sw.click();
+    assert.equal(await sw.getAttribute('aria-checked'), 'false');
+    await page.waitForFunction(() => document.querySelector('[data-testid="accepting-switch"]')?.getAttribute('aria-busy') === 'false');
+    assert.equal(db().global_restaurant_time, '0');
+    assert.equal(await home(page).locator('.home-accepting-state').textContent(), 'OFF');
+    await sw.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="accepting-switch"]')?.getAttribute('aria-busy') === 'false');
+    assert.equal(db().global_restaurant_time, '1');
+    assert.equal(await sw.getAttribute('aria-checked'), 'true');
+  });
+
+  it('with the backend refusing, the switch returns and the reason shows', async () => {
+    const { page } = app;
+    app.fault('update_restaurant_time', { mode: 'status', status: 200, delayMs: 300 });
+    const sw = home(page).getByRole('switch');
+    await sw.click();
+    assert.equal(await sw.getAttribute('aria-checked'), 'false');
+    await home(page).locator('[data-testid="message-bar"]', { hasText: 'Refused' }).waitFor();
+    assert.equal(await sw.getAttribute('aria-checked'), 'true');
+    assert.equal(app.standin.db.partners.find((p) => p.id === '12')!.global_restaurant_time, '1');
+    app.fault('update_restaurant_time', null);
+  });
+
+  it('the drawer opens each entry on top of the dashboard; back returns to it', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await page.waitForTimeout(350);
+    await app.shot('drawer');
+    const header = drawer(page).locator('[data-testid="drawer-header"]');
+    assert.match((await header.textContent()) ?? '', /Ravi Kumar.*Wallet Balance: ₹120\.50.*Edit Profile/);
+    const entries: [string, string, string?][] = [
+      ['orders', 'OrderList'],
+      ['wallet', 'WalletHistory'],
+      ['transactions', 'TransactionHistory'],
+      ['products', 'ProductList', '"flag": ""'],
+      ['addProduct', 'AddProduct'],
+      ['promoCode', 'PromocodeList'],
+      ['additionalCharges', 'AdditionalChargesList'],
+      ['attributes', 'AddAttribute'],
+      ['tags', 'TagList'],
+      ['terms', 'Policy', 'Terms & Conditions'],
+      ['privacy', 'Policy', 'Privacy Policy'],
+      ['contact', 'Policy', 'Contact Us'],
+    ];
+    for (const [entry, name, shows] of entries) {
+      if (!(await drawer(page).evaluate((m) => m.classList.contains('show-menu')))) await openDrawer(page);
+      await drawer(page).locator(`[data-entry="${entry}"]`).click();
+      const screen = await waitScreen(page, name);
+      if (shows) await screen.getByText(shows, { exact: false }).first().waitFor();
+      assert.deepEqual(await screenNames(page), ['Home', name]);
+      await drawerClosed(page);
+      await backArrow(page);
+      await waitScreen(page, 'Home');
+    }
+    await openDrawer(page);
+    await drawer(page).locator('[data-entry="home"]').click();
+    await drawerClosed(page);
+    assert.deepEqual(await screenNames(page), ['Home']);
+  });
+
+  it('the browser back closes the open drawer first', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await page.goBack();
+    await drawerClosed(page);
+    assert.deepEqual(await screenNames(page), ['Home']);
+    assert.equal(page.url().startsWith(app.url), true);
+  });
+
+  it('the header opens the profile over the drawer; on return both loads run again and the drawer closes', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).locator('[data-testid="drawer-header"]').click();
+    await waitScreen(page, 'Profile');
+    const before = { stats: app.requests('get_statistics').length, details: app.requests('get_partner_details').length };
+    app.standin.db.partners.find((p) => p.id === '12')!.balance = '99.00';
+    await backArrow(page);
+    await waitScreen(page, 'Home');
+    await drawerClosed(page);
+    await card(page, 'Balance').filter({ hasText: '₹ 99.00' }).waitFor();
+    assert.equal(app.requests('get_statistics').length, before.stats + 1);
+    assert.equal(app.requests('get_partner_details').length, before.details + 1);
+  });
+
+  it('a policy page shows its HTML and the planted code never acts', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).locator('[data-entry="terms"]').click();
+    const policy = await waitScreen(page, 'Policy');
+    const html = policy.locator('[data-testid="policy-html"]');
+    await html.locator('h2', { hasText: 'Terms & Conditions' }).waitFor();
+    await html.locator('li', { hasText: 'Payouts are made every week.' }).waitFor();
+    assert.equal(await html.locator('script, style, iframe, form, object, input, [onerror]').count(), 0);
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => (window as unknown as { __planted?: unknown }).__planted), undefined);
+    assert.ok(await page.locator('ion-app').isVisible(), 'the backend style did not hide the app');
+    await app.shot('policy');
+    // A link opens outside the app; the app stays where it is.
+    const popup = app.context.waitForEvent('page');
+    await html.getByText('Full terms').click();
+    const opened = await popup;
+    assert.equal(await opened.evaluate(() => window.opener), null, 'opened without a handle on the app');
+    assert.ok(requested.some((u) => u.startsWith('https://tavolux.example/terms')));
+    await opened.close();
+    await html.getByText('Read more').click();
+    await page.waitForTimeout(200);
+    assert.equal(await page.evaluate(() => (window as unknown as { __planted?: unknown }).__planted), undefined);
+    assert.equal(page.url().startsWith(app.url), true);
+    assert.deepEqual(await screenNames(page), ['Home', 'Policy']);
+    assert.deepEqual(requested.filter((u) => u.includes('__planted')), []);
+    assert.equal(jsDialogs, 0);
+    await backArrow(page);
+    await waitScreen(page, 'Home');
+  });
+
+  it('choosing Hindi changes every visible text at once; the dialog stays open with the new row marked', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).locator('[data-entry="language"]').click();
+    const dialog = page.locator('[data-testid="language-dialog"]');
+    await dialog.waitFor();
+    assert.equal(await dialog.locator('[data-language="en"]').getAttribute('aria-pressed'), 'true');
+    await dialog.locator('[data-language="hi"]').click();
+    await dialog.locator('.home-dialog-strip', { hasText: 'भाषा चुनें' }).waitFor();
+    assert.equal(await dialog.locator('[data-language="hi"]').getAttribute('aria-pressed'), 'true');
+    assert.equal(await dialog.locator('[data-language="hi"]').textContent(), 'Hindi', 'the rows keep their names');
+    assert.equal(await drawer(page).locator('[data-entry="orders"]').textContent(), 'ऑर्डर');
+    assert.equal(await drawer(page).locator('[data-entry="logout"]').textContent(), 'लॉग आउट');
+    await app.shot('language-hindi');
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    await drawer(page).locator('[data-entry="home"]').click();
+    await drawerClosed(page);
+    // Every text of the dashboard is now Hindi; only the app's name, numbers and the owner stay as they are.
+    const texts = await home(page)
+      .locator('.home-content')
+      .evaluate((el) =>
+        [...el.querySelectorAll('.home-accepting span, .home-card-label, .home-chart-title, .home-periods button')].map(
+          (e) => e.textContent ?? '',
+        ),
+      );
+    assert.ok(texts.length >= 15);
+    for (const t of texts) assert.doesNotMatch(t, /[A-Za-z]/, `"${t}" is not translated`);
+    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode')), 'hi');
+    await app.shot('dashboard-hindi');
+  });
+
+  it('logout returns to the sign-in screen alone and keeps only the language', async () => {
+    const { page } = app;
+    await openDrawer(page);
+    await drawer(page).locator('[data-entry="logout"]').click();
+    const dialog = page.locator('[data-testid="logout-dialog"]');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'नहीं' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await screenNames(page), ['Home']);
+    await openDrawer(page);
+    await drawer(page).locator('[data-entry="logout"]').click();
+    await dialog.getByRole('button', { name: 'हाँ' }).click();
+    await waitScreen(page, 'Login');
+    assert.deepEqual(await screenNames(page), ['Login']);
+    assert.equal(await page.locator('[role="dialog"]').count(), 0);
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('SecureStorage.')),
+    );
+    await page.waitForFunction(() => Object.keys(localStorage).filter((k) => /^(Capacitor|Secure)Storage\./.test(k)).length === 1);
+    assert.ok(kept.includes('CapacitorStorage.languageCode'));
+    // The back action at the sign-in screen leaves the app; it never returns to the old dashboard.
+    await page.goBack();
+    await page.waitForTimeout(200);
+    assert.equal((await screenNames(page)).includes('Home'), false);
+  });
+});

@@ -1,0 +1,44 @@
+// The contact, terms and privacy pages: the backend's HTML, made inert, under the page's title.
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { getAppBar, MessageBar, showCircularProgress } from '../../Helper/widgets';
+import { sessionValues, setSessionValues } from '../../Helper/session';
+import { getTranslated } from '../../Localization/demo_localization';
+import { _PolicyState } from './policy_state';
+import { onPolicyClick, sanitizePolicyHtml } from './safe_html';
+import './policy.css';
+
+/** The policy page's offline text. */
+export function noInternet() {
+  return <div className="centered policy-offline">{getTranslated('NoInternetAwailable')}</div>;
+}
+
+const PolicyHtml = function PolicyHtml({ html }: { html: string }) {
+  const safe = useMemo(() => sanitizePolicyHtml(html), [html]);
+  return <div className="policy-html" data-testid="policy-html" onClick={onPolicyClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+};
+
+export const Policy = observer(function Policy({ title, type }: { title: string; type: number }) {
+  const [state] = useState(() => new _PolicyState(type));
+  useEffect(() => {
+    if (sessionValues.deviceWidth !== window.innerWidth || sessionValues.deviceHeight !== window.innerHeight) {
+      setSessionValues({ deviceWidth: window.innerWidth, deviceHeight: window.innerHeight });
+    }
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  let body;
+  if (!state.networkAvailable) body = noInternet();
+  else if (state.loading) body = showCircularProgress(true);
+  else body = <PolicyHtml html={state.html} />;
+  return (
+    <IonPage data-screen="Policy">
+      {getAppBar(title)}
+      <IonContent>{body}</IonContent>
+      <div className="policy-message">
+        <MessageBar area={state.messageArea} />
+      </div>
+    </IonPage>
+  );
+});
