@@ -141,8 +141,7 @@ export function seedOrders(now = new Date()): OrderRow[] {
     { charges_name: 'Packing charge', charges_amount: '15', is_refundable: '0' },
     { charges_name: 'Rain surge', charges_amount: '10', is_refundable: '1' },
   ];
-  first.total = '740';
-  first.total_payable = '842';
+  Object.assign(first, { total: '740', total_tax_amount: '37.00', total_payable: '837' });
   first.invoice_html = invoiceHtml(first, first.order_items as Row[], { logo: LOGO });
   first.thermal_invoice_html = thermalHtml(first, first.order_items as Row[], true);
 
@@ -195,6 +194,6 @@ export function seedCustomers(now = new Date()): Row[] {
       date: n % 10 === 9 ? null : stamp(joined),
     });
   }
-  out[0]!.name = 'अनिल मेहता';
+  Object.assign(out[0]!, { name: 'अनिल मेहता', email: 'anil.mehta@example.com' });
   return [...out, ...fixture('customers')];
 }

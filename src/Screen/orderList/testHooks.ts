@@ -23,7 +23,8 @@ export function installOrderTestHooks(): void {
       (top) => {
         if (!top || top === 'SplashScreen') return;
         stop();
-        void navigatorKey.current.push(customersScreen());
+        // After the hand-over has finished queueing its own view operation.
+        setTimeout(() => void navigatorKey.current.push(customersScreen()), 0);
       },
     );
   }
