@@ -53,6 +53,10 @@ describe('dashboard', () => {
 
   it('shows the switch, the counters and the amounts with "₹", and both charts', async () => {
     const { page } = app;
+    // The chart library is its own chunk, fetched only once the dashboard's body shows.
+    const index = await (await fetch(app.url)).text();
+    assert.doesNotMatch(index, /Charts-/);
+    assert.ok(requested.some((u) => /\/assets\/Charts-[^/]*\.js$/.test(u)));
     const orders = (app.standin.db.orders as { partner_id?: string }[] | undefined)?.filter((o) => o.partner_id === '12');
     assert.equal(await card(page, 'Order').textContent(), orders ? String(orders.length) : '24');
     assert.equal(await card(page, 'Products').textContent(), '18');
@@ -64,6 +68,7 @@ describe('dashboard', () => {
     assert.equal(await card(page, 'Transaction').textContent(), '9');
     const sw = home(page).getByRole('switch');
     assert.equal(await sw.getAttribute('aria-checked'), 'true');
+    await page.waitForTimeout(300);
     await app.shot('dashboard');
 
     const sales = home(page).locator('canvas[data-testid="sales-chart-0"]');
@@ -76,6 +81,18 @@ describe('dashboard', () => {
     await home(page).locator('.home-cat-card').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await app.shot('dashboard-charts');
+    // A touch on a slice marks its legend entry; a touch in the hole marks none.
+    const legend = home(page).locator('[data-testid="category-legend"] .indicator span:last-child');
+    const colours = () => legend.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    const box = (await pie.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.click(centre.x - 65, centre.y);
+    await page.waitForTimeout(250);
+    assert.equal((await colours()).filter((c) => c === 'rgb(0, 0, 0)').length, 1);
+    await app.shot('dashboard-pie-touched');
+    await page.mouse.click(centre.x, centre.y);
+    await page.waitForTimeout(100);
+    assert.equal((await colours()).filter((c) => c === 'rgb(0, 0, 0)').length, 0);
     await home(page).getByRole('button', { name: 'Week' }).click();
     await home(page).locator('canvas[data-testid="sales-chart-1"]').waitFor();
     await page.waitForTimeout(250);
@@ -153,6 +170,28 @@ describe('dashboard', () => {
     await drawerClosed(page);
     assert.deepEqual(await screenNames(page), ['Home']);
     assert.equal(page.url().startsWith(app.url), true);
+  });
+
+  it('the system back closes a dialog over the drawer first, then the drawer; over the profile it pops the profile', async () => {
+    const { page } = app;
+    const systemBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await openDrawer(page);
+    await drawer(page).locator('[data-entry="language"]').click();
+    const dialog = page.locator('[data-testid="language-dialog"]');
+    await dialog.waitFor();
+    await systemBack();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await drawer(page).evaluate((m) => m.classList.contains('show-menu')), true, 'the drawer stays open');
+    await systemBack();
+    await drawerClosed(page);
+    await openDrawer(page);
+    await page.waitForTimeout(350);
+    await drawer(page).locator('[data-testid="drawer-header"]').click();
+    await waitScreen(page, 'Profile');
+    await systemBack();
+    await page.locator('[data-screen="Profile"]').waitFor({ state: 'detached' });
+    await drawerClosed(page);
+    assert.deepEqual(await screenNames(page), ['Home']);
   });
 
   it('the header opens the profile over the drawer; on return both loads run again and the drawer closes', async () => {
