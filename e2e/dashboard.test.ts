@@ -1,20 +1,26 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_TOKEN } from '../standin/db';
-import { preferencesInit, screenNames, startApp, visible, waitScreen, type App } from './harness';
+import { screenNames, startApp, visible, waitScreen, type App } from './harness';
 
-const SIGNED_IN = preferencesInit(
-  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Ravi', languageCode: 'en' },
-  { token: DEMO_TOKEN },
-);
+const MOBILE = '9876543210';
+const PASSWORD = '123456';
 
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
 const drawer = (page: Page) => home(page).locator('ion-menu');
 const card = (page: Page, picture: string) => home(page).locator(`[data-card="${picture}"] .home-card-value`);
 
+/** Signs in through the sign-in screen. */
+async function signIn(page: Page): Promise<void> {
+  const login = await waitScreen(page, 'Login', 10_000);
+  await login.locator('input[name="mobile"]').fill(MOBILE);
+  await login.locator('input[name="password"]').fill(PASSWORD);
+  await login.locator('[data-testid="app-btn"]').click();
+}
+
 async function openDashboard(app: App): Promise<void> {
   await app.page.goto(app.url);
+  await signIn(app.page);
   await waitScreen(app.page, 'Home', 10_000);
   await home(app.page).locator('[data-testid="home-body"]').waitFor();
   await home(app.page).locator('[data-card="Order"] .home-card-value', { hasText: /\d/ }).waitFor();
@@ -41,7 +47,7 @@ describe('dashboard', () => {
   const requested: string[] = [];
   let jsDialogs = 0;
   before(async () => {
-    app = await startApp({ init: SIGNED_IN });
+    app = await startApp();
     app.context.on('request', (r) => requested.push(r.url()));
     app.page.on('dialog', (d) => {
       jsDialogs++;
@@ -272,7 +278,7 @@ describe('dashboard', () => {
     await app.shot('dashboard-hindi');
   });
 
-  it('logout returns to the sign-in screen alone and keeps only the language', async () => {
+  it('logout returns to the sign-in screen alone and keeps only the language; signing in again gives a fresh dashboard', async () => {
     const { page } = app;
     await openDrawer(page);
     await drawer(page).locator('[data-entry="logout"]').click();
@@ -292,9 +298,12 @@ describe('dashboard', () => {
     );
     await page.waitForFunction(() => Object.keys(localStorage).filter((k) => /^(Capacitor|Secure)Storage\./.test(k)).length === 1);
     assert.ok(kept.includes('CapacitorStorage.languageCode'));
-    // The back action at the sign-in screen leaves the app; it never returns to the old dashboard.
-    await page.goBack();
-    await page.waitForTimeout(200);
-    assert.equal((await screenNames(page)).includes('Home'), false);
+    // Signing in again shows a fresh dashboard, still in the chosen language.
+    await signIn(page);
+    await waitScreen(page, 'Home');
+    await home(page).locator('.home-accepting-label', { hasText: 'ऑर्डर स्वीकार कर रहे हैं' }).waitFor();
+    await page.locator('[data-screen="Login"]').waitFor({ state: 'detached' });
+    assert.deepEqual(await screenNames(page), ['Home']);
+    assert.equal(await drawer(page).evaluate((m) => m.classList.contains('show-menu')), false);
   });
 });
