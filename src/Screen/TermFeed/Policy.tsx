@@ -16,7 +16,15 @@ export function noInternet() {
 
 const PolicyHtml = function PolicyHtml({ html }: { html: string }) {
   const safe = useMemo(() => sanitizePolicyHtml(html), [html]);
-  return <div className="policy-html" data-testid="policy-html" onClick={onPolicyClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return (
+    <div
+      className="policy-html"
+      data-testid="policy-html"
+      onClick={onPolicyClick}
+      onAuxClick={onPolicyClick}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
+  );
 };
 
 export const Policy = observer(function Policy({ title, type }: { title: string; type: number }) {

@@ -267,7 +267,7 @@ export class _HomeState {
 
   /** A message in the dashboard's own message area; kept while another screen is on top. */
   showMessage(text: string): void {
-    if (this.disposed || !this.route.isMounted) return;
+    if (!text || this.disposed || !this.route.isMounted) return;
     if (this.route.isCurrent && this.pendingMessages.length === 0) {
       this.messageArea.show(text);
       return;
