@@ -140,3 +140,15 @@ export async function waitScreen(page: Page, name: string, timeout = 8000) {
   await top.waitFor({ timeout });
   return top;
 }
+
+/** Waits until the stack holds exactly these screens (a replace removes the old screen after its transition). */
+export async function waitStack(page: Page, names: string[], timeout = 8000): Promise<void> {
+  const until = Date.now() + timeout;
+  let last: (string | null)[] = [];
+  while (Date.now() < until) {
+    last = await screenNames(page);
+    if (JSON.stringify(last) === JSON.stringify(names)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`stack is ${JSON.stringify(last)}, expected ${JSON.stringify(names)}`);
+}

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { preferencesInit, screenNames, startApp, toastText, visible, waitScreen, type App } from './harness';
+import { preferencesInit, startApp, waitStack, toastText, visible, waitScreen, type App } from './harness';
 
 describe('start-up and splash', () => {
   let app: App;
@@ -22,7 +22,7 @@ describe('start-up and splash', () => {
     assert.equal(settings.authorization, 'Bearer null');
     await waitScreen(page, 'Login');
     assert.ok(Date.now() - t0 >= 2900, 'the hand-over waits 3 s');
-    assert.deepEqual(await screenNames(page), ['Login'], 'the splash was replaced, not pushed');
+    await waitStack(page, ['Login']); // the splash was replaced, not pushed
   });
 });
 
@@ -62,7 +62,7 @@ describe('signed-in start, maintenance and re-login', () => {
       await app.page.goto(app.url);
       await waitScreen(app.page, 'Login');
       await app.page.waitForTimeout(3500);
-      assert.deepEqual(await screenNames(app.page), ['Login']);
+      await waitStack(app.page, ['Login']);
       const token = await app.page.evaluate(() => localStorage.getItem('SecureStorage.token'));
       assert.equal(token, null, 'the session was cleared');
     } finally {
