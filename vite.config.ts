@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
   writeLanguageAssets(root);
   return {
     base: './',
+    // Test hooks are compiled out of release builds, not only switched off.
+    define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test') },
     plugins: [react(), languages(), serviceWorker()],
     server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
     preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },

@@ -14,6 +14,7 @@ async function buildWorker(root: string, mode: string, outDir: string, write: bo
     envDir: root,
     publicDir: false,
     logLevel: 'warn',
+    define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test') },
     build: {
       outDir,
       emptyOutDir: false,

@@ -24,7 +24,7 @@ export const config = {
   /** Address of the web map used for directions. */
   mapUrl: setting('VITE_MAP_URL') || 'https://www.google.com',
   /** Test builds expose injection points for the end-to-end tests. */
-  testHooks: env.MODE === 'e2e' || env.MODE === 'test',
+  testHooks: __TEST_HOOKS__,
   /** Debug output is printed only in development and test builds. */
   debugLog: env.MODE !== 'production',
 };

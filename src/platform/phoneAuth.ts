@@ -1,6 +1,6 @@
 // Firebase phone-number verification: the plugin on Android, the JS SDK on the web; tests swap in a fake.
 import { Capacitor } from '@capacitor/core';
-import { config, hasFirebaseOptions } from '../config';
+import { hasFirebaseOptions } from '../config';
 import { FakePhoneAuth } from './phoneAuthFake';
 
 export interface PhoneUser {
@@ -76,7 +76,7 @@ function lazy(load: () => Promise<PhoneAuth>): PhoneAuth {
 
 function defaultPhoneAuth(): PhoneAuth {
   const g = globalThis as { __useFakePhoneAuth?: boolean; __phoneAuth?: FakePhoneAuth };
-  if (config.testHooks && g.__useFakePhoneAuth) {
+  if (__TEST_HOOKS__ && g.__useFakePhoneAuth) {
     // The end-to-end tests play the service's callbacks through window.__phoneAuth.
     g.__phoneAuth = new FakePhoneAuth();
     return g.__phoneAuth;

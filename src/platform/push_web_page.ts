@@ -53,7 +53,7 @@ export class WebMessaging implements Messaging {
   }
 
   async getToken(): Promise<string> {
-    if (config.testHooks && this.testToken !== undefined) return this.testToken;
+    if (__TEST_HOOKS__ && this.testToken !== undefined) return this.testToken;
     if (!firebaseCore.hasApp()) throw new Error('[messaging/no-app] Firebase is not initialised in this build');
     const { getMessaging, getToken } = await import('firebase/messaging');
     return getToken(getMessaging(), {
@@ -130,7 +130,7 @@ async function askWorker(request: Record<string, unknown>): Promise<unknown> {
 
 /** Injection points of test builds: Firebase's servers cannot be reached from the tests. */
 export function installTestHooks(): void {
-  if (!config.testHooks || typeof window === 'undefined') return;
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return;
   (window as unknown as Record<string, unknown>).__tavoluxPush = {
     /** A message that arrives while the page is in the foreground. */
     deliver: (payload: unknown) => webMessaging.deliver(fromFirebasePayload(payload)),

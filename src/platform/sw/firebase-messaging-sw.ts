@@ -94,7 +94,7 @@ if (hasFirebaseOptions()) {
   }
 }
 
-if (config.testHooks) {
+if (__TEST_HOOKS__) {
   sw.addEventListener('message', (e) => {
     const request = e.data;
     const port = e.ports[0];
