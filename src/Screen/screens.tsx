@@ -1,5 +1,4 @@
 // Descriptions of the app's screens, so that any screen can open any other.
-import { config } from '../config';
 import { screen } from '../Helper/navigator';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import { Customers } from './customers/Customers';
@@ -27,7 +26,7 @@ export const policyScreen = (title: string, type: number) => screen('Policy', ()
 export const orderListScreen = () => screen('OrderList', () => <OrderList />);
 export const orderDetailScreen = (model: Order_Model) => screen('OrderDetail', () => <OrderDetail model={model} />);
 export const customersScreen = () => screen('Customers', () => <Customers />);
-if (config.testHooks) void import('./orderList/testHooks').then((m) => m.installOrderTestHooks());
+if (__TEST_HOOKS__) void import('./orderList/testHooks').then((m) => m.installOrderTestHooks());
 
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>

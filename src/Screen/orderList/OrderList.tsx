@@ -16,7 +16,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { navigatorKey, useRoute } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
@@ -94,11 +94,11 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
   );
 });
 
-export const OrderCard = observer(function OrderCard({ order, onOpen }: { order: Order_Model; onOpen: (o: Order_Model) => void }) {
+export const OrderCard = observer(function OrderCard({ order, onOpen }: { order: Order_Model; onOpen: (o: Order_Model) => unknown }) {
   const chip = statusChip(order.active_status);
   const symbol = sessionValues.appCurrencySymbol;
   return (
-    <div className="order-card" data-order-id={order.id} role="button" onClick={() => onOpen(order)}>
+    <div className="order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
       <div className="order-card-head">
         <span className="order-no">
           {getTranslated('Order_No')}.{order.id}
@@ -138,11 +138,16 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
   );
 });
 
+// The cards are virtualised: only those near the view are in the page, which keeps appending a page and
+// scrolling a long list fast (see bench/orders.ts). The benchmark's build may lay out every card instead.
+const VirtualCards = lazy(() => import('./VirtualCards'));
+const LAY_OUT_EVERY_CARD = import.meta.env.VITE_ORDER_LIST === 'plain';
+
 const Cards = observer(function Cards({ state }: { state: _OrderListState }) {
   return (
-    <div className="order-cards">
+    <div className="order-cards" data-count={state.orders.length}>
       {state.orders.map((o, i) => (
-        <OrderCard key={`${i}:${o.id}`} order={o} onOpen={(x) => void state.openOrder(x)} />
+        <OrderCard key={`${i}:${o.id}`} order={o} onOpen={state.openOrder} />
       ))}
     </div>
   );
@@ -153,6 +158,7 @@ export const OrderList = observer(function OrderList() {
   const [state] = useState(
     () => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))),
   );
+  const content = useRef<HTMLIonContentElement | null>(null);
   useEffect(() => {
     state.init();
     return () => state.dispose();
@@ -173,14 +179,20 @@ export const OrderList = observer(function OrderList() {
       <>
         <Tiles state={state} />
         <FilterRow state={state} />
-        <Cards state={state} />
+        {LAY_OUT_EVERY_CARD ? (
+          <Cards state={state} />
+        ) : (
+          <Suspense>
+            <VirtualCards state={state} content={content} />
+          </Suspense>
+        )}
       </>
     );
 
   return (
     <IonPage data-screen="OrderList">
       <ListAppBar className="order-list-bar" title={<span className="app-bar-title">{getTranslated('ORDER')}</span>} />
-      <IonContent className="order-list-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="order-list-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
         {body}
         {state.loading && state.tpl.networkAvailable && <div className="list-progress">{showCircularProgress(true)}</div>}
       </IonContent>
