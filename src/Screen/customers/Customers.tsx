@@ -4,6 +4,7 @@ import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
+import { useDeviceSize } from '../../Helper/deviceSize';
 import { useRoute } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
 import { sessionValues } from '../../Helper/session';
@@ -104,6 +105,7 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
 
 export const Customers = observer(function Customers() {
   const route = useRoute();
+  useDeviceSize();
   const [state] = useState(() => new _CustomersState(route));
   useEffect(() => {
     state.init();

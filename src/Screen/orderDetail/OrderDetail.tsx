@@ -14,6 +14,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
+import { useDeviceSize } from '../../Helper/deviceSize';
 import { useRoute } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
 import { PickerSheet } from '../../Helper/pickers';
@@ -349,6 +350,7 @@ const InvoiceBarView = observer(function InvoiceBarView({ state }: { state: Stat
 
 export const OrderDetail = observer(function OrderDetail({ model }: { model: Order_Model }) {
   const route = useRoute();
+  useDeviceSize();
   const [state] = useState(() => new StateOrder(route, model, openPickupDialog));
   useEffect(() => {
     state.init();

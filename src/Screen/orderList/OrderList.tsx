@@ -18,6 +18,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
+import { useDeviceSize } from '../../Helper/deviceSize';
 import { navigatorKey, useRoute } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
 import { PickerSheet } from '../../Helper/pickers';
@@ -155,6 +156,7 @@ const Cards = observer(function Cards({ state }: { state: _OrderListState }) {
 
 export const OrderList = observer(function OrderList() {
   const route = useRoute();
+  useDeviceSize();
   const [state] = useState(
     () => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))),
   );
