@@ -226,7 +226,6 @@ describe('orders', () => {
       assert.match(text, /₹837/);
       assert.doesNotMatch(text, /__invoiceScriptRan/);
       const images = execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' }).split('\n').slice(2);
-      if (process.env.KEEP_PDF) execFileSync('cp', [pdf, process.env.KEEP_PDF]);
       assert.equal(images.filter((l) => l.trim().split(/\s+/)[2] === 'image').length, 1, 'the backend logo, and nothing else');
       execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', pdf, join(SHOTS_DIR, 'invoice-page1')]);
       assert.ok(readFileSync(join(SHOTS_DIR, 'invoice-page1.png')).length > 1000);
