@@ -47,6 +47,20 @@ export class PageGuard {
   isCurrent(ticket: PageTicket): boolean {
     return ticket.generation === this.generation;
   }
+
+  /**
+   * Sends the request of `ticket` and ends it whatever the outcome: the reply, or the failure the client
+   * threw; undefined when the list has been started again meanwhile, so that nothing is applied.
+   */
+  async send<T>(ticket: PageTicket, request: () => Promise<T>): Promise<{ reply?: T; failure?: unknown } | undefined> {
+    let outcome: { reply?: T; failure?: unknown };
+    try {
+      outcome = { reply: await request() };
+    } catch (e) {
+      outcome = { failure: e };
+    }
+    return this.finish(ticket) ? outcome : undefined;
+  }
 }
 
 /**

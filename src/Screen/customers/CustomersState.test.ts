@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSessionValues } from '../../Helper/session';
-import { lastMessage, ordersFixture, slowProxy, until, useBackend, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
 import { _CustomersState } from './CustomersState';
 
 let fx: OrdersFixture;
@@ -37,10 +37,7 @@ describe('customer list: pages', () => {
 
   it('a pull starts again at offset 0 and drops the page that was on its way', async () => {
     await state.getDetails();
-    const proxy = await slowProxy(fx.standin.url);
-    useBackend(proxy.url);
-    try {
-      proxy.hold();
+    await withHeldReplies(fx, async (proxy) => {
       const stale = state.onEndReached();
       await until(() => proxy.held() === 1);
       const fresh = state._refresh();
@@ -52,9 +49,7 @@ describe('customer list: pages', () => {
       expect(state.customerList.map((c) => c.id)).toEqual(['501', '502', '503', '504', '505', '506', '507', '508', '509', '510']);
       expect(state.offset).toBe(10);
       expect(state.isLoadingMore).toBe(false);
-    } finally {
-      await proxy.close();
-    }
+    });
   });
 
   it('a first page with "error" true shows "NOCUSTOMERFOUND"', async () => {

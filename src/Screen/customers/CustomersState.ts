@@ -89,20 +89,14 @@ export class _CustomersState {
       if (ticket.offset === 0) this.customerList = [];
     });
     const partnerId = sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? '');
-    let reply: Json | undefined;
-    let failure: unknown;
-    try {
-      reply = await this.api.postAPICall(getCustomersApi(), this.requestFields(partnerId));
-    } catch (e) {
-      failure = e;
-    }
-    if (!this.guard.finish(ticket) || this.disposed) return;
+    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getCustomersApi(), this.requestFields(partnerId)));
+    if (!outcome || this.disposed) return;
     runInAction(() => {
       this.isLoadingMore = false;
       this.isLoading = false;
     });
-    if (failure !== undefined) setsnackbar(String(failure));
-    else if (reply) this.applyReply(reply, ticket.offset);
+    if (outcome.failure !== undefined) setsnackbar(String(outcome.failure));
+    else if (outcome.reply) this.applyReply(outcome.reply, ticket.offset);
   }
 
   private applyReply(reply: Json, offset: number): void {

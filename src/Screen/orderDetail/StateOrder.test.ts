@@ -5,7 +5,7 @@ import type { OrderRow } from '../../../standin/seed/orders';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { Order_Model } from '../../Model/OrdersModel/order_model';
-import { lastMessage, ordersFixture, slowProxy, until, useBackend, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
 import {
   deliveryStatuses,
   isFinal,
@@ -208,10 +208,7 @@ describe('order detail: "UPDATE ORDER"', () => {
 
   it('ignores taps while its own request runs', async () => {
     const s = await open(order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0'));
-    const proxy = await slowProxy(fx.standin.url);
-    useBackend(proxy.url);
-    try {
-      proxy.hold();
+    await withHeldReplies(fx, async (proxy) => {
       const first = s.onUpdatePressed();
       await until(() => proxy.held() === 1);
       await s.onUpdatePressed();
@@ -220,9 +217,7 @@ describe('order detail: "UPDATE ORDER"', () => {
       await first;
       expect(updates()).toHaveLength(1);
       expect(s.progress).toBe(false);
-    } finally {
-      await proxy.close();
-    }
+    });
   });
 });
 

@@ -4,7 +4,7 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { sentDate } from '../../Model/dates';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { _OrderListState } from './OrderListState';
-import { lastMessage, ordersFixture, slowProxy, until, useBackend, type OrdersFixture } from './ordersFixture';
+import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from './ordersFixture';
 
 let fx: OrdersFixture;
 let state: _OrderListState;
@@ -57,10 +57,7 @@ describe('order list: first page and paging', () => {
 
   it('sends one request for two end-of-list events during one slow reply', async () => {
     await state.getOrder();
-    const proxy = await slowProxy(fx.standin.url);
-    useBackend(proxy.url);
-    try {
-      proxy.hold();
+    await withHeldReplies(fx, async (proxy) => {
       const first = state.onEndReached();
       await until(() => orders().length === 2 || state.guard.inFlight);
       const second = state.onEndReached();
@@ -70,17 +67,12 @@ describe('order list: first page and paging', () => {
       expect(orders().map((f) => f.offset)).toEqual(['0', '10']);
       expect(state.orders).toHaveLength(20);
       expect(new Set(ids()).size).toBe(20);
-    } finally {
-      await proxy.close();
-    }
+    });
   });
 
   it('drops a page that a tile tap has superseded while it was on its way', async () => {
     await state.getOrder();
-    const proxy = await slowProxy(fx.standin.url);
-    useBackend(proxy.url);
-    try {
-      proxy.hold();
+    await withHeldReplies(fx, async (proxy) => {
       const stale = state.onEndReached();
       await until(() => proxy.held() === 1);
       const fresh = state.tapTile('delivered');
@@ -100,9 +92,7 @@ describe('order list: first page and paging', () => {
       expect(state.orders.every((o) => o.active_status === 'delivered')).toBe(true);
       expect(state.offset).toBe(10);
       expect(state.loading).toBe(false);
-    } finally {
-      await proxy.close();
-    }
+    });
   });
 });
 

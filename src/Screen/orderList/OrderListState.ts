@@ -151,21 +151,12 @@ export class _OrderListState {
     const partnerId = (await getPrefrence('id')) ?? '';
     const owner = await getPrefrence('username');
     setSessionValues({ currentPartnerId: partnerId, currentOwnerName: owner });
-    let reply: Json | undefined;
-    let failure: unknown;
-    try {
-      reply = await this.api.postAPICall(getOrdersApi(), this.requestFields(partnerId));
-    } catch (e) {
-      failure = e;
-    }
-    // Every outcome ends this request; a list started again since then ignores it.
-    if (!this.guard.finish(ticket) || this.disposed) return;
+    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getOrdersApi(), this.requestFields(partnerId)));
+    // A list started again since then ignores the outcome; every other outcome ends the indicator.
+    if (!outcome || this.disposed) return;
     runInAction(() => (this.loading = false));
-    if (failure !== undefined) {
-      setsnackbar(String(failure));
-      return;
-    }
-    if (reply) this.applyReply(reply, ticket.offset);
+    if (outcome.failure !== undefined) setsnackbar(String(outcome.failure));
+    else if (outcome.reply) this.applyReply(outcome.reply, ticket.offset);
   }
 
   private applyReply(reply: Json, offset: number): void {

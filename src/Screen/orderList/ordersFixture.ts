@@ -125,3 +125,16 @@ export function useBackend(url: string): void {
   config.apiBaseUrl = url;
   resetEndpointsForTests();
 }
+
+/** Runs `body` with the backend behind a proxy that holds every reply until `body` lets it go. */
+export async function withHeldReplies(fx: OrdersFixture, body: (proxy: Awaited<ReturnType<typeof slowProxy>>) => Promise<void>): Promise<void> {
+  const proxy = await slowProxy(fx.standin.url);
+  useBackend(proxy.url);
+  proxy.hold();
+  try {
+    await body(proxy);
+  } finally {
+    await proxy.close();
+    useBackend(fx.standin.url);
+  }
+}
