@@ -3,14 +3,13 @@
 // For each: the time to append the 50th page (scroll to the end until its cards are laid out and painted),
 // and the longest frame while the loaded list is scrolled by touch. Also the start-up JavaScript of the
 // release build, which must not hold the PDF libraries.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
-import { findChromium } from '../e2e/browser';
-import { preferencesInit } from '../e2e/harness';
+import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
@@ -97,17 +96,8 @@ interface Sample {
 async function measure(url: string, standin: Standin): Promise<Sample> {
   standin.reset();
   standin.db.orders = manyOrders();
-  const profile = mkdtempSync(join(tmpdir(), 'tavolux-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const { context, profile } = await launchPhone(url);
   try {
-    await context.route((u) => !u.href.startsWith(url) && !u.href.startsWith('data:') && !u.href.startsWith('blob:'), (r) => r.abort());
     await context.addInitScript(
       preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
     );

@@ -32,6 +32,35 @@ function ensureBuild(): Promise<void> {
   return built;
 }
 
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/**
+ * Chromium at the phone viewport in a fresh profile; every request off `origin` is refused, so nothing leaves
+ * this machine. The caller removes `profile` after closing the context.
+ */
+export async function launchPhone(
+  origin: string,
+  opts: { permissions?: string[]; userAgent?: string } = {},
+): Promise<{ context: BrowserContext; profile: string }> {
+  const profile = mkdtempSync(join(tmpdir(), 'tavolux-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: opts.userAgent,
+    permissions: opts.permissions,
+  });
+  await context.route(
+    (u) => !u.href.startsWith(origin) && !u.href.startsWith('data:') && !u.href.startsWith('blob:'),
+    (route) => route.abort(),
+  );
+  return { context, profile };
+}
+
 export interface App {
   standin: Standin;
   url: string;
@@ -63,24 +92,8 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     preview: { port, strictPort: true, host: '127.0.0.1' },
   });
   const url = `http://127.0.0.1:${port}/`;
-  const profile = mkdtempSync(join(tmpdir(), 'tavolux-e2e-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-    permissions: opts.permissions,
-  });
+  const { context, profile } = await launchPhone(url, { permissions: opts.permissions, userAgent: ANDROID_UA });
   context.setDefaultTimeout(8000);
-  // Nothing leaves this machine: every request off the app's origin is refused.
-  await context.route(
-    (u) => !u.href.startsWith(url) && !u.href.startsWith('data:') && !u.href.startsWith('blob:'),
-    (route) => route.abort(),
-  );
   if (opts.init) await context.addInitScript(opts.init);
   const page = context.pages()[0] ?? (await context.newPage());
   mkdirSync(SHOTS_DIR, { recursive: true });
