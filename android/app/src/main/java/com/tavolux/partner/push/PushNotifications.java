@@ -183,11 +183,16 @@ final class PushNotifications {
         bounds.inJustDecodeBounds = true;
         BitmapFactory.decodeFile(file.getPath(), bounds);
         if (bounds.outWidth <= 0 || bounds.outHeight <= 0) return null;
-        int sample = 1;
-        while (bounds.outWidth / sample > maxPx || bounds.outHeight / sample > maxPx) sample *= 2;
         BitmapFactory.Options options = new BitmapFactory.Options();
-        options.inSampleSize = sample;
+        options.inSampleSize = sampleSize(bounds.outWidth, bounds.outHeight, maxPx);
         return BitmapFactory.decodeFile(file.getPath(), options);
+    }
+
+    /** The power of two by which a picture of `width` x `height` is divided so that neither side exceeds `maxPx`. */
+    static int sampleSize(int width, int height, int maxPx) {
+        int sample = 1;
+        while (width / sample > maxPx || height / sample > maxPx) sample *= 2;
+        return sample;
     }
 
     /** The picture scaled to fit the notification's large icon. */
