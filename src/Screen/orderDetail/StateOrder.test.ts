@@ -211,6 +211,13 @@ describe('order detail: "UPDATE ORDER"', () => {
     expect(model.active_status).toBe('pending');
   });
 
+  it('two taps within the connectivity checks send one status change', async () => {
+    const s = await open(order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0'));
+    await Promise.all([s.onUpdatePressed(), s.onUpdatePressed()]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(updates()).toHaveLength(1);
+  });
+
   it('ignores taps while its own request runs', async () => {
     const s = await open(order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0'));
     await withHeldReplies(fx, async (proxy) => {

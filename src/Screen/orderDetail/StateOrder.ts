@@ -6,6 +6,7 @@ import { logger } from '../../Helper/logger';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
+import { failureText, readEnvelope } from '../../Helper/reply';
 import { getPrefrence, isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRidersApi, getStatisticsApi, updateOrderStatusApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
@@ -51,7 +52,6 @@ export class StateOrder {
   /** The note field shows its message once the partner has typed or tried to save. */
   noteTouched = false;
   pickupTime: Date | undefined = undefined;
-  updating = false;
   saving = false;
   invoiceBar: InvoiceBar | null = null;
   /** Closes the open self-pickup dialog, while one is open. */
@@ -191,9 +191,17 @@ export class StateOrder {
     this.noteVisible = false;
   }
 
-  /** The "UPDATE ORDER" button. */
+  /** True while an accepted "UPDATE ORDER" press is being handled. */
+  get updating(): boolean {
+    return this.tpl.submit.busy;
+  }
+
+  /** The "UPDATE ORDER" button: the guard is set at the first accepted tap, before any connectivity check. */
   async onUpdatePressed(): Promise<void> {
-    if (this.updating) return;
+    await this.tpl.submit.run(() => this.handleUpdatePress());
+  }
+
+  private async handleUpdatePress(): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
     this.tpl.setNetworkAvailable(online);
@@ -206,7 +214,7 @@ export class StateOrder {
       await this.selfPickupStatusUpdate();
       return;
     }
-    await this.updateOrder(this.chosenStatus, this.model.id);
+    await this.sendStatus(this.chosenStatus, this.model.id);
   }
 
   /** The self-pickup dialog; "SAVE_LBL" closes it only with a note. Nothing is sent from it. */
@@ -255,27 +263,28 @@ export class StateOrder {
     return f;
   }
 
+  /** Sends a status change, unless a press is being handled already. */
   async updateOrder(status: string | undefined, orderId: string | undefined): Promise<void> {
-    if (this.updating) return;
+    await this.tpl.submit.run(() => this.sendStatus(status, orderId));
+  }
+
+  private async sendStatus(status: string | undefined, orderId: string | undefined): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
     this.tpl.setNetworkAvailable(online);
     if (!online) return;
-    runInAction(() => {
-      this.progress = true;
-      this.updating = true;
-    });
+    runInAction(() => (this.progress = true));
     const rider = this.chosenRider;
     try {
       const reply = await postPlain(updateOrderStatusApi(), this.updateFields(status, orderId), '102');
       if (this.disposed) return;
-      const message = text(reply.json?.message);
-      if (!reply.json || message === undefined) {
-        setsnackbar(getTranslated('somethingMSg'));
+      const env = reply.json ? readEnvelope(reply.json) : undefined;
+      if (env?.message === undefined) {
+        setsnackbar(failureText({ kind: 'none' }));
         return;
       }
-      setsnackbar(message);
-      if (reply.json.error === false) {
+      setsnackbar(env.message);
+      if (env.error === false) {
         runInAction(() => {
           this.model.active_status = status;
           if (rider) this.model.rider_id = rider.id;
@@ -285,10 +294,7 @@ export class StateOrder {
       logger.print(`error:${String(e)}`);
       if (!this.disposed) setsnackbar(getTranslated('somethingMSg'));
     } finally {
-      runInAction(() => {
-        this.progress = false;
-        this.updating = false;
-      });
+      runInAction(() => (this.progress = false));
     }
   }
 
