@@ -94,6 +94,15 @@ export const USER_DETAIL_KEYS = [
   'logo', 'city_id', 'city_name', 'token',
 ] as const;
 
+export type UserDetailKey = (typeof USER_DETAIL_KEYS)[number];
+/** The 20 texts of saveUserDetail, keyed by the preference each is stored under. */
+export type UserDetail = Record<UserDetailKey, string>;
+
+/** The one keyed builder of saveUserDetail's 20 positional texts, in its order. */
+export function userDetailValues(detail: UserDetail): string[] {
+  return USER_DETAIL_KEYS.map((key) => detail[key]);
+}
+
 /** Stores the 20 texts, in the order of USER_DETAIL_KEYS; completes when all are written. */
 export function saveUserDetail(...values: string[]): Promise<void> {
   if (values.length !== USER_DETAIL_KEYS.length) {

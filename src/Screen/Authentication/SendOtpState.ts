@@ -10,7 +10,7 @@ import { validateMob } from '../../Helper/validators';
 import { platform } from '../../platform';
 import { verifyOtpScreen } from '../screens';
 import { countryByCode, dialCodeDigits, type DialCountry } from './countries';
-import { outcome } from './reply';
+import { readEnvelope } from '../../Helper/reply';
 
 export const INITIAL_COUNTRY = 'IN';
 
@@ -77,7 +77,7 @@ export class _SendOtpState {
       return;
     }
     if (this.tpl.disposed || !res) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (error !== false) {
       if (message !== undefined) setsnackbar(message);
       return;

@@ -9,7 +9,7 @@ import { validatePass } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
 import { loginScreen } from '../screens';
-import { outcome } from './reply';
+import { readEnvelope } from '../../Helper/reply';
 
 /** The confirm field's check: exact comparison, case and blanks count. */
 export function validateConfirm(confirm: string, password: string): string | undefined {
@@ -76,7 +76,7 @@ export class _LoginPageState {
       return;
     }
     if (this.tpl.disposed || !res) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (message !== undefined) setsnackbar(message);
     if (error !== false) return;
     await sleep(1000);

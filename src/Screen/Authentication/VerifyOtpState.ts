@@ -10,7 +10,7 @@ import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
 import { failureText, phoneAuth, type PhoneAuth, type PhoneCredential } from '../../platform/phoneAuth';
 import { setPassScreen } from '../screens';
-import { outcome } from './reply';
+import { readEnvelope } from '../../Helper/reply';
 
 export const CODE_LENGTH = 6;
 export const RESEND_DELAY_MS = 60_000;
@@ -150,7 +150,7 @@ export class _MobileOTPState {
       return this.message(SOMETHING_WRONG);
     }
     if (!res || this.disposed) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (error !== false) return this.message(getTranslated('OTPERROR'));
     await this.succeeded(message, 2000);
   }
@@ -210,7 +210,7 @@ export class _MobileOTPState {
       return this.message(SOMETHING_WRONG);
     }
     if (!res || this.disposed) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (error !== false) return this.message(getTranslated('OTPERROR'));
     if (message !== undefined) this.message(message);
     await this.storeNumber();

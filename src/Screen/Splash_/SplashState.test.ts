@@ -67,7 +67,7 @@ function start() {
   const route = nav.createRoot(screen('SplashScreen', () => null as never));
   const state = new _SplashScreenState(route);
   const getSetting = vi.spyOn(state, 'getSetting');
-  state.init();
+  state.initState();
   /** Settles when the settings request and its handling are done. */
   const settings = getSetting.mock.results[0]!.value as Promise<void>;
   return { nav, state, settings };

@@ -14,6 +14,7 @@ import {
   isNetworkAvailable,
   reLogin,
   saveUserDetail,
+  userDetailValues,
   sessionValues,
   setSessionValues,
 } from '../../Helper/session';
@@ -42,7 +43,8 @@ import {
   walletHistoryScreen,
 } from '../screens';
 import { colourOf, dayData, indexedData, type LineData, type Period } from './chart_data';
-import { maintenanceFlagOf, readPartnerDetails, readStatistics } from './replies';
+import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
+import { readPartnerDetails, readStatistics } from './replies';
 
 /** True while the dashboard shows its loading skeleton; shared by every dashboard of the process. */
 export const homeLoading = observable.box(true);
@@ -417,7 +419,7 @@ export class _HomeState {
     this.partnerWisePromocode = d.partnerWisePromocode;
     this.partnerSpecificCharges = d.partnerSpecificCharges;
     setSessionValues({ restaurantFoodType: d.foodType, authToken: token });
-    void saveUserDetail(...d.userDetail, token ?? '').catch((e: unknown) => logger.print(`error:${String(e)}`));
+    void saveUserDetail(...userDetailValues({ ...d.userDetail, token: token ?? '' })).catch((e: unknown) => logger.print(`error:${String(e)}`));
   }
 
   async getSetting(): Promise<void> {

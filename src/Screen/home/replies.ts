@@ -1,8 +1,7 @@
 // Reading the dashboard's replies: a reply that lacks a required key or holds a value of another kind fails
 // whole (ReplyFormatException), so that nothing of it is applied.
-import { textOf } from '../../Helper/reply';
-import { RestaurantFoodType } from '../../Helper/session';
-import { isJsonObject, JsonReader, type JsonObject } from '../../Model/reader';
+import { RestaurantFoodType, type UserDetail } from '../../Helper/session';
+import { JsonReader, type JsonObject } from '../../Model/reader';
 import { StatisticsModel } from '../../Model/StatisticsModel/statistics_model';
 
 export { StatisticsModel as Statistics };
@@ -22,8 +21,8 @@ export interface PartnerDetails {
   partnerWisePromocode: string;
   partnerSpecificCharges: string;
   foodType: RestaurantFoodType;
-  /** The 19 texts before the token, in the order `saveUserDetail` takes them. */
-  userDetail: string[];
+  /** The stored texts of `saveUserDetail` but the token, keyed. */
+  userDetail: Omit<UserDetail, 'token'>;
   partnerId: string;
   ownerName: string;
 }
@@ -54,34 +53,26 @@ export function readPartnerDetails(res: JsonObject): PartnerDetails {
     partnerWisePromocode: permissions.requiredNumericText('partner_wise_promocode'),
     partnerSpecificCharges: permissions.numericText('partner_specific_charges') ?? '0',
     foodType: foodTypeOf(d.numericText('partner_indicator')),
-    userDetail: [
-      partnerId,
-      ownerName,
-      req('email'),
-      req('mobile'),
-      req('partner_address'),
-      req('partner_name'),
-      req('description'),
-      opt('account_number'),
-      opt('account_name'),
-      opt('bank_code'),
-      opt('bank_name'),
-      opt('latitude'),
-      opt('longitude'),
-      opt('tax_name'),
-      req('tax_number'),
-      opt('pan_number'),
-      profileImage,
-      opt('city_id'),
-      req('city_name'),
-    ],
+    userDetail: {
+      id: partnerId,
+      username: ownerName,
+      email: req('email'),
+      mobile: req('mobile'),
+      address: req('partner_address'),
+      store_name: req('partner_name'),
+      store_description: req('description'),
+      account_number: opt('account_number'),
+      account_name: opt('account_name'),
+      bank_code: opt('bank_code'),
+      bank_name: opt('bank_name'),
+      latitude: opt('latitude'),
+      longitude: opt('longitude'),
+      tax_name: opt('tax_name'),
+      tax_number: req('tax_number'),
+      pan_number: opt('pan_number'),
+      logo: profileImage,
+      city_id: opt('city_id'),
+      city_name: req('city_name'),
+    },
   };
-}
-
-/** "data" "system_settings"[0] "is_partner_app_maintenance_mode_on" of a settings reply, when there. */
-export function maintenanceFlagOf(res: JsonObject): string | undefined {
-  const data = res.data;
-  if (!isJsonObject(data) || !Array.isArray(data.system_settings)) return undefined;
-  const first: unknown = data.system_settings[0];
-  return isJsonObject(first) ? textOf(first.is_partner_app_maintenance_mode_on) : undefined;
 }
