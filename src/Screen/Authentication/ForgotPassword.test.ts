@@ -6,8 +6,8 @@ import { peekPrefrence, setPrefrence, setSessionValues } from '../../Helper/sess
 import { FakePhoneAuth } from '../../platform/phoneAuthFake';
 import { countryByCode } from './countries';
 import { _SendOtpState, digitsOnly } from './SendOtpState';
-import { _LoginPageState, validateConfirm } from './SetPassState';
-import { _MobileOTPState } from './VerifyOtpState';
+import { _LoginPageState, validateConfirm } from './LoginPageState';
+import { _MobileOTPState } from './MobileOTPState';
 import { authFixture, lastSnackbar, rootRoute, topArgs, until, type AuthFixture } from './testSupport';
 
 vi.mock('../screens', async () => (await import('./testSupport')).screensStub());

@@ -1,4 +1,5 @@
 // State of the sign-in screen: the two fields, the submit road and the reading of the "login" reply.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import { KeyboardOverlay } from '../../Helper/KeyboardOverlay';
@@ -74,7 +75,7 @@ export interface LoginOptions {
   demo?: { mobile: string; password: string };
 }
 
-export class _LoginState {
+export class _LoginState implements ScreenState {
   readonly tpl: ScreenTemplate;
   showPassword = false;
   readonly messageArea = new MessageArea();

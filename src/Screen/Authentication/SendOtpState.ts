@@ -1,4 +1,5 @@
 // State of the send-code screen: the dial code and number, "verify_user", then the code verification.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
@@ -19,7 +20,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
 
-export class _SendOtpState {
+export class _SendOtpState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly apiBaseHelper = new ApiBaseHelper();
   mobileText = '';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useScreenState } from '../../Helper/screenState';
 import { getTranslated } from '../../Localization/demo_localization';
-import { _SplashScreenState } from './SplashState';
+import { _SplashScreenState } from './SplashScreenState';
 
 export function SplashScreen() {
   useScreenState(

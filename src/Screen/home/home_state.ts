@@ -1,5 +1,6 @@
 // The dashboard's state: statistics, partner details and settings loads, the accepting-orders switch,
 // the charts' data, the drawer's entries, language change, logout and account deletion.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
@@ -150,7 +151,7 @@ function startPush(): void {
   void new PushNotificationService().initialise().catch((e: unknown) => logger.print(`error:${String(e)}`));
 }
 
-export class _HomeState {
+export class _HomeState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly messageArea = new MessageArea();
   disposed = false;

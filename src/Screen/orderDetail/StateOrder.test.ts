@@ -81,7 +81,7 @@ async function open(model: Order_Model): Promise<StateOrder> {
     dialogs++;
     await new Promise<void>((resolve) => register(resolve));
   });
-  state.init();
+  state.initState();
   await until(() => !state.loading);
   return state;
 }

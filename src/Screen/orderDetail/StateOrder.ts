@@ -7,6 +7,7 @@ import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
 import { ask, failureText, readEnvelope } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { StatisticsModel } from '../../Model/StatisticsModel/statistics_model';
 import { getPrefrence, isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRidersApi, getStatisticsApi, updateOrderStatusApi } from '../../Helper/string';
@@ -30,7 +31,7 @@ export interface InvoiceBar {
   location: string;
 }
 
-export class StateOrder {
+export class StateOrder implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly picker = new Picker();
 
@@ -94,7 +95,7 @@ export class StateOrder {
     return this.noteTouched ? validateField(this.ownerNote) : undefined;
   }
 
-  init(): void {
+  initState(): void {
     void this.getStatics();
     void this.getDeliveryBoy();
   }

@@ -10,7 +10,7 @@ import { AppNavigator, screen } from '../../Helper/navigator';
 import { snackbar } from '../../Helper/overlays';
 import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValues } from '../../Helper/session';
 import { resetEndpointsForTests } from '../../Helper/string';
-import { _SplashScreenState } from './SplashState';
+import { _SplashScreenState } from './SplashScreenState';
 
 vi.mock('../screens', async () => {
   const { screen: describeScreen } = await import('../../Helper/navigator');

@@ -1,4 +1,5 @@
 // State of the code verification: the SMS code checked by the backend ("1") or by Firebase phone verification.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { apiBaseHelper as sharedApiBaseHelper, type ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
@@ -24,7 +25,7 @@ export interface VerifyOtpArgs {
   title: string;
 }
 
-export class _MobileOTPState {
+export class _MobileOTPState implements ScreenState {
   storedMobile: string | undefined = undefined;
   storedCountryCode: string | undefined = undefined;
   enteredCode: string | undefined = undefined;

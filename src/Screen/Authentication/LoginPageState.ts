@@ -1,4 +1,5 @@
 // State of the new-password screen: the password twice, "forgot_password", then a fresh sign-in screen.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
@@ -18,7 +19,7 @@ export function validateConfirm(confirm: string, password: string): string | und
   return undefined;
 }
 
-export class _LoginPageState {
+export class _LoginPageState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly apiBaseHelper = new ApiBaseHelper();
   passwordText = '';
