@@ -90,9 +90,9 @@ export interface FailureTextOptions {
 
 /**
  * The text a failure shows: the client's exception text, a refusal's message (the fallback when it has
- * none), and the fallback for anything else. Accepts an answer or a thrown value.
+ * none), and the fallback for anything else (also with no argument). Accepts an answer or a thrown value.
  */
-export function failureText(failure: Answer<unknown> | unknown, opts: FailureTextOptions = {}): string {
+export function failureText(failure?: Answer<unknown> | unknown, opts: FailureTextOptions = {}): string {
   const fallback = opts.fallback === SOMETHING_WRONG ? SOMETHING_WRONG : getTranslated('somethingMSg');
   const a = failure as Partial<Answer<unknown>> | undefined;
   if (a && typeof a === 'object' && 'kind' in a && typeof a.kind === 'string') {

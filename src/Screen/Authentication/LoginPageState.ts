@@ -10,7 +10,7 @@ import { validatePass } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
 import { loginScreen } from '../screens';
-import { readEnvelope } from '../../Helper/reply';
+import { failureText, readEnvelope } from '../../Helper/reply';
 
 /** The confirm field's check: exact comparison, case and blanks count. */
 export function validateConfirm(confirm: string, password: string): string | undefined {
@@ -73,7 +73,7 @@ export class _LoginPageState implements ScreenState {
         new: this.newPassword ?? '',
       });
     } catch (e) {
-      if (!this.tpl.disposed) setsnackbar(String(e));
+      if (!this.tpl.disposed) setsnackbar(failureText(e));
       return;
     }
     if (this.tpl.disposed || !res) return;

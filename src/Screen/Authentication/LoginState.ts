@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import { KeyboardOverlay } from '../../Helper/KeyboardOverlay';
 import type { Route } from '../../Helper/navigator';
-import { readEnvelope, textOf } from '../../Helper/reply';
+import { failureText, readEnvelope, textOf } from '../../Helper/reply';
 import { LOGIN_FLAG, saveUserDetail, setPrefrenceBool, setSessionValues, userDetailValues, type UserDetail, type UserDetailKey } from '../../Helper/session';
 import { getUserLoginApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
@@ -191,16 +191,16 @@ export class _LoginState implements ScreenState {
         fcm_id: fcm,
       });
     } catch (e) {
-      if (!this.gone) await this.failed(String(e));
+      if (!this.gone) await this.failed(failureText(e));
       return;
     }
     if (this.gone) return;
-    if (!res) return this.failed(getTranslated('somethingMSg'));
+    if (!res) return this.failed(failureText());
     const { error, message } = readEnvelope(res);
     if (message !== undefined) this.show(message);
     if (error === true) return this.failed(undefined);
     const details = error === false ? readLoginDetails(res) : null;
-    if (!details) return this.failed(getTranslated('somethingMSg'));
+    if (!details) return this.failed(failureText());
     // A sign-in answered after the partner moved on to another screen is dropped.
     if (!this.route.isCurrent) return this.failed(undefined);
     setSessionValues({
@@ -214,7 +214,7 @@ export class _LoginState implements ScreenState {
       await saveUserDetail(...details.values);
       await setPrefrenceBool(LOGIN_FLAG, true);
     } catch (e) {
-      if (!this.gone) await this.failed(String(e));
+      if (!this.gone) await this.failed(failureText(e));
       return;
     }
     if (!this.gone && this.route.isCurrent) this.route.replace(homeScreen());

@@ -9,9 +9,9 @@ import { resendOtpApi, verifyOtpApi } from '../../Helper/string';
 import { sleep } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
-import { failureText, phoneAuth, type PhoneAuth, type PhoneCredential } from '../../platform/phoneAuth';
+import { failureText as phoneFailureText, phoneAuth, type PhoneAuth, type PhoneCredential } from '../../platform/phoneAuth';
 import { setPassScreen } from '../screens';
-import { readEnvelope } from '../../Helper/reply';
+import { failureText, readEnvelope } from '../../Helper/reply';
 
 export const CODE_LENGTH = 6;
 export const RESEND_DELAY_MS = 60_000;
@@ -131,7 +131,7 @@ export class _MobileOTPState implements ScreenState {
       await setPrefrence('country_code', this.countryCode);
       return true;
     } catch (e) {
-      this.message(String(e));
+      this.message(failureText(e));
       return false;
     }
   }
@@ -170,7 +170,7 @@ export class _MobileOTPState implements ScreenState {
     try {
       user = await this.auth.signInWithCredential(credential);
     } catch (e) {
-      return this.message(failureText(e));
+      return this.message(phoneFailureText(e));
     }
     if (this.disposed) return;
     if (!user) return this.message(getTranslated('OTPERROR'));
@@ -223,7 +223,7 @@ export class _MobileOTPState implements ScreenState {
     if (online) return this.resendIfAllowed();
     this.later(RESEND_DELAY_MS, async () => {
       if (await isNetworkAvailable()) this.resendIfAllowed();
-      else this.message(getTranslated('somethingMSg'));
+      else this.message(failureText());
     });
   }
 

@@ -11,7 +11,7 @@ import { validateMob } from '../../Helper/validators';
 import { platform } from '../../platform';
 import { verifyOtpScreen } from '../screens';
 import { countryByCode, dialCodeDigits, type DialCountry } from './countries';
-import { readEnvelope } from '../../Helper/reply';
+import { failureText, readEnvelope } from '../../Helper/reply';
 
 export const INITIAL_COUNTRY = 'IN';
 
@@ -88,7 +88,7 @@ export class _SendOtpState implements ScreenState {
       await setPrefrence('mobile', mobile);
       await setPrefrence('country_code', countryCode);
     } catch (e) {
-      if (!this.tpl.disposed) setsnackbar(String(e));
+      if (!this.tpl.disposed) setsnackbar(failureText(e));
       return;
     }
     if (!this.tpl.disposed && this.route.isCurrent) this.route.replace(verifyOtpScreen(mobile, countryCode, this.title));

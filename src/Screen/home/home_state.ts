@@ -5,7 +5,7 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
-import { ReplyFormatException, textOf } from '../../Helper/reply';
+import { failureText, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import type { Route, ScreenDescription } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
@@ -318,7 +318,7 @@ export class _HomeState implements ScreenState {
       }
       this.applyStatistics(res);
     } catch (e) {
-      if (!this.disposed) this.showMessage(String(e));
+      if (!this.disposed) this.showMessage(failureText(e));
     } finally {
       this.endLoading();
     }
@@ -394,7 +394,7 @@ export class _HomeState implements ScreenState {
       }
       if (res.error === false) this.applyPartnerDetails(res, token);
     } catch (e) {
-      if (!this.disposed) this.showMessage(String(e));
+      if (!this.disposed) this.showMessage(failureText(e));
     } finally {
       this.endLoading();
     }
@@ -437,7 +437,7 @@ export class _HomeState implements ScreenState {
       });
       if (sessionValues.maintenanceMode === '1') void this.appMaintenanceDialog();
     } catch (e) {
-      if (!this.disposed) this.showMessage(String(e));
+      if (!this.disposed) this.showMessage(failureText(e));
     }
   }
 
@@ -473,19 +473,19 @@ export class _HomeState implements ScreenState {
       if (this.disposed) return;
       const json = reply.json;
       if (reply.status !== 200 || !json || typeof json.error !== 'boolean') {
-        this.showMessage(getTranslated('somethingMSg'));
+        this.showMessage(failureText());
         return;
       }
       if (json.error) {
         // A "120" has already started the re-login; the message then has no dashboard to show on.
-        this.showMessage((textOf(json.message) ?? '') || getTranslated('somethingMSg'));
+        this.showMessage((textOf(json.message) ?? '') || failureText());
         return;
       }
       accepted = true;
       void this.getRestaurantDetail();
     } catch (e) {
       logger.print(`error:${String(e)}`);
-      if (!this.disposed) this.showMessage(getTranslated('somethingMSg'));
+      if (!this.disposed) this.showMessage(failureText());
     } finally {
       runInAction(() => {
         this.switchBusy = false;
@@ -648,18 +648,18 @@ export class _HomeState implements ScreenState {
       if (!res) {
         logger.print('Error occured while deleting account: Response is null');
         logger.print('Response from delete account API: null');
-        this.showMessage(getTranslated('somethingMSg'));
+        this.showMessage(failureText());
         return;
       }
       close();
       // Only an explicit success ends the session.
       if (res.error === false) return reLogin();
-      this.showMessage((textOf(res.message) ?? '') || getTranslated('somethingMSg'));
+      this.showMessage((textOf(res.message) ?? '') || failureText());
     } catch (e) {
       logger.print(`Error occured while deleting account: ${String(e)}`);
       if (this.disposed) return;
       close();
-      this.showMessage(String(e));
+      this.showMessage(failureText(e));
     } finally {
       runInAction(() => (this.deleting = false));
     }

@@ -267,7 +267,7 @@ export class StateOrder implements ScreenState {
       }
     } catch (e) {
       logger.print(`error:${String(e)}`);
-      if (!this.disposed) setsnackbar(getTranslated('somethingMSg'));
+      if (!this.disposed) setsnackbar(failureText());
     } finally {
       runInAction(() => (this.progress = false));
     }
@@ -294,7 +294,7 @@ export class StateOrder implements ScreenState {
     const html = kind === 'invoice' ? this.model.invoice_html : this.model.thermal_invoice_html;
     const name = invoiceName(this.model.id);
     if (!html || !name) {
-      setsnackbar(getTranslated('somethingMSg'));
+      setsnackbar(failureText());
       return;
     }
     runInAction(() => (this.saving = true));
@@ -317,7 +317,7 @@ export class StateOrder implements ScreenState {
       logger.print(`error:${String(e)}`);
       if (!this.disposed) {
         runInAction(() => (this.progress = false));
-        setsnackbar(getTranslated('somethingMSg'));
+        setsnackbar(failureText());
       }
     } finally {
       runInAction(() => (this.saving = false));
@@ -332,7 +332,7 @@ export class StateOrder implements ScreenState {
       await platform.documents.open(bar.location, 'application/pdf');
     } catch (e) {
       logger.print(`error:${String(e)}`);
-      setsnackbar(getTranslated('somethingMSg'));
+      setsnackbar(failureText());
     }
   }
 
