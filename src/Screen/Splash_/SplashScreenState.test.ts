@@ -12,13 +12,7 @@ import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValu
 import { resetEndpointsForTests } from '../../Helper/string';
 import { _SplashScreenState } from './SplashScreenState';
 
-vi.mock('../screens', async () => {
-  const { screen: describeScreen } = await import('../../Helper/navigator');
-  return {
-    homeScreen: () => describeScreen('Home', () => null as never),
-    loginScreen: () => describeScreen('Login', () => null as never),
-  };
-});
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
 let server: Server;
 let pending: ServerResponse[] = [];
