@@ -133,6 +133,13 @@ export async function isNetworkAvailable(): Promise<boolean> {
 export type RestaurantFoodType = 'veg' | 'nonVeg' | 'both';
 export const RestaurantFoodType = { veg: 'veg', nonVeg: 'nonVeg', both: 'both' } as const;
 
+/** The food type of a "partner_indicator": "1" veg, "2" non-veg, anything else both. */
+export function foodTypeOf(indicator: string | undefined): RestaurantFoodType {
+  if (indicator === '1') return RestaurantFoodType.veg;
+  if (indicator === '2') return RestaurantFoodType.nonVeg;
+  return RestaurantFoodType.both;
+}
+
 /** Process-wide session values: never stored, observed by the screens that show them. */
 export const sessionValues = observable({
   currentPartnerId: '' as string | undefined,

@@ -1,6 +1,6 @@
 // Reading the dashboard's replies: a reply that lacks a required key or holds a value of another kind fails
 // whole (ReplyFormatException), so that nothing of it is applied.
-import { RestaurantFoodType, type UserDetail } from '../../Helper/session';
+import { foodTypeOf, type RestaurantFoodType, type UserDetail } from '../../Helper/session';
 import { JsonReader, type JsonObject } from '../../Model/reader';
 import { StatisticsModel } from '../../Model/StatisticsModel/statistics_model';
 
@@ -25,12 +25,6 @@ export interface PartnerDetails {
   userDetail: Omit<UserDetail, 'token'>;
   partnerId: string;
   ownerName: string;
-}
-
-export function foodTypeOf(indicator: string | undefined): RestaurantFoodType {
-  if (indicator === '1') return RestaurantFoodType.veg;
-  if (indicator === '2') return RestaurantFoodType.nonVeg;
-  return RestaurantFoodType.both;
 }
 
 /** data[0] of the "get_partner_details" reply with "error" false. */
