@@ -1,19 +1,14 @@
 // Reading the backend's reply envelope ("error", "message", "data", "status_code") and choosing the text a
 // failure shows. Every screen asks through `ask` (or reads a reply with `judge`) instead of checking by hand.
 import { getTranslated } from '../Localization/demo_localization';
-import { JsonReader, ReplyFormatException, textForm } from '../Model/reader';
+import { JsonReader, ReplyFormatException, textOf } from '../Model/reader';
 import { CustomException, type Json } from './api_base_helper';
 import { logger } from './logger';
 
-export { ReplyFormatException };
+export { ReplyFormatException, textOf };
 
 /** The literal text some screens show for a failure instead of "somethingMSg". */
 export const SOMETHING_WRONG = 'something wrong';
-
-/** Any reply value as text: text as it is, numbers and flags as written, lists and objects as JSON; null and absent give undefined. */
-export function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
 export interface Envelope {
   /** true: refused; false: done; undefined: the reply carries no true/false "error". */

@@ -39,6 +39,11 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
+/** Any reply value as text: text as it is, numbers and flags as written, lists and objects as JSON; null and absent give undefined. */
+export function textOf(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : textForm(v);
+}
+
 export class JsonReader {
   private constructor(
     private readonly json: JsonObject,

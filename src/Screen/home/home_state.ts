@@ -5,7 +5,7 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
-import { failureText, ReplyFormatException, textOf } from '../../Helper/reply';
+import { failureText, readEnvelope, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import type { Route, ScreenDescription } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
@@ -313,7 +313,7 @@ export class _HomeState implements ScreenState {
       const res = await apiBaseHelper.postAPICall(getStatisticsApi(), { partner_id: id });
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage((textOf(res.message) ?? ''));
+        this.showMessage(textOf(res.message) ?? '');
         return;
       }
       this.applyStatistics(res);
@@ -389,7 +389,7 @@ export class _HomeState implements ScreenState {
       const res = await apiBaseHelper.postAPICall(getRestaurantDetailsApi(), { id });
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage((textOf(res.message) ?? ''));
+        this.showMessage(textOf(res.message) ?? '');
         return;
       }
       if (res.error === false) this.applyPartnerDetails(res, token);
@@ -428,7 +428,7 @@ export class _HomeState implements ScreenState {
       const res = await apiBaseHelper.postAPICall(getSettingsApi(), {});
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage((textOf(res.message) ?? ''));
+        this.showMessage(textOf(res.message) ?? '');
         return;
       }
       setSessionValues({
@@ -471,14 +471,14 @@ export class _HomeState implements ScreenState {
         '120',
       );
       if (this.disposed) return;
-      const json = reply.json;
-      if (reply.status !== 200 || !json || typeof json.error !== 'boolean') {
+      const env = reply.status === 200 && reply.json ? readEnvelope(reply.json) : undefined;
+      if (env?.error === undefined) {
         this.showMessage(failureText());
         return;
       }
-      if (json.error) {
+      if (env.error) {
         // A "120" has already started the re-login; the message then has no dashboard to show on.
-        this.showMessage((textOf(json.message) ?? '') || failureText());
+        this.showMessage(env.message || failureText());
         return;
       }
       accepted = true;
@@ -652,9 +652,10 @@ export class _HomeState implements ScreenState {
         return;
       }
       close();
+      const env = readEnvelope(res);
       // Only an explicit success ends the session.
-      if (res.error === false) return reLogin();
-      this.showMessage((textOf(res.message) ?? '') || failureText());
+      if (env.error === false) return reLogin();
+      this.showMessage(env.message || failureText());
     } catch (e) {
       logger.print(`Error occured while deleting account: ${String(e)}`);
       if (this.disposed) return;
