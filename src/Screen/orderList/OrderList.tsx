@@ -16,7 +16,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { useDeviceSize } from '../../Helper/deviceSize';
 import { navigatorKey, useRoute } from '../../Helper/navigator';
@@ -29,6 +29,7 @@ import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { statusChip } from '../orderDetail/OrderStatus';
 import { orderDetailScreen } from '../screens';
 import { ListAppBar } from './ListAppBar';
+import { OrderRows } from './OrderRows';
 import { _OrderListState, type CountKey } from './OrderListState';
 import './orders.css';
 
@@ -95,65 +96,6 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
   );
 });
 
-export const OrderCard = observer(function OrderCard({ order, onOpen }: { order: Order_Model; onOpen: (o: Order_Model) => unknown }) {
-  const chip = statusChip(order.active_status);
-  const symbol = sessionValues.appCurrencySymbol;
-  return (
-    <div className="order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
-      <div className="order-card-head">
-        <span className="order-no">
-          {getTranslated('Order_No')}.{order.id}
-        </span>
-        <span className="status-chip" style={{ background: chip.color }}>
-          {chip.label}
-        </span>
-      </div>
-      <div className="divider" />
-      <div className="order-line">
-        <IonIcon icon={personOutline} />
-        <span> {order.username ? capitalize(order.username) : ' '}</span>
-        {sessionValues.customerPrivacy && (
-          <>
-            <IonIcon icon={callOutline} className="order-call" />
-            <span className="underline"> {order.mobile}</span>
-          </>
-        )}
-      </div>
-      <div className="order-line">
-        <IonIcon icon={cashOutline} />
-        <span className="grey"> {getTranslated('PayableTXT')}: </span>
-        <span>
-          {' '}
-          {symbol} {order.total_payable}
-        </span>
-        <span className="order-pay">
-          <IonIcon icon={cardOutline} /> {order.payment_method}
-        </span>
-      </div>
-      <div className="order-line">
-        <IonIcon icon={calendarOutline} />
-        <span className="grey"> {getTranslated('ORDER_DATE')}: </span>
-        <span>{order.date_added}</span>
-      </div>
-    </div>
-  );
-});
-
-// The cards are virtualised: only those near the view are in the page, which keeps appending a page and
-// scrolling a long list fast (see bench/orders.ts). The benchmark's build may lay out every card instead.
-const VirtualCards = lazy(() => import('./VirtualCards'));
-const LAY_OUT_EVERY_CARD = import.meta.env.VITE_ORDER_LIST === 'plain';
-
-const Cards = observer(function Cards({ state }: { state: _OrderListState }) {
-  return (
-    <div className="order-cards" data-count={state.orders.length}>
-      {state.orders.map((o, i) => (
-        <OrderCard key={`${i}:${o.id}`} order={o} onOpen={state.openOrder} />
-      ))}
-    </div>
-  );
-});
-
 export const OrderList = observer(function OrderList() {
   const route = useRoute();
   useDeviceSize();
@@ -181,13 +123,7 @@ export const OrderList = observer(function OrderList() {
       <>
         <Tiles state={state} />
         <FilterRow state={state} />
-        {LAY_OUT_EVERY_CARD ? (
-          <Cards state={state} />
-        ) : (
-          <Suspense>
-            <VirtualCards state={state} content={content} />
-          </Suspense>
-        )}
+        <OrderRows state={state} content={content} />
       </>
     );
 

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { OrderCard } from './OrderList';
+import { OrderCard } from './OrderCard';
 import type { _OrderListState } from './OrderListState';
 
-export default observer(function VirtualCards({
+export const OrderRows = observer(function OrderRows({
   state,
   content,
 }: {
