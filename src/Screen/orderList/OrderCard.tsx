@@ -1,7 +1,8 @@
-// One order of the list: number and status chip, customer, amount and payment, date.
-import { IonIcon } from '@ionic/react';
+// One order of the list: number and status chip, customer, amount and payment, date. Many are on screen at
+// once and rows are recycled while scrolling, so it holds plain elements only (no web components).
 import { calendarOutline, callOutline, cardOutline, cashOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { LineIcon } from '../../Helper/LineIcon';
 import { sessionValues } from '../../Helper/session';
 import { capitalize } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -23,28 +24,28 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
       </div>
       <div className="divider" />
       <div className="order-line">
-        <IonIcon icon={personOutline} />
+        <LineIcon icon={personOutline} />
         <span> {order.username ? capitalize(order.username) : ' '}</span>
         {sessionValues.customerPrivacy && (
           <>
-            <IonIcon icon={callOutline} className="order-call" />
+            <LineIcon icon={callOutline} className="order-call" />
             <span className="underline"> {order.mobile}</span>
           </>
         )}
       </div>
       <div className="order-line">
-        <IonIcon icon={cashOutline} />
+        <LineIcon icon={cashOutline} />
         <span className="grey"> {getTranslated('PayableTXT')}: </span>
         <span>
           {' '}
           {symbol} {order.total_payable}
         </span>
         <span className="order-pay">
-          <IonIcon icon={cardOutline} /> {order.payment_method}
+          <LineIcon icon={cardOutline} /> {order.payment_method}
         </span>
       </div>
       <div className="order-line">
-        <IonIcon icon={calendarOutline} />
+        <LineIcon icon={calendarOutline} />
         <span className="grey"> {getTranslated('ORDER_DATE')}: </span>
         <span>{order.date_added}</span>
       </div>

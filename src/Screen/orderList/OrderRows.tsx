@@ -1,7 +1,8 @@
-// The order cards, virtualised inside the Ionic content: only the cards near the view are in the page.
+// The order cards, as the app's virtualised rows inside the screen's IonContent.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import type { RefObject } from 'react';
+import { VirtualRows } from '../../Helper/VirtualRows';
+import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { OrderCard } from './OrderCard';
 import type { _OrderListState } from './OrderListState';
 
@@ -12,26 +13,12 @@ export const OrderRows = observer(function OrderRows({
   state: _OrderListState;
   content: RefObject<HTMLIonContentElement | null>;
 }) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, [content]);
-  const orders = state.orders;
   return (
-    <div className="order-cards" data-count={orders.length}>
-      {scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={orders}
-          increaseViewportBy={600}
-          computeItemKey={(i, o) => `${i}:${o.id}`}
-          itemContent={(_i, o) => <OrderCard order={o} onOpen={state.openOrder} />}
-        />
-      )}
-    </div>
+    <VirtualRows<Order_Model>
+      className="order-cards"
+      items={state.orders.slice()}
+      content={content}
+      renderRow={(o) => <OrderCard order={o} onOpen={state.openOrder} />}
+    />
   );
 });
