@@ -13,7 +13,7 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
   const chip = statusChip(order.active_status);
   const symbol = sessionValues.appCurrencySymbol;
   return (
-    <div className="order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
+    <div className="app-card order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
       <div className="order-card-head">
         <span className="order-no">
           {getTranslated('Order_No')}.{order.id}

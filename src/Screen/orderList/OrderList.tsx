@@ -4,33 +4,26 @@ import {
   archiveOutline,
   briefcaseOutline,
   busOutline,
-  calendarOutline,
-  callOutline,
-  cardOutline,
   cartOutline,
-  cashOutline,
   clipboardOutline,
   close,
   closeCircleOutline,
   cloudUploadOutline,
-  personOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { navigatorKey, useRoute } from '../../Helper/navigator';
+import { navigatorKey } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
 import { PickerSheet } from '../../Helper/pickers';
-import { sessionValues } from '../../Helper/session';
-import { capitalize, getNoItem, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { useScreenState } from '../../Helper/screenState';
+import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import type { Order_Model } from '../../Model/OrdersModel/order_model';
-import { statusChip } from '../orderDetail/OrderStatus';
 import { orderDetailScreen } from '../screens';
-import { ListAppBar } from './ListAppBar';
-import { OrderRows } from './OrderRows';
 import { _OrderListState, type CountKey } from './OrderListState';
+import { OrderRows } from './OrderRows';
 import './orders.css';
 
 interface Tile {
@@ -97,42 +90,28 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
 });
 
 export const OrderList = observer(function OrderList() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(
-    () => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))),
-  );
+  const state = useScreenState((route) => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))));
   const content = useRef<HTMLIonContentElement | null>(null);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
 
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" />;
-  else if (state.noData)
-    body = (
-      <>
-        <Tiles state={state} />
-        <FilterRow state={state} />
-        {getNoItem()}
-      </>
-    );
-  else
-    body = (
-      <>
-        <Tiles state={state} />
-        <FilterRow state={state} />
-        <OrderRows state={state} content={content} />
-      </>
-    );
+  let rows;
+  if (state.list.failed) rows = <FirstPageFailed list={state.list} />;
+  else if (state.noData) rows = <ListEmpty />;
+  else rows = <OrderRows state={state} content={content} />;
 
   return (
     <IonPage data-screen="OrderList">
-      <ListAppBar className="order-list-bar" title={<span className="app-bar-title">{getTranslated('ORDER')}</span>} />
-      <IonContent ref={content} className="order-list-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
-        {body}
-        {state.loading && state.tpl.networkAvailable && <div className="list-progress">{showCircularProgress(true)}</div>}
+      <AppBar title={getTranslated('ORDER')} elevation={5} />
+      <IonContent ref={content} className="order-list-content grey-page" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {!state.tpl.networkAvailable ? (
+          <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" />
+        ) : (
+          <div className="paged-body">
+            <Tiles state={state} />
+            <FilterRow state={state} />
+            {rows}
+          </div>
+        )}
+        <LoadingMore list={state.list} shown={state.tpl.networkAvailable} />
       </IonContent>
       <PickerSheet picker={state.picker} />
     </IonPage>
