@@ -8,15 +8,16 @@
 // start-up JavaScript of the release build, which must not hold the PDF libraries.
 //   BENCH_PROFILE_ONLY=1 skips the three variants and prints the profile alone.
 import type { Page } from 'playwright-core';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
+import { gzipKiB, startupFiles } from '../scripts/startup-size';
+import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
@@ -125,81 +126,6 @@ interface Sample {
   profile?: ProfileSummary;
 }
 
-/** Self time of a CPU profile, summed by where it goes. */
-interface ProfileSummary {
-  totalMs: number;
-  byPlace: [string, number][];
-  topFunctions: [string, number][];
-  /** The main thread's time by kind of work (style, layout, paint, script...), from a timeline trace. */
-  renderer?: [string, number][];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-}
-
-/** Complete events of the renderer's main thread summed by name (their own and nested time). */
-function rendererTime(events: TraceEvent[]): [string, number][] {
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
-  const kinds = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'HitTest', 'ParseHTML', 'GCEvent', 'MinorGC', 'MajorGC', 'ScrollLayer', 'UpdateLayer', 'RunMicrotasks', 'v8.callFunction'];
-  const sums = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur || (main && (e.pid !== main.pid || e.tid !== main.tid))) continue;
-    if (!kinds.includes(e.name)) continue;
-    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
-  }
-  return [...sums.entries()].sort((a, b) => b[1] - a[1]);
-}
-
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** Where a function's code comes from: the app's own modules by chunk, the libraries by name. */
-function placeOf(url: string, fn: string): string {
-  if (!url) return fn.startsWith('(') ? fn : '(native)';
-  const file = url.replace(/[?#].*$/, '').replace(/.*\//, '');
-  return file.replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js');
-}
-
-function summarise(profile: CpuProfile, sourceOf: (file: string) => string): ProfileSummary {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
-  const places = new Map<string, number>();
-  const fns = new Map<string, number>();
-  let total = 0;
-  for (const [id, ms] of self) {
-    const n = byId.get(id)!;
-    const { url, functionName, lineNumber } = n.callFrame;
-    if (functionName === '(idle)') continue;
-    total += ms;
-    const place = sourceOf(placeOf(url, functionName));
-    places.set(place, (places.get(place) ?? 0) + ms);
-    const fn = `${functionName || '(anonymous)'} ${placeOf(url, functionName)}:${lineNumber + 1}`;
-    fns.set(fn, (fns.get(fn) ?? 0) + ms);
-  }
-  const top = (m: Map<string, number>, n: number) => [...m.entries()].sort((x, y) => y[1] - x[1]).slice(0, n);
-  return { totalMs: total, byPlace: top(places, 12), topFunctions: top(fns, 15) };
-}
-
-/** Names a built chunk by the modules it holds, from the build's module list. */
-function chunkSources(outDir: string): (file: string) => string {
-  const names = new Map<string, string>();
-  for (const f of readdirSync(join(outDir, 'assets')).filter((x) => x.endsWith('.js'))) {
-    const text = readFileSync(join(outDir, 'assets', f), 'utf8');
-    const libs = ['react-dom', 'mobx', 'react-virtuoso', '@ionic/core', 'ionicons', '@stencil'].filter((l) => text.includes(`node_modules/${l}`));
-    names.set(f.replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js'), libs.length ? `${f.replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')} (${libs.join(', ')})` : f);
-  }
-  return (file) => names.get(file) ?? file;
-}
-
 async function measure(url: string, standin: Standin, opts: { profileOut?: string; cardHeight?: number } = {}): Promise<Sample> {
   standin.reset();
   standin.db.orders = manyOrders();
@@ -273,22 +199,19 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The JavaScript that index.html loads before the app can start: its entry and the modules it preloads. */
+/** The JavaScript that index.html loads before the app can start, followed through its static imports. */
 async function startupJs(): Promise<{ raw: number; gzip: number; holdsPdf: boolean }> {
   const outDir = join(OUT, 'release');
   await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   let raw = 0;
-  let gzip = 0;
   let holdsPdf = false;
-  for (const f of new Set(files)) {
+  const { js } = startupFiles(outDir);
+  for (const f of js) {
     const body = readFileSync(join(outDir, f));
     raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
     if (/pdfmake|html-to-pdfmake|NotoSansTelugu/.test(body.toString('utf8'))) holdsPdf = true;
   }
-  return { raw, gzip, holdsPdf };
+  return { raw, gzip: gzipKiB(outDir, js) * 1024, holdsPdf };
 }
 
 async function serveBuild(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
