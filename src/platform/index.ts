@@ -13,6 +13,7 @@ import {
 import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { sharedPreferenceKeys } from './push_web';
+import { fetchTransport, nativeHttp, type HttpTransport } from './http';
 
 export interface Platform {
   isNative: boolean;
@@ -25,6 +26,8 @@ export interface Platform {
   backButton: BackButton;
   documents: DocumentFiles;
   launcher: UrlLauncher;
+  /** Every request to the backend goes through it. */
+  http: HttpTransport;
 }
 
 function defaults(): Platform {
@@ -39,6 +42,7 @@ function defaults(): Platform {
       backButton: nativeBackButton,
       documents: nativeDocuments,
       launcher: nativeLauncher,
+      http: nativeHttp,
     };
   }
   return {
@@ -51,6 +55,7 @@ function defaults(): Platform {
     backButton: webBackButton,
     documents: webDocuments,
     launcher: webLauncher,
+    http: fetchTransport,
   };
 }
 

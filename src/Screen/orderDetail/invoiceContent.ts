@@ -2,6 +2,7 @@
 // one script (pdfmake has no font fallback), table columns sized, and only the backend's own images kept.
 import createDOMPurify from 'dompurify';
 import htmlToPdfmake from 'html-to-pdfmake';
+import { platform } from '../../platform';
 
 export type FontName = 'NotoDeva' | 'NotoTelu';
 
@@ -123,18 +124,13 @@ export async function fetchInvoiceImage(src: string, opts: ImageFetch): Promise<
     return type ? dataUrl(bytes, type) : undefined;
   }
   if (url.origin !== own) return undefined;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), opts.timeoutMs);
   try {
-    const res = await fetch(url, { signal: abort.signal, credentials: 'omit', redirect: 'error' });
-    if (!res.ok) return undefined;
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const type = imageType(bytes);
-    return type ? dataUrl(bytes, type) : undefined;
+    const res = await platform.http.send({ url, method: 'GET', headers: {}, timeoutMs: opts.timeoutMs, followRedirects: false });
+    if (res.status < 200 || res.status > 299) return undefined;
+    const type = imageType(res.bytes);
+    return type ? dataUrl(res.bytes, type) : undefined;
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(HttpPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge == null) return; // no WebView on this device: the bridge shows its own error page
         WebView webView = bridge.getWebView();
