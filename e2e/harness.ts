@@ -9,7 +9,7 @@ import { startStandin, type Fault, type LoggedRequest, type Standin } from '../s
 import { findChromium } from './browser';
 
 const ROOT = join(import.meta.dirname, '..');
-const OUT_DIR = join(ROOT, 'dist-e2e');
+const OUT_DIR = process.env.E2E_OUT_DIR ?? join(ROOT, 'dist-e2e');
 export const SHOTS_DIR = process.env.SHOTS_DIR ?? join(ROOT, '.ci-out/shots');
 
 async function freePort(): Promise<number> {
