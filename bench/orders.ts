@@ -161,6 +161,8 @@ async function startupJs(): Promise<{ raw: number; gzip: number; holdsPdf: boole
 async function main(): Promise<void> {
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
+  // The release build is served with the stand-in behind its own origin.
+  process.env.VITE_API_SAME_ORIGIN = '1';
   const results: Record<Variant, Sample[]> = { plain: [], virtuoso: [] };
   try {
     for (const variant of VARIANTS) {
