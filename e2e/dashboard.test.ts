@@ -294,9 +294,11 @@ describe('dashboard', () => {
     assert.deepEqual(await screenNames(page), ['Login']);
     assert.equal(await page.locator('[role="dialog"]').count(), 0);
     const kept = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('SecureStorage.')),
+      Object.keys(localStorage).filter((k) => /^(CapacitorStorage|SecureStorage|SecureStorageSealed)\./.test(k)),
     );
-    await page.waitForFunction(() => Object.keys(localStorage).filter((k) => /^(Capacitor|Secure)Storage\./.test(k)).length === 1);
+    await page.waitForFunction(
+      () => Object.keys(localStorage).filter((k) => /^(CapacitorStorage|SecureStorage|SecureStorageSealed)\./.test(k)).length === 1,
+    );
     assert.ok(kept.includes('CapacitorStorage.languageCode'));
     // Signing in again shows a fresh dashboard, still in the chosen language.
     await signIn(page);

@@ -126,12 +126,24 @@ export function visible(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Sets preferences before the app starts (web storage keys of the preference adapter). */
+/**
+ * Sets preferences before the app starts: the plain ones as web storage keys of the preference adapter, the
+ * secure ones handed to the test build's secure store, which encrypts them as it would its own.
+ */
 export function preferencesInit(prefs: Record<string, string>, secure: Record<string, string> = {}): string {
   return `(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
-    const p = ${JSON.stringify(prefs)}, s = ${JSON.stringify(secure)};
+    const p = ${JSON.stringify(prefs)};
     for (const k in p) localStorage.setItem('CapacitorStorage.' + k, p[k]);
-    for (const k in s) localStorage.setItem('SecureStorage.' + k, s[k]); })();`;
+    window.__tavoluxSecureSeed = ${JSON.stringify(secure)}; })();`;
+}
+
+/** The names held by the secure store on the web, whatever their layout (encrypted or left plain). */
+export function secureNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('SecureStorage.') || k.startsWith('SecureStorageSealed.'))
+      .map((k) => k.slice(k.indexOf('.') + 1)),
+  );
 }
 
 export async function toastText(page: Page): Promise<string> {

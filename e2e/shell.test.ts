@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { preferencesInit, startApp, waitStack, toastText, visible, waitScreen, type App } from './harness';
+import { preferencesInit, secureNames, startApp, waitStack, toastText, visible, waitScreen, type App } from './harness';
 
 describe('start-up and splash', () => {
   let app: App;
@@ -37,6 +37,40 @@ describe('signed-in start, maintenance and re-login', () => {
     }
   });
 
+  it('a token kept in plain text by an older version is encrypted at first start and still sent', async () => {
+    const app = await startApp({
+      init: `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1');
+        localStorage.setItem('CapacitorStorage.Tavolux Partner App+_islogin', 'true');
+        localStorage.setItem('SecureStorage.token', 'PLAIN-OLD-TOKEN'); }`,
+    });
+    try {
+      await app.page.goto(app.url);
+      await waitScreen(app.page, 'Home');
+      assert.equal(app.requests('get_settings')[0]?.authorization, 'Bearer PLAIN-OLD-TOKEN');
+      const atRest = await app.page.evaluate(() => JSON.stringify(localStorage));
+      assert.ok(!atRest.includes('PLAIN-OLD-TOKEN'), atRest);
+      assert.deepEqual(await secureNames(app.page), ['token']);
+      const key = await app.page.evaluate(
+        () =>
+          new Promise<{ extractable: boolean; algorithm: string }>((resolve, reject) => {
+            const open = indexedDB.open('tavolux-secure');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const get = open.result.transaction('keys').objectStore('keys').get('aes-gcm');
+              get.onsuccess = () => resolve({ extractable: get.result.extractable, algorithm: get.result.algorithm.name });
+            };
+          }),
+      );
+      assert.deepEqual(key, { extractable: false, algorithm: 'AES-GCM' });
+      // A reload reads it back from the encrypted layout.
+      await app.page.reload();
+      await waitScreen(app.page, 'Home');
+      assert.equal(app.requests('get_settings').at(-1)?.authorization, 'Bearer PLAIN-OLD-TOKEN');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a 503 opens one maintenance dialog that neither back nor a tap outside closes', async () => {
     const app = await startApp();
     try {
@@ -63,8 +97,7 @@ describe('signed-in start, maintenance and re-login', () => {
       await waitScreen(app.page, 'Login');
       await app.page.waitForTimeout(3500);
       await waitStack(app.page, ['Login']);
-      const token = await app.page.evaluate(() => localStorage.getItem('SecureStorage.token'));
-      assert.equal(token, null, 'the session was cleared');
+      assert.deepEqual(await secureNames(app.page), [], 'the session was cleared');
     } finally {
       await app.close();
     }

@@ -1,6 +1,7 @@
 // The HTTP transport: the browser's fetch on the web, our own native plugin (PartnerHttp) on Android, where a
 // WebView fetch would need CORS headers that a backend built for a native app does not send.
 import { registerPlugin } from '@capacitor/core';
+import { fromBase64, toBase64 } from './base64';
 
 export interface HttpRequest {
   url: URL;
@@ -91,16 +92,6 @@ export interface PartnerHttpPlugin {
     followRedirects: boolean;
   }): Promise<{ status: number; headers: Record<string, string>; body: string }>;
   cancel(opts: { id: string }): Promise<void>;
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return btoa(s);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
 let nextId = 0;

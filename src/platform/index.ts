@@ -14,6 +14,7 @@ import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { sharedPreferenceKeys } from './push_web';
 import { fetchTransport, nativeHttp, type HttpTransport } from './http';
+import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
 
 export interface Platform {
   isNative: boolean;
@@ -28,6 +29,15 @@ export interface Platform {
   launcher: UrlLauncher;
   /** Every request to the backend goes through it. */
   http: HttpTransport;
+}
+
+/** The test build's seeding of the secure store (set by the end-to-end harness before the app starts). */
+function testSeed(): Record<string, string> {
+  if (!__TEST_HOOKS__) return {};
+  const w = globalThis as { __tavoluxSecureSeed?: Record<string, string> };
+  const seed = w.__tavoluxSecureSeed ?? {};
+  delete w.__tavoluxSecureSeed;
+  return seed;
 }
 
 function defaults(): Platform {
@@ -48,7 +58,7 @@ function defaults(): Platform {
   return {
     isNative: false,
     preferences: new WebStorage('CapacitorStorage.', sharedPreferenceKeys),
-    secureStorage: new WebStorage('SecureStorage.'),
+    secureStorage: new EncryptedWebStorage(indexedDbKeyStore, testSeed),
     connectivity: webConnectivity,
     systemBars: webSystemBars,
     orientation: webOrientation,

@@ -3,6 +3,7 @@
 import createDOMPurify from 'dompurify';
 import htmlToPdfmake from 'html-to-pdfmake';
 import { platform } from '../../platform';
+import { toBase64 } from '../../platform/base64';
 
 export type FontName = 'NotoDeva' | 'NotoTelu';
 
@@ -96,9 +97,7 @@ function imageType(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
 }
 
 function dataUrl(bytes: Uint8Array, type: 'png' | 'jpeg'): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return `data:image/${type};base64,${btoa(s)}`;
+  return `data:image/${type};base64,${toBase64(bytes)}`;
 }
 
 export interface ImageFetch {
