@@ -235,6 +235,16 @@ describe('orders', () => {
       const t = join(dir, 'thermal.pdf');
       await (await thermal).saveAs(t);
       assert.match(execFileSync('pdftotext', ['-enc', 'UTF-8', t, '-'], { encoding: 'utf8' }), /Order #138/);
+      // A receipt roll: one page 80 mm wide and as long as its content, with text of a printable size.
+      const info = execFileSync('pdfinfo', [t], { encoding: 'utf8' });
+      const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info) ?? [];
+      assert.match(info, /Pages:\s+1\n/);
+      assert.ok(Math.abs(Number(w) - 226.77) < 0.5, `width ${w} pt`);
+      assert.ok(Number(h) > 60 && Number(h) < 400, `height ${h} pt`);
+      const boxes = execFileSync('pdftotext', ['-bbox', t, '-'], { encoding: 'utf8' });
+      const heights = [...boxes.matchAll(/yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)"/g)].map((m) => Number(m[2]) - Number(m[1]));
+      assert.ok(heights.length > 5 && Math.min(...heights) >= 8, `word heights ${heights.join(', ')}`);
+      execFileSync('pdftoppm', ['-png', '-r', '150', '-singlefile', t, join(SHOTS_DIR, 'invoice-thermal')]);
       assert.equal(await page.evaluate(() => (window as unknown as { __invoiceScriptRan?: boolean }).__invoiceScriptRan), undefined);
     } finally {
       rmSync(dir, { recursive: true, force: true });

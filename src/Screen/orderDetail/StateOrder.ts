@@ -326,7 +326,7 @@ export class StateOrder {
     runInAction(() => (this.progress = true));
     try {
       const { invoicePdf } = await import('./invoicePdf');
-      const pdf = await invoicePdf(html);
+      const pdf = await invoicePdf(html, kind);
       const location = await platform.documents.write(granted ? 'download' : 'documents', `${name}.pdf`, pdf);
       runInAction(() => {
         if (!this.disposed) this.progress = false;
