@@ -268,19 +268,16 @@ export class StateOrder {
     const rider = this.chosenRider;
     try {
       const reply = await postPlain(updateOrderStatusApi(), this.updateFields(status, orderId), '102');
-      if (this.disposed) return;
       const message = text(reply.json?.message);
-      if (!reply.json || message === undefined) {
-        setsnackbar(getTranslated('somethingMSg'));
-        return;
-      }
-      setsnackbar(message);
-      if (reply.json.error === false) {
+      // The record is the list's too: an accepted change is written even when the screen has gone meanwhile.
+      if (reply.json && message !== undefined && reply.json.error === false) {
         runInAction(() => {
           this.model.active_status = status;
           if (rider) this.model.rider_id = rider.id;
         });
       }
+      if (this.disposed) return;
+      setsnackbar(reply.json && message !== undefined ? message : getTranslated('somethingMSg'));
     } catch (e) {
       logger.print(`error:${String(e)}`);
       if (!this.disposed) setsnackbar(getTranslated('somethingMSg'));
