@@ -6,7 +6,7 @@ import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import type { Route, ScreenDescription } from '../../Helper/navigator';
-import { dialogAnimate } from '../../Helper/overlays';
+import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { PushNotificationService } from '../../Helper/push_notification_service';
 import {
   getPrefrence,
@@ -466,6 +466,11 @@ export class _HomeState {
         { partner_id: sessionValues.currentPartnerId, global_restaurant_time: value },
         '120',
       );
+      if (reply.reLoggedIn) {
+        // The re-login takes this dashboard away: its message goes to the app-wide bar, over the sign-in screen.
+        setsnackbar(messageOf(reply.json!) || getTranslated('somethingMSg'));
+        return;
+      }
       if (this.disposed) return;
       const json = reply.json;
       if (reply.status !== 200 || !json || typeof json.error !== 'boolean') {
@@ -473,7 +478,6 @@ export class _HomeState {
         return;
       }
       if (json.error) {
-        // A "120" has already started the re-login; the message then has no dashboard to show on.
         this.showMessage(messageOf(json) || getTranslated('somethingMSg'));
         return;
       }
