@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { OrderRow } from '../standin/seed/orders';
-import { preferencesInit, screenNames, SHOTS_DIR, startApp, toastText, visible, waitScreen, type App } from './harness';
+import { preferencesInit, screenNames, SHOTS_DIR, startApp, toastText, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(
   { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
@@ -104,6 +104,9 @@ describe('orders', () => {
     const { page } = app;
     await list(page).locator('.order-tile[data-status="all"] .order-tile-count', { hasText: '43' }).waitFor();
     await app.shot('orders-list');
+    await expectAccessible(app.page);
+    await expectTouchArea(app.page, '.order-date-btn');
+    await expectTouchArea(app.page, '.order-date-clear');
     const total = app.standin.db.orders.length;
     for (let pages = 1; pages * 10 < total; pages++) {
       // Cards laid out as they come into view may move the end: scroll again until the page is asked for.
@@ -175,6 +178,7 @@ describe('orders', () => {
     await detail(page).locator('[data-testid="note-box"]').waitFor();
     await page.waitForTimeout(300);
     await app.shot('order-detail');
+    await expectAccessible(app.page);
     await detail(page).locator('ion-content').evaluate(async (c) => (c as HTMLIonContentElement).scrollToBottom(0));
     await app.shot('order-detail-bottom');
     await detail(page).locator('ion-select.status-select').click();
@@ -287,6 +291,7 @@ describe('orders', () => {
     await page.waitForFunction(() => !document.querySelector('ion-modal.picker-sheet.show-modal'));
     assert.match((await dialog.getByTestId('pickup-time').textContent()) ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
     await app.shot('pickup-dialog');
+    await expectAccessible(app.page);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(app.requests('update_order_status').length, sent, 'the dialog sends nothing');
@@ -315,6 +320,7 @@ describe('customers', () => {
     await screen.locator('.customer-card').first().waitFor();
     await page.waitForTimeout(300);
     await app.shot('customers');
+    await expectAccessible(app.page);
     assert.equal(await screen.locator('.customer-card').count(), 10);
     await screen.getByRole('button', { name: 'search' }).click();
     const field = screen.locator('.customers-search input');
@@ -322,7 +328,12 @@ describe('customers', () => {
     await page.waitForTimeout(300);
     assert.equal(app.requests('get_customers').length, 1, 'one character asks for nothing');
     await field.pressSequentially('u');
-    await until(async () => (await screen.locator('.customer-card').count()) < 10);
+    // The search empties the list first and asks after its connectivity check: wait for the request and its cards.
+    await until(() => app.requests('get_customers').at(-1)?.fields.search === 'gu');
+    await until(async () => {
+      const n = await screen.locator('.customer-card').count();
+      return n > 0 && n < 10;
+    });
     assert.equal(app.requests('get_customers').at(-1)!.fields.search, 'gu');
     const names = await screen.locator('.customer-card-name').allTextContents();
     assert.ok(names.length > 0 && names.every((n) => /gu/i.test(n)), names.join(', '));

@@ -27,7 +27,7 @@ function AppBar({ title }: { title: string }) {
       <IonToolbar>
         <div className="app-bar-row">
           <button type="button" className="app-bar-back" aria-label="back" onClick={() => route.pop()}>
-            <IonIcon icon={chevronBack} style={{ fontSize: 30, color: BRAND }} />
+            <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 30, color: BRAND }} />
           </button>
           <span className="app-bar-title">{title}</span>
         </div>
@@ -72,7 +72,7 @@ export function noIntText() {
 
 export function noIntDec() {
   return (
-    <div style={{ color: '#999999', fontWeight: 400, textAlign: 'center', padding: '30px 30px 0 30px' }}>
+    <div style={{ color: '#757575', fontWeight: 400, textAlign: 'center', padding: '30px 30px 0 30px' }}>
       {getTranslated('NO_INTERNET_DISC')}
     </div>
   );

@@ -15,6 +15,7 @@ import { ListAppBar } from '../orderList/ListAppBar';
 import { _CustomersState } from './CustomersState';
 import '../orderList/orders.css';
 import './customers.css';
+import { readableShade } from '../../Helper/Design';
 
 const t = getTranslated;
 const NA = 'Not Available!';
@@ -41,7 +42,7 @@ const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer;
           <span className="brand">{t('Customer ID')} : </span>
           {c.id ?? ''}
         </span>
-        <span className="status-chip" style={{ background: active ? '#4CAF50' : '#FF4D4D' }}>
+        <span className="status-chip" style={{ background: readableShade(active ? '#4CAF50' : '#FF4D4D') }}>
           {t(active ? 'Active' : 'Deactive')}
         </span>
       </div>
@@ -97,7 +98,7 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
   useEffect(() => ref.current?.focus(), []);
   return (
     <label className="customers-search">
-      <IonIcon icon={search} style={{ color: BRAND }} />
+      <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />
       <input ref={ref} value={state.query} placeholder={t('Search')} onChange={(e) => void state.onSearchChanged(e.target.value)} />
     </label>
   );
@@ -138,7 +139,7 @@ export const Customers = observer(function Customers() {
             aria-label={state.searching ? 'close search' : 'search'}
             onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
           >
-            <IonIcon icon={state.searching ? close : search} style={{ color: BRAND }} />
+            <IonIcon aria-hidden="true" icon={state.searching ? close : search} style={{ color: BRAND }} />
           </button>
         }
       />

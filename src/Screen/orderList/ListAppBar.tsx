@@ -12,7 +12,7 @@ export function ListAppBar({ title, action, className }: { title: ReactNode; act
       <IonToolbar>
         <div className="app-bar-row">
           <button type="button" className="app-bar-back" aria-label="back" onClick={() => route.pop()}>
-            <IonIcon icon={arrowBack} style={{ fontSize: 26, color: BRAND }} />
+            <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 26, color: BRAND }} />
           </button>
           {title}
           {action}

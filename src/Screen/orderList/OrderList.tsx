@@ -27,6 +27,7 @@ import { capitalize, getNoItem, NoInternetView, showCircularProgress } from '../
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { statusChip } from '../orderDetail/OrderStatus';
+import { readableShade } from '../../Helper/Design';
 import { orderDetailScreen } from '../screens';
 import { ListAppBar } from './ListAppBar';
 import { _OrderListState, type CountKey } from './OrderListState';
@@ -68,7 +69,7 @@ const Tiles = observer(function Tiles({ state }: { state: _OrderListState }) {
               data-status={t.status ?? 'all'}
               onClick={() => void state.tapTile(t.status)}
             >
-              <IonIcon icon={t.icon} style={{ color: BRAND }} />
+              <IonIcon aria-hidden="true" icon={t.icon} style={{ color: BRAND }} />
               <span className="order-tile-label">{getTranslated(t.label)}</span>
               <span className="order-tile-count">{state.counts[t.count] ?? ''}</span>
             </button>
@@ -89,7 +90,7 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
         {state.endDateText ?? getTranslated('End Date')}
       </button>
       <button type="button" className="order-date-clear" aria-label="clear dates" onClick={() => void state.clearDates()}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );
@@ -104,34 +105,34 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
         <span className="order-no">
           {getTranslated('Order_No')}.{order.id}
         </span>
-        <span className="status-chip" style={{ background: chip.color }}>
+        <span className="status-chip" style={{ background: readableShade(chip.color) }}>
           {chip.label}
         </span>
       </div>
       <div className="divider" />
       <div className="order-line">
-        <IonIcon icon={personOutline} />
+        <IonIcon aria-hidden="true" icon={personOutline} />
         <span> {order.username ? capitalize(order.username) : ' '}</span>
         {sessionValues.customerPrivacy && (
           <>
-            <IonIcon icon={callOutline} className="order-call" />
+            <IonIcon aria-hidden="true" icon={callOutline} className="order-call" />
             <span className="underline"> {order.mobile}</span>
           </>
         )}
       </div>
       <div className="order-line">
-        <IonIcon icon={cashOutline} />
+        <IonIcon aria-hidden="true" icon={cashOutline} />
         <span className="grey"> {getTranslated('PayableTXT')}: </span>
         <span>
           {' '}
           {symbol} {order.total_payable}
         </span>
         <span className="order-pay">
-          <IonIcon icon={cardOutline} /> {order.payment_method}
+          <IonIcon aria-hidden="true" icon={cardOutline} /> {order.payment_method}
         </span>
       </div>
       <div className="order-line">
-        <IonIcon icon={calendarOutline} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} />
         <span className="grey"> {getTranslated('ORDER_DATE')}: </span>
         <span>{order.date_added}</span>
       </div>
