@@ -167,7 +167,7 @@ export function preferencesInit(prefs: Record<string, string>, secure: Record<st
   return `(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
     const p = ${JSON.stringify(prefs)};
     for (const k in p) localStorage.setItem('CapacitorStorage.' + k, p[k]);
-    window.__tavoluxSecureSeed = ${JSON.stringify(secure)}; })();`;
+    sessionStorage.setItem('__tavoluxSecureSeed', ${JSON.stringify(JSON.stringify(secure))}); })();`;
 }
 
 /** The names held by the secure store on the web, whatever their layout (encrypted or left plain). */

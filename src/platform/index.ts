@@ -31,13 +31,21 @@ export interface Platform {
   http: HttpTransport;
 }
 
-/** The test build's seeding of the secure store (set by the end-to-end harness before the app starts). */
+/**
+ * The test build's seeding of the secure store, put in the session storage by the end-to-end harness before the
+ * app starts; it stays there until written, so a reload during the first start still finds it.
+ */
+const SEED_KEY = '__tavoluxSecureSeed';
 function testSeed(): Record<string, string> {
   if (!__TEST_HOOKS__) return {};
-  const w = globalThis as { __tavoluxSecureSeed?: Record<string, string> };
-  const seed = w.__tavoluxSecureSeed ?? {};
-  delete w.__tavoluxSecureSeed;
-  return seed;
+  try {
+    return JSON.parse(globalThis.sessionStorage?.getItem(SEED_KEY) ?? '{}') as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+function testSeeded(): void {
+  if (__TEST_HOOKS__) globalThis.sessionStorage?.removeItem(SEED_KEY);
 }
 
 function defaults(): Platform {
@@ -58,7 +66,7 @@ function defaults(): Platform {
   return {
     isNative: false,
     preferences: new WebStorage('CapacitorStorage.', sharedPreferenceKeys),
-    secureStorage: new EncryptedWebStorage(indexedDbKeyStore, testSeed),
+    secureStorage: new EncryptedWebStorage(indexedDbKeyStore, testSeed, testSeeded),
     connectivity: webConnectivity,
     systemBars: webSystemBars,
     orientation: webOrientation,

@@ -65,6 +65,8 @@ export class EncryptedWebStorage implements KeyValueStorage {
     private readonly keys: KeyStore = indexedDbKeyStore,
     /** Values to write through the store before its first use (the test build's seeding). */
     private readonly seed: () => Record<string, string> = () => ({}),
+    /** Called once the seed is written. */
+    private readonly seeded: () => void = () => {},
   ) {}
 
   private get store(): Storage | null {
@@ -110,6 +112,7 @@ export class EncryptedWebStorage implements KeyValueStorage {
       s!.removeItem(PLAIN_PREFIX + name);
     }
     for (const [name, value] of Object.entries(this.seed())) await this.write(key, name, value);
+    this.seeded();
     return key;
   }
 

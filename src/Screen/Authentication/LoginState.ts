@@ -87,7 +87,6 @@ export class _LoginState {
   mobileError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
   /** True while a submit runs: further taps on the button are ignored. */
-  submitting = false;
   readonly apiBaseHelper = new ApiBaseHelper();
   readonly demo: { mobile: string; password: string } | null;
   private readonly pushToken: TokenSource;
@@ -141,17 +140,17 @@ export class _LoginState {
     return this.mobileError === undefined && this.passwordError === undefined;
   }
 
+  /** True while an accepted press is being handled (later presses are ignored). */
+  get submitting(): boolean {
+    return this.tpl.submit.busy;
+  }
+
   async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
+    await this.tpl.submit.run(async () => {
       void this.tpl._playAnimation();
       // Offline, the button stays a spinner: the no-internet view's retry starts from it.
       await this.tpl.checkNetwork(() => this.getLoginUser());
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    }, this.validateAndSave);
   }
 
   demoLogin(): void {

@@ -28,7 +28,6 @@ export class _SendOtpState {
   /** The chosen dial code without its "+". */
   countryCode: string | undefined = undefined;
   mobileError: string | undefined = undefined;
-  submitting = false;
 
   constructor(
     readonly route: Route,
@@ -58,19 +57,13 @@ export class _SendOtpState {
     return this.mobileError === undefined;
   }
 
-  async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
-      await this.tpl.checkNetwork(() => this.getVerifyUser());
-    } finally {
-      this.setSubmitting(false);
-    }
+  /** True while an accepted press is being handled (later presses are ignored). */
+  get submitting(): boolean {
+    return this.tpl.submit.busy;
   }
 
-  setSubmitting(v: boolean): void {
-    this.submitting = v;
+  async validateAndSubmit(): Promise<void> {
+    await this.tpl.submit.run(() => this.tpl.checkNetwork(() => this.getVerifyUser()), this.validateAndSave);
   }
 
   async getVerifyUser(): Promise<void> {

@@ -26,7 +26,6 @@ export class _LoginPageState {
   newPassword: string | undefined = undefined;
   passwordError: string | undefined = undefined;
   confirmError: string | undefined = undefined;
-  submitting = false;
 
   constructor(
     readonly route: Route,
@@ -56,19 +55,13 @@ export class _LoginPageState {
     return this.passwordError === undefined && this.confirmError === undefined;
   }
 
-  async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
-      await this.tpl.checkNetwork(() => this.getResetPass());
-    } finally {
-      this.setSubmitting(false);
-    }
+  /** True while an accepted press is being handled (later presses are ignored). */
+  get submitting(): boolean {
+    return this.tpl.submit.busy;
   }
 
-  setSubmitting(v: boolean): void {
-    this.submitting = v;
+  async validateAndSubmit(): Promise<void> {
+    await this.tpl.submit.run(() => this.tpl.checkNetwork(() => this.getResetPass()), this.validateAndSave);
   }
 
   async getResetPass(): Promise<void> {

@@ -4,6 +4,7 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
+import { ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import type { Route, ScreenDescription } from '../../Helper/navigator';
 import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
@@ -41,7 +42,7 @@ import {
   walletHistoryScreen,
 } from '../screens';
 import { colourOf, dayData, indexedData, type LineData, type Period } from './chart_data';
-import { BadReply, maintenanceFlagOf, messageOf, readPartnerDetails, readStatistics, textFormOf } from './replies';
+import { maintenanceFlagOf, readPartnerDetails, readStatistics } from './replies';
 
 /** True while the dashboard shows its loading skeleton; shared by every dashboard of the process. */
 export const homeLoading = observable.box(true);
@@ -309,7 +310,7 @@ export class _HomeState {
       const res = await apiBaseHelper.postAPICall(getStatisticsApi(), { partner_id: id });
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage(messageOf(res));
+        this.showMessage((textOf(res.message) ?? ''));
         return;
       }
       this.applyStatistics(res);
@@ -330,7 +331,7 @@ export class _HomeState {
     try {
       s = readStatistics(res);
     } catch (e) {
-      if (e instanceof BadReply) return void logger.print(`error:${String(e)}`);
+      if (e instanceof ReplyFormatException) return void logger.print(`error:${String(e)}`);
       throw e;
     }
     setSessionValues({ appCurrencySymbol: s.currencySymbol });
@@ -385,7 +386,7 @@ export class _HomeState {
       const res = await apiBaseHelper.postAPICall(getRestaurantDetailsApi(), { id });
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage(messageOf(res));
+        this.showMessage((textOf(res.message) ?? ''));
         return;
       }
       if (res.error === false) this.applyPartnerDetails(res, token);
@@ -401,7 +402,7 @@ export class _HomeState {
     try {
       d = readPartnerDetails(res);
     } catch (e) {
-      if (e instanceof BadReply) return void logger.print(`error:${String(e)}`);
+      if (e instanceof ReplyFormatException) return void logger.print(`error:${String(e)}`);
       throw e;
     }
     setSessionValues({
@@ -424,12 +425,12 @@ export class _HomeState {
       const res = await apiBaseHelper.postAPICall(getSettingsApi(), {});
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage(messageOf(res));
+        this.showMessage((textOf(res.message) ?? ''));
         return;
       }
       setSessionValues({
         maintenanceMode: maintenanceFlagOf(res),
-        authenticationMode: textFormOf(res.authentication_method) ?? '0',
+        authenticationMode: textOf(res.authentication_method) ?? '0',
       });
       if (sessionValues.maintenanceMode === '1') void this.appMaintenanceDialog();
     } catch (e) {
@@ -468,7 +469,7 @@ export class _HomeState {
       );
       if (reply.reLoggedIn) {
         // The re-login takes this dashboard away: its message goes to the app-wide bar, over the sign-in screen.
-        setsnackbar(messageOf(reply.json!) || getTranslated('somethingMSg'));
+        setsnackbar((textOf(reply.json?.message) ?? '') || getTranslated('somethingMSg'));
         return;
       }
       if (this.disposed) return;
@@ -478,7 +479,7 @@ export class _HomeState {
         return;
       }
       if (json.error) {
-        this.showMessage(messageOf(json) || getTranslated('somethingMSg'));
+        this.showMessage((textOf(json.message) ?? '') || getTranslated('somethingMSg'));
         return;
       }
       accepted = true;
@@ -654,7 +655,7 @@ export class _HomeState {
       close();
       // Only an explicit success ends the session.
       if (res.error === false) return reLogin();
-      this.showMessage(messageOf(res) || getTranslated('somethingMSg'));
+      this.showMessage((textOf(res.message) ?? '') || getTranslated('somethingMSg'));
     } catch (e) {
       logger.print(`Error occured while deleting account: ${String(e)}`);
       if (this.disposed) return;

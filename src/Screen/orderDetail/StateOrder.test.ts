@@ -55,6 +55,11 @@ describe('order status words and their rules', () => {
     ['draft', 'DRAFT_LBL', '#0D6EFD'],
     ['returned', 'Returned', '#0D6EFD'],
     [undefined, '', '#0D6EFD'],
+    ['toString', 'ToString', '#0D6EFD'],
+    ['constructor', 'Constructor', '#0D6EFD'],
+    ['valueOf', 'ValueOf', '#0D6EFD'],
+    ['hasOwnProperty', 'HasOwnProperty', '#0D6EFD'],
+    ['__proto__', '__proto__', '#0D6EFD'],
   ])('the chip of %s', (status, label, color) => {
     expect(statusChip(status)).toEqual({ label, color });
   });
@@ -221,6 +226,13 @@ describe('order detail: "UPDATE ORDER"', () => {
     });
     expect(model.active_status).toBe('preparing');
     expect(lastMessage()).toBe('before');
+  });
+
+  it('two taps within the connectivity checks send one status change', async () => {
+    const s = await open(order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0'));
+    await Promise.all([s.onUpdatePressed(), s.onUpdatePressed()]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(updates()).toHaveLength(1);
   });
 
   it('ignores taps while its own request runs', async () => {

@@ -6,6 +6,7 @@ import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.tavolux.partner.push.PartnerPushPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(SystemBarsPlugin.class);
         registerPlugin(HttpPlugin.class);
+        registerPlugin(PartnerPushPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge == null) return; // no WebView on this device: the bridge shows its own error page
         WebView webView = bridge.getWebView();
