@@ -1,6 +1,6 @@
 import { apiBaseHelper } from '../../Helper/api_base_helper';
 import { storeDeviceSize } from '../../Helper/deviceSize';
-import type { Route } from '../../Helper/navigator';
+import { prefetchScreens, type Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { failureText, textOf } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
@@ -23,6 +23,8 @@ export class _SplashScreenState implements ScreenState {
     void platform.systemBars.showStatusOnly().catch(() => undefined);
     void this.getSetting();
     this.startTime();
+    // The two screens it can hand over to, so that the hand-over waits for nothing.
+    prefetchScreens([loginScreen(), homeScreen()]);
   }
 
   async getSetting(): Promise<void> {

@@ -18,6 +18,7 @@ import { handleBack } from '../../Helper/AppNav';
 import { BRAND } from '../../Helper/AppBtn';
 import { Indicators } from '../../Helper/Indicators';
 import { useRoute } from '../../Helper/navigator';
+import { whenIdle } from '../../Helper/screenChunk';
 import { dialogs } from '../../Helper/overlays';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
@@ -212,7 +213,9 @@ const HomeScreen = observer(function Home() {
         }
       };
       document.addEventListener('ionBackButton', onIonBack);
+      const stopPrefetch = whenIdle(() => s.prefetchTargets());
       return () => {
+        stopPrefetch();
         document.removeEventListener('ionBackButton', onIonBack);
         if (globalKey.current === s) globalKey.current = null;
         void platform.systemBars.showBoth().catch(() => undefined);

@@ -7,7 +7,7 @@ import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { failureText, readEnvelope, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
-import type { Route, ScreenDescription } from '../../Helper/navigator';
+import { prefetchScreens, type Route, type ScreenDescription } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
 import { PushNotificationService } from '../../Helper/push_notification_service';
 import {
@@ -571,6 +571,11 @@ export class _HomeState implements ScreenState {
     void this.getStatics();
     void this.getRestaurantDetail();
     this.closeDrawer();
+  }
+
+  /** Fetches the code of what the drawer, the cards and the add button open. */
+  prefetchTargets(): void {
+    prefetchScreens(Object.values(TARGETS).map((open) => open()));
   }
 
   /** A screen opened from the drawer, the cards or the add button; what it gives back is ignored. */
