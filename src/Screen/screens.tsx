@@ -1,4 +1,6 @@
 // Descriptions of the app's screens, so that any screen can open any other.
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { screen } from '../Helper/navigator';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import { Customers } from './customers/Customers';
@@ -12,6 +14,7 @@ import { Home } from './home/Home';
 import { Placeholder } from './Placeholder';
 import { Policy } from './TermFeed/Policy';
 import { SplashScreen } from './Splash_/SplashScreen';
+import type { MapScreenArgs } from './Map/MapScreenState';
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
 export const loginScreen = () => screen('Login', () => <Login />);
@@ -26,6 +29,15 @@ export const policyScreen = (title: string, type: number) => screen('Policy', ()
 export const orderListScreen = () => screen('OrderList', () => <OrderList />);
 export const orderDetailScreen = (model: Order_Model) => screen('OrderDetail', () => <OrderDetail model={model} />);
 export const customersScreen = () => screen('Customers', () => <Customers />);
+// The map picker and its map library load when it first opens.
+const LazyMapScreen = lazy(() => import('./Map/MapScreen'));
+export const mapScreen = (args: MapScreenArgs) =>
+  screen('MapScreen', () => (
+    <Suspense fallback={<IonPage data-screen="MapScreen" />}>
+      <LazyMapScreen {...args} />
+    </Suspense>
+  ));
+
 if (__TEST_HOOKS__) void import('./orderList/testHooks').then((m) => m.installOrderTestHooks());
 
 /** Screens whose own code has not landed yet. */
