@@ -3,9 +3,9 @@ import { IonContent, IonIcon, IonPage, IonSpinner, IonToast } from '@ionic/react
 import { closeCircle, location, locate, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BRAND } from '../../Helper/AppBtn';
+import { useScreenState } from '../../Helper/screenState';
 import { getAppBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { useScreenState } from '../Authentication/authWidgets';
 import { MapView } from './MapView';
 import { _MapScreenState, type MapScreenArgs, type MapServices } from './MapScreenState';
 import './map.css';
