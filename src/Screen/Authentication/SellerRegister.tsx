@@ -96,7 +96,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
       />
       {toggle && (
         <button type="button" className="reg-field-btn" aria-label={hidden ? 'show password' : 'hide password'} onClick={toggle}>
-          <IonIcon icon={hidden ? eyeOff : eye} />
+          <IonIcon icon={hidden ? eyeOff : eye} aria-hidden="true" />
         </button>
       )}
       {field.key === 'latitude' && (
@@ -107,7 +107,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
           aria-busy={state.locationInProgress}
           onClick={() => void state.getCurrentLocation()}
         >
-          <IonIcon icon={locate} style={{ color: BRAND }} />
+          <IonIcon icon={locate} style={{ color: BRAND }} aria-hidden="true" />
         </button>
       )}
     </label>
@@ -120,7 +120,7 @@ function Preview({ file, size }: { file: PickedFile; size: number }) {
   if (!url) {
     return (
       <div className="reg-file" style={{ width: size, height: size }} data-testid="file-placeholder">
-        <IonIcon icon={documentOutline} />
+        <IonIcon icon={documentOutline} aria-hidden="true" />
         <span>{file.name}</span>
       </div>
     );

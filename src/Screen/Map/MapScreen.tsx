@@ -35,7 +35,7 @@ const SearchField = observer(function SearchField({ state }: Part) {
       />
       {state.searchText !== '' && (
         <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -55,9 +55,9 @@ const Suggestions = observer(function Suggestions({ state }: Part) {
   if (state.suggestions.length === 0) return null;
   return (
     <div className="map-dropdown">
-      <ul className="map-suggestions" role="listbox" aria-label="Search location">
+      <ul className="map-suggestions" aria-label="Search location">
         {state.suggestions.map((s, i) => (
-          <li key={`${s.placePrediction.placeId}-${i}`} role="option" aria-selected={false}>
+          <li key={`${s.placePrediction.placeId}-${i}`}>
             <button type="button" onClick={() => void state.chooseSuggestion(s)}>
               <PinIcon />
               <span className="map-suggestion-texts">
@@ -80,7 +80,7 @@ const MapArea = observer(function MapArea({ state }: Part) {
         <>
           <MapView state={state} />
           <button type="button" className="map-locate" aria-label="my location" onClick={() => void state._checkPermission()}>
-            <IonIcon icon={locate} />
+            <IonIcon icon={locate} aria-hidden="true" />
           </button>
         </>
       )}
