@@ -60,8 +60,10 @@ export class _AddAttributesState {
   formGeneration = 0;
   /** The new value typed in each attribute's tile, by the attribute's id. */
   readonly pendingValues = new Map<string, string>();
-  /** Bumped at every reload of the lists, so that the tiles are drawn anew. */
+  /** Bumped at every reload of the lists, so that the tiles' new-value fields are drawn anew. */
   listGeneration = 0;
+  /** The ids of the expanded tiles, kept across reloads. */
+  expanded: string[] = [];
   private valuesRequest = 0;
 
   constructor(readonly route: Route | null) {
@@ -184,6 +186,10 @@ export class _AddAttributesState {
   }
 
   // ---- the add form ---------------------------------------------------------------------------------------
+
+  setExpanded(ids: unknown): void {
+    this.expanded = Array.isArray(ids) ? ids.map(String) : typeof ids === 'string' ? [ids] : [];
+  }
 
   setAttrName(text: string): void {
     this.attrName = text;
