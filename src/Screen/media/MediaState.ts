@@ -14,8 +14,6 @@ import { handOver, MEDIA_EXTENSIONS, MEDIA_MIME_TYPES, uploadMediaType, type Med
 import { downscaledPreview, revokePreview } from './preview';
 
 export const PAGE_SIZE = 10;
-/** An upload that has had no reply for this long is given up. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export interface PickedFile {
   name: string;
@@ -26,6 +24,9 @@ export interface PickedFile {
 export type PickFile = (accept: { extensions: readonly string[]; mimeTypes: readonly string[] }) => Promise<PickedFile | null>;
 
 export class _MediaState {
+  /** An upload that has had no reply for this long is given up; tests shorten it. */
+  static uploadTimeoutMs = 120_000;
+
   readonly tpl: ScreenTemplate;
   readonly guard = new PageGuard();
 
@@ -163,7 +164,7 @@ export class _MediaState {
         { partner_id: sessionValues.currentPartnerId },
         [{ field: 'documents[]', file: part, filename: file.name }],
         '102',
-        UPLOAD_TIMEOUT_MS,
+        _MediaState.uploadTimeoutMs,
       );
     } catch (e) {
       if (this.disposed) return;
