@@ -20,7 +20,7 @@ export interface Req {
   files: UploadedFile[];
   /** The files' contents, in the order of `files` (kept out of the request log). */
   fileBytes: Uint8Array[];
-  /** Scheme and host the app reached the backend at (its "Origin", else the Host), for URLs in replies. */
+  /** Scheme and host the app reached the backend at, for URLs in replies. */
   publicBase: string;
   /** The bearer token, or null for a missing header or "Bearer null". */
   token: string | null;
@@ -130,6 +130,20 @@ async function parseFields(req: IncomingMessage, body: Buffer) {
   return { fields, files, fileBytes };
 }
 
+/** The address the app reached the backend at: a proxy in between keeps the page's Referer, not always its Origin. */
+function publicBase(req: IncomingMessage): string {
+  for (const h of [req.headers.referer, req.headers.origin]) {
+    if (typeof h !== 'string') continue;
+    try {
+      const u = new URL(h);
+      if (/^https?:$/.test(u.protocol)) return u.origin;
+    } catch {
+      // not an address
+    }
+  }
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
 /** Every number in a reply goes out as text, as the real backend sends them. */
 export function numbersAsText(v: unknown): unknown {
   if (typeof v === 'number') return String(v);
@@ -232,7 +246,7 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
         fields,
         files,
         fileBytes,
-        publicBase: typeof req.headers.origin === 'string' && req.headers.origin !== 'null' ? req.headers.origin : `http://${req.headers.host ?? '127.0.0.1'}`,
+        publicBase: publicBase(req),
         token,
         partnerId: token ? state.db.tokens[token] : undefined,
         hadBody: body.length > 0,

@@ -1,8 +1,8 @@
 // The attributes screen: the add form over the expandable tiles of the restaurant's attributes and values.
-import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonPage, IonToggle } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDeviceSize } from '../../Helper/deviceSize';
 import { useRoute } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
@@ -16,12 +16,35 @@ import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
 import './attributes.css';
 
 const t = getTranslated;
-const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+/**
+ * Controls inside a tile's header: their taps must not reach the accordion's own header, which listens in its
+ * shadow tree before React sees the event; so the tap is stopped natively and handled here.
+ */
+function HeaderControl({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  useEffect(() => {
+    const el = ref.current;
+    const stop = (e: Event) => {
+      e.stopPropagation();
+      tap.current?.();
+    };
+    el?.addEventListener('click', stop);
+    return () => el?.removeEventListener('click', stop);
+  }, []);
+  return (
+    <span ref={ref} className="attr-header-control">
+      {children}
+    </span>
+  );
+}
 
 /** A switch that shows the record's status: a change is sent, and the switch moves when the reload brings it. */
 function StatusToggle({ on, label, onChange }: { on: boolean; label: string; onChange: (on: boolean) => void }) {
   return (
-    <span className="attr-toggle" onClick={stop}>
+    <span className="attr-toggle">
       <IonToggle
         checked={on}
         aria-label={label}
@@ -121,17 +144,21 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
   const values = state.valuesOf(attribute);
   return (
     <IonAccordion value={attribute.id} className="attr-tile" data-attribute-id={attribute.id}>
-      <IonItem slot="header" lines="none" className="attr-tile-head">
-        <span className="attr-name">{attribute.name ?? ''}</span>
-        <StatusToggle
-          on={attribute.status !== '0'}
-          label={attribute.name ?? ''}
-          onChange={(on) => void state.changeAttributeStatus('attributes', attribute.id, on)}
-        />
-        <span onClick={stop}>
-          <SmallBtn title={t('Edit')} label={`${t('Edit')} ${attribute.name ?? ''}`} onPress={() => openEditDialog(state, attribute)} />
-        </span>
-      </IonItem>
+      <div slot="header" className="attr-tile-head">
+        <button type="button" className="attr-name" aria-expanded={state.expanded.includes(attribute.id ?? '')}>
+          {attribute.name ?? ''}
+        </button>
+        <HeaderControl>
+          <StatusToggle
+            on={attribute.status !== '0'}
+            label={attribute.name ?? ''}
+            onChange={(on) => void state.changeAttributeStatus('attributes', attribute.id, on)}
+          />
+        </HeaderControl>
+        <HeaderControl onTap={() => openEditDialog(state, attribute)}>
+          <SmallBtn title={t('Edit')} label={`${t('Edit')} ${attribute.name ?? ''}`} onPress={() => {}} />
+        </HeaderControl>
+      </div>
       <div slot="content" className="attr-tile-body">
         {values.map((v) => (
           <ValueRow key={v.id} value={v} state={state} />

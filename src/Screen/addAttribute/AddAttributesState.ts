@@ -111,10 +111,10 @@ export class _AddAttributesState {
     if (!this.loadGate) return;
     const ticket = this.guard.begin(this.offset);
     if (!ticket) return;
+    // A first page replaces the tiles when it arrives, so that the open tiles stay open over a reload.
     runInAction(() => {
       this.loadGate = false;
       this.isLoading = true;
-      if (ticket.offset === 0) this.attributeList = [];
     });
     const fields = { [pageSizeKey]: String(PAGE_SIZE), offset: String(ticket.offset) };
     const outcome = await this.guard.send(ticket, () => postPlain(getAttributesApi(), fields, '120'));
@@ -133,9 +133,10 @@ export class _AddAttributesState {
       const page = readPage(json, AttributeModel.fromJson);
       if (!page) return setsnackbar(getTranslated('somethingMSg'));
       this.lastPage = [];
+      if (ticket.offset === 0) this.attributeList = [];
       if (page.length === 0) return;
       this.lastPage = page;
-      this.attributeList = [...this.attributeList, ...page];
+      this.attributeList = ticket.offset === 0 ? page : [...this.attributeList, ...page];
       this.offset = ticket.offset + PAGE_SIZE;
     });
   }
@@ -177,7 +178,6 @@ export class _AddAttributesState {
   private reloadAll(): void {
     this.guard.restart();
     this.lastPage = [];
-    this.attributeList = [];
     this.offset = 0;
     this.loadGate = true;
     this.listGeneration++;

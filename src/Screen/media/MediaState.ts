@@ -1,6 +1,6 @@
 // The media library's state: pages of the store's files, the upload of a picked picture, and the pick that
 // hands a file to the form that opened the library.
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { FetchDataException, postMultipart, postPlain, TIMED_OUT, type DirectReply } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
@@ -53,7 +53,7 @@ export class _MediaState {
     this.tpl = new ScreenTemplate(route);
     makeAutoObservable<this, 'pickFile' | 'handedOver'>(
       this,
-      { route: false, tpl: false, guard: false, from: false, mode: false, pickFile: false, handedOver: false, mediaList: observableShallow, lastPage: observableShallow, pickedFile: observableShallow },
+      { route: false, tpl: false, guard: false, from: false, mode: false, pickFile: false, handedOver: false, mediaList: observableShallow, lastPage: observableShallow, pickedFile: observableRef },
       { autoBind: true },
     );
   }
