@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { plainPng } from '../standin/routes/media';
+import { plainPng } from '../standin/routes/uploads';
 import { preferencesInit, screenNames, startApp, toastText, waitScreen, waitStack, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(

@@ -1,11 +1,12 @@
 // The media library: "get_media" (pages of the partner's files) and "upload_media" (one picture, multipart),
 // and the files themselves served by GET under /uploads/, so that the app's previews load.
-import './records';
+// The media table is seeded by records.ts, which comes first in file-name order.
 import { deflateSync } from 'node:zlib';
-import { seeders, type Db } from '../db';
+import { page, pageOf, partnerOf, WRONG_PARTNER } from '../common';
+import type { Db, Seed } from '../db';
 import { ok, refuse, type Registry, type Req } from '../server';
 import { recordTables, type Row } from '../seed/records';
-import { OTHER_PARTNER } from './catalogue';
+import { OTHER_PARTNER } from './tags_attributes';
 
 const UPLOADS = '/uploads/';
 /** Where the seed's picture URLs point; replies put the app's own backend address in its place. */
@@ -73,7 +74,7 @@ const COLOURS: [number, number, number][] = [
   [0xe9, 0xc4, 0x6a],
 ];
 
-seeders.push((db) => {
+export const seed: Seed = (db) => {
   const media = recordTables(db).media;
   const files = filesOf(db);
   media.forEach((m, n) => {
@@ -83,7 +84,7 @@ seeders.push((db) => {
     if (!path.endsWith('missing.jpg')) files.set(path, { type: 'image/png', bytes: plainPng(COLOURS[n % COLOURS.length]!) });
   });
   media.push({ ...media[0], id: '90', name: 'other.jpg', relative_path: 'uploads/media/other/other.jpg', partner_id: OTHER_PARTNER });
-});
+};
 
 // ---- endpoints ------------------------------------------------------------------------------------------------
 
@@ -107,13 +108,13 @@ function shown(m: Row, base: string): Row {
 }
 
 function getMedia(req: Req, db: Db) {
-  if (req.fields.partner_id !== req.partnerId) return refuse('Partner id does not match the session');
-  const limit = Number(req.fields.limit ?? '10');
-  const offset = Number(req.fields.offset ?? '0');
-  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) return refuse('limit and offset must be whole numbers');
-  const mine = recordTables(db).media.filter((m) => m.partner_id === req.partnerId);
+  const partner = partnerOf(req, db);
+  if (!partner) return refuse(WRONG_PARTNER);
+  const p = page(req);
+  if (typeof p === 'string') return refuse(p);
+  const mine = recordTables(db).media.filter((m) => m.partner_id === partner.id);
   if (mine.length === 0) return refuse('No media found');
-  const data = mine.slice(offset, offset + limit).map((m) => shown(m, req.publicBase));
+  const data = pageOf(mine, p).map((m) => shown(m, req.publicBase));
   return ok(data, { total: mine.length, status_code: '200' });
 }
 
@@ -128,7 +129,7 @@ function freeName(taken: Set<string>, filename: string): string {
 }
 
 function uploadMedia(req: Req, db: Db) {
-  if (req.fields.partner_id !== req.partnerId) return refuse('Partner id does not match the session', { status_code: '200' });
+  if (!partnerOf(req, db)) return refuse(WRONG_PARTNER, { status_code: '200' });
   const at = req.files.findIndex((f) => f.field === 'documents[]');
   const file = req.files[at];
   if (!file) return refuse('Please choose a file', { status_code: '200' });

@@ -1,32 +1,24 @@
 // Attributes with their values, and tags: "get_attributes", "get_attribute_values", "add_attributes",
 // "edit_attributes", "update_attribute_status", "get_tags", "add_tags", "delete_tag".
-// The record tables are seeded by records.ts, imported first so that its seeder runs before this one.
-import './records';
-import { seeders, type Db } from '../db';
+// The record tables are seeded by records.ts, which comes first in file-name order.
+import { ownRows, page, pageOf, partnerOf, WRONG_PARTNER } from '../common';
+import type { Db, Seed } from '../db';
 import { ok, refuse, type Registry, type Req } from '../server';
 import { recordTables, type Row } from '../seed/records';
 
 /** Another partner's rows, which no request of the demo partner may see or change. */
 export const OTHER_PARTNER = '99';
 
-seeders.push((db) => {
+export const seed: Seed = (db) => {
   const t = recordTables(db);
   t.attributes.push({ id: '90', name: 'Crust', attribute_set_id: '1', status: '1', partner_id: OTHER_PARTNER });
   t.attributeValues.push({ id: '901', value: 'Thin', attribute_id: '90', status: '1' });
   t.tags.push({ id: '90', title: 'Other partner', partner_id: OTHER_PARTNER });
-});
+};
 
 function nextId(rows: Row[]): string {
   return String(rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1);
 }
-
-function page(req: Req): { limit: number; offset: number } | undefined {
-  const limit = Number(req.fields.limit ?? '10');
-  const offset = Number(req.fields.offset ?? '0');
-  return Number.isInteger(limit) && limit > 0 && Number.isInteger(offset) && offset >= 0 ? { limit, offset } : undefined;
-}
-
-const strip = ({ partner_id: _p, ...row }: Row) => row;
 
 // ---- attributes -------------------------------------------------------------------------------------------
 
@@ -36,10 +28,10 @@ function ownAttribute(db: Db, req: Req, id: string | undefined): Row | undefined
 
 function getAttributes(req: Req, db: Db) {
   const p = page(req);
-  if (!p) return refuse('limit and offset must be whole numbers');
-  const mine = recordTables(db).attributes.filter((a) => a.partner_id === req.partnerId);
+  if (typeof p === 'string') return refuse(p);
+  const mine = ownRows(recordTables(db).attributes, req.partnerId ?? '');
   if (mine.length === 0) return refuse('No attributes found');
-  return ok(mine.slice(p.offset, p.offset + p.limit).map(strip), { total: mine.length });
+  return ok(pageOf(mine, p), { total: mine.length });
 }
 
 function getAttributeValues(req: Req, db: Db) {
@@ -112,16 +104,17 @@ function updateAttributeStatus(req: Req, db: Db) {
 // ---- tags ---------------------------------------------------------------------------------------------------
 
 function getTags(req: Req, db: Db) {
-  if (req.fields.partner_id !== req.partnerId) return refuse('Partner id does not match the session');
+  const partner = partnerOf(req, db);
+  if (!partner) return refuse(WRONG_PARTNER);
   const p = page(req);
-  if (!p) return refuse('limit and offset must be whole numbers');
-  const mine = recordTables(db).tags.filter((tag) => tag.partner_id === req.partnerId);
+  if (typeof p === 'string') return refuse(p);
+  const mine = ownRows(recordTables(db).tags, partner.id);
   if (mine.length === 0) return refuse('No tags found');
-  return ok(mine.slice(p.offset, p.offset + p.limit).map(strip), { total: mine.length });
+  return ok(pageOf(mine, p), { total: mine.length });
 }
 
 function addTags(req: Req, db: Db) {
-  if (req.fields.partner_id !== req.partnerId) return refuse('Partner id does not match the session');
+  if (!partnerOf(req, db)) return refuse(WRONG_PARTNER);
   const tags = recordTables(db).tags;
   const title = req.fields.title ?? '';
   if (!title.trim()) return refuse('The Title field is required.');
@@ -130,7 +123,7 @@ function addTags(req: Req, db: Db) {
 }
 
 function deleteTag(req: Req, db: Db) {
-  if (req.fields.partner_id !== req.partnerId) return refuse('Partner id does not match the session');
+  if (!partnerOf(req, db)) return refuse(WRONG_PARTNER);
   const tags = recordTables(db).tags;
   const at = tags.findIndex((tag) => tag.id === req.fields.tag_id && tag.partner_id === req.partnerId);
   if (at < 0) return refuse('Tag not found');
