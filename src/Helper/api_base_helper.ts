@@ -267,8 +267,8 @@ export interface FilePart {
 }
 
 /**
- * A multipart POST, without a time-out unless `timeoutMs` is given (a time-out throws FetchDataException);
- * its reply is always read as UTF-8.
+ * A multipart POST: ordered text parts, then the file parts. No time-out unless the caller gives one (a late
+ * reply then throws FetchDataException like a plain request's). Its reply is always read as UTF-8.
  */
 export async function postMultipart(
   uri: URL,

@@ -31,6 +31,8 @@ vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./media/Media', () => stub('Media'));
 vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
 vi.mock('./tags/AddTags', () => stub('AddTags'));
+vi.mock('./Map/MapScreen', () => stub('MapScreen'));
+vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -79,8 +81,9 @@ describe('the screen table', () => {
     ['orderListScreen', [], 'OrderList', 'OrderList', {}],
     ['orderDetailScreen', [order], 'OrderDetail', 'OrderDetail', { model: { id: '7' } }],
     ['customersScreen', [], 'Customers', 'Customers', {}],
+    ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
-    ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
+    ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
     ['addProductScreen', [], ...placeholder('AddProduct')],
     ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
@@ -104,7 +107,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(22);
+    expect(factories).toHaveLength(23);
   });
 });
 

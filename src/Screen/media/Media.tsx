@@ -11,9 +11,9 @@ import { SmallBtn } from '../../Helper/SmallBtn';
 import { erroWidget, getAppBar, NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { MediaModel } from '../../Model/MediaModel/media_model';
+import { platform } from '../../platform';
 import type { MediaFrom, MediaMode } from './handOver';
 import { _MediaState } from './MediaState';
-import { mediaPicker } from './picker';
 import './media.css';
 
 const t = getTranslated;
@@ -73,7 +73,7 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
 });
 
 export const Media = observer(function Media({ from, mode }: { from: MediaFrom; mode: MediaMode }) {
-  const state = useScreenState((route) => new _MediaState(route, from, mode, mediaPicker()));
+  const state = useScreenState((route) => new _MediaState(route, from, mode, platform.filePicker));
   const { list } = state;
 
   return (

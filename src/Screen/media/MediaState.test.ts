@@ -8,8 +8,10 @@ import { addProductImage, setAddProductImage } from '../add_product/productImage
 import { editProductImage, setEditProductImage } from '../editProduct/productImage';
 import { promocodeImage, setPromocodeImage } from '../manage_promocode/promocodeImage';
 import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
-import { uploadMediaType, type MediaFrom, type MediaMode } from './handOver';
-import { _MediaState, type PickedFile } from './MediaState';
+import { FakeFilePicker } from '../../platform/device_fakes';
+import { uploadMediaType, type PickedFile } from '../../platform/files';
+import type { MediaFrom, MediaMode } from './handOver';
+import { _MediaState } from './MediaState';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -18,19 +20,15 @@ const EPS = new TextEncoder().encode('%!PS-Adobe-3.0 EPSF-3.0\n');
 let fx: Fixture;
 let nav: AppNavigator;
 let state: _MediaState;
-let picks: (PickedFile | null)[];
-let asked: string[][];
+let picker: FakeFilePicker;
 
 function open(from: MediaFrom = 'main', mode: MediaMode = 'add'): _MediaState {
   nav.push(screen('Media', () => null as never));
-  state = new _MediaState(nav.top as Route, from, mode, async (extensions) => {
-    asked.push([...extensions]);
-    return picks.shift() ?? null;
-  });
+  state = new _MediaState(nav.top as Route, from, mode, picker);
   return state;
 }
 
-const file = (name: string, bytes: Uint8Array): PickedFile => ({ name, blob: new Blob([bytes as BlobPart]) });
+const file = (name: string, bytes: Uint8Array): PickedFile[] => [{ name, blob: new Blob([bytes as BlobPart]) }];
 const sentOffsets = () => fx.sent('get_media').map((f) => f.offset);
 const settled = () => until(() => !state.list.loading && !state.list.firstLoad);
 
@@ -38,8 +36,7 @@ beforeEach(async () => {
   fx = await signedIn();
   nav = new AppNavigator();
   nav.createRoot(screen('Form', () => null as never));
-  picks = [];
-  asked = [];
+  picker = new FakeFilePicker();
   setAddProductImage({ productImage: '', productImageUrl: '' });
   setEditProductImage({ productImage: '', productImageUrl: '', productImageRelativePath: '' });
   setPromocodeImage({ promocodeImage: '', promocodeImageUrl: '' });
@@ -136,10 +133,10 @@ describe('media library: upload', () => {
     expect(uploadMediaType(name)).toBe(type);
     open().initState();
     await settled();
-    picks.push(file(name, bytes));
+    picker.next.push(file(name, bytes));
     await state.imageFromGallery();
     expect(state.pickedFile?.name).toBe(name);
-    expect(asked).toEqual([['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps']]);
+    expect(picker.asked).toEqual([{ multiple: false, mediaTypes: ['image/jpeg', 'image/png', 'image/gif', 'image/bmp', 'application/postscript'] }]);
     await state.uploadMediaAPI();
     const [upload] = fx.standin.requests.filter((r) => r.name === 'upload_media');
     expect(upload!.fields).toEqual({ partner_id: '12' });
@@ -151,10 +148,20 @@ describe('media library: upload', () => {
     expect(state.pickedFile).toBeNull();
   });
 
+  it('a picked file of another type is refused with its name; a cancelled pick keeps the earlier file', async () => {
+    open();
+    picker.next.push(file('dish.png', PNG), file('notes.pdf', PNG), null);
+    await state.imageFromGallery();
+    await state.imageFromGallery();
+    expect(lastMessage()).toBe('fileTypeNotAllowed: notes.pdf');
+    await state.imageFromGallery();
+    expect(state.pickedFile?.name).toBe('dish.png');
+  });
+
   it('a refusal shows its message (UTF-8) and keeps the picked file; taps during an upload are ignored', async () => {
     open().initState();
     await settled();
-    picks.push(file('renamed.png', JPEG));
+    picker.next.push(file('renamed.png', JPEG));
     await state.imageFromGallery();
     await Promise.all([state.uploadMediaAPI(), state.uploadMediaAPI()]);
     expect(fx.sent('upload_media')).toHaveLength(1);
@@ -168,7 +175,7 @@ describe('media library: upload', () => {
     fx.standin.faults.set('upload_media', { mode: 'hang' });
     open().initState();
     await settled();
-    picks.push(file('dish.png', PNG));
+    picker.next.push(file('dish.png', PNG));
     await state.imageFromGallery();
     await state.uploadMediaAPI();
     expect(lastMessage()).toBe('somethingMSg');
@@ -179,7 +186,7 @@ describe('media library: upload', () => {
   it('the reload after an upload drops a page that was still on its way', async () => {
     open().initState();
     await settled();
-    picks.push(file('dish.png', PNG));
+    picker.next.push(file('dish.png', PNG));
     await state.imageFromGallery();
     await withHeldReplies(fx, async (proxy) => {
       state._transactionscrollListener();

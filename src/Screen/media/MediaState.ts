@@ -8,20 +8,14 @@ import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { failureText, judge } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey, sessionValues } from '../../Helper/session';
+import { logger } from '../../Helper/logger';
 import { getMediaApi, uploadMediaApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MediaModel } from '../../Model/MediaModel/media_model';
-import { handOver, MEDIA_EXTENSIONS, uploadMediaType, type MediaFrom, type MediaMode } from './handOver';
+import { isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
+import { handOver, MEDIA_EXTENSIONS, type MediaFrom, type MediaMode } from './handOver';
 import { downscaledPreview, revokePreview } from './preview';
-
-export interface PickedFile {
-  name: string;
-  blob: Blob;
-}
-
-/** Lets the user choose one file of the given extensions; null when the choice was cancelled or refused. */
-export type PickFile = (extensions: readonly string[]) => Promise<PickedFile | null>;
 
 /** "get_media" is a plain POST that re-logs in on "120"; a reply other than 200 counts as none. */
 async function plainPage(uri: URL, fields: Record<string, string | undefined>): Promise<Json | undefined> {
@@ -46,7 +40,7 @@ export class _MediaState implements ScreenState {
     readonly route: Route | null,
     readonly from: MediaFrom,
     readonly mode: MediaMode,
-    private readonly pickFile: PickFile,
+    private readonly picker: FilePicker,
   ) {
     this.tpl = new ScreenTemplate(route);
     this.list = new PagedList(this.tpl, {
@@ -59,9 +53,9 @@ export class _MediaState implements ScreenState {
       onFailure: () => setsnackbar(getTranslated('somethingMSg')),
     });
     this.list.transport = plainPage;
-    makeAutoObservable<this, 'pickFile' | 'handedOver'>(
+    makeAutoObservable<this, 'picker' | 'handedOver'>(
       this,
-      { route: false, tpl: false, list: false, from: false, mode: false, pickFile: false, handedOver: false, pickedFile: observableRef },
+      { route: false, tpl: false, list: false, from: false, mode: false, picker: false, handedOver: false, pickedFile: observableRef },
       { autoBind: true },
     );
   }
@@ -85,10 +79,18 @@ export class _MediaState implements ScreenState {
 
   /** "Select File": one picture from the phone, which replaces an earlier one. */
   async imageFromGallery(): Promise<void> {
-    const file = await this.pickFile(MEDIA_EXTENSIONS);
-    if (!file || this.disposed) return;
+    let got: PickOutcome;
+    try {
+      got = await pickWithExtensions(this.picker, MEDIA_EXTENSIONS, false);
+    } catch (e) {
+      logger.print(`error:${String(e)}`);
+      return;
+    }
+    if (this.disposed || got.kind === 'cancelled') return;
+    if (got.kind === 'refused') return setsnackbar(`${getTranslated('fileTypeNotAllowed')}: ${got.name}`);
+    const file = got.files[0]!;
     this.setPicked(file);
-    const url = await downscaledPreview(file.blob);
+    const url = isDrawableImage(file.name) ? await downscaledPreview(file.blob) : undefined;
     if (this.pickedFile !== file || this.disposed) {
       revokePreview(url);
       return;

@@ -1,4 +1,4 @@
-// What a pick in the media library writes into the form that opened it, and how a picked file is uploaded.
+// What a pick in the media library writes into the form that opened it.
 import type { MediaModel } from '../../Model/MediaModel/media_model';
 import { setAddProductImage } from '../add_product/productImage';
 import { setEditProductImage } from '../editProduct/productImage';
@@ -24,30 +24,3 @@ export function handOver(record: MediaModel, from: MediaFrom, mode: MediaMode): 
 
 /** The file types the library uploads. */
 export const MEDIA_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
-
-// The MIME types of those extensions; ".eps" is "application/postscript".
-const MIME: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  eps: 'application/postscript',
-};
-
-export function extensionOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-}
-
-/** The MIME types the picker is asked for. */
-export const MEDIA_MIME_TYPES = [...new Set(MEDIA_EXTENSIONS.map((e) => MIME[e]!))];
-
-/**
- * The media type of the upload's file part: "image" and the subtype of the file's MIME type ("image/postscript"
- * for an ".eps" file); undefined for a file the library does not take.
- */
-export function uploadMediaType(fileName: string): string | undefined {
-  const mime = MIME[extensionOf(fileName)];
-  return mime && `image/${mime.split('/')[1]}`;
-}
