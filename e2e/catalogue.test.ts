@@ -94,6 +94,7 @@ describe('catalogue screens', () => {
     await tile.getByRole('button', { name: 'Edit Crust' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox', { name: 'Thin' }).fill('Thin crust');
+    await page.waitForTimeout(300);
     await app.shot('attributes-edit');
     await dialog.getByRole('button', { name: 'Upload' }).click();
     assert.equal(await toastText(page), 'Attribute updated successfully');
