@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
-import { launchPhone, preferencesInit } from '../e2e/harness';
-import { DEMO_TOKEN } from '../standin/db';
+import { launchPhone } from '../e2e/harness';
+import { signedInDashboard } from './dashboard';
 import { startStandin, type Standin } from '../standin/server';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -78,15 +78,8 @@ interface Sample {
 
 async function measure(url: string, standin: Standin, jpeg: string): Promise<Sample> {
   standin.reset();
-  const { context, profile } = await launchPhone(url);
+  const { context, profile, page } = await signedInDashboard(url, PROBE);
   try {
-    await context.addInitScript(
-      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
-    );
-    await context.addInitScript(PROBE);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.locator('[data-screen="Home"]').waitFor({ timeout: 30_000 });
     await page.evaluate('window.__tavoluxOpen("media:main:add")');
     const media = page.locator('[data-screen="Media"]');
     await media.locator('.media-card').first().waitFor({ timeout: 30_000 });

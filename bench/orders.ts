@@ -9,8 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
-import { launchPhone, preferencesInit } from '../e2e/harness';
-import { DEMO_TOKEN } from '../standin/db';
+import { signedInDashboard } from './dashboard';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 
@@ -96,15 +95,8 @@ interface Sample {
 async function measure(url: string, standin: Standin): Promise<Sample> {
   standin.reset();
   standin.db.orders = manyOrders();
-  const { context, profile } = await launchPhone(url);
+  const { context, profile, page } = await signedInDashboard(url, PROBE);
   try {
-    await context.addInitScript(
-      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
-    );
-    await context.addInitScript(PROBE);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.locator('[data-screen="Home"]').waitFor({ timeout: 30_000 });
     await page.evaluate('window.__tavoluxOpen("orders")');
     await page.locator('[data-screen="OrderList"] .order-card').first().waitFor({ timeout: 30_000 });
     await page.evaluate('document.fonts.ready.then(() => undefined)');
