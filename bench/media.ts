@@ -90,7 +90,7 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
 
     const t0 = (await page.evaluate('performance.now()')) as number;
     const chooser = page.waitForEvent('filechooser');
-    await media.getByRole('button', { name: 'Select File' }).click();
+    await media.getByRole('button', { name: 'Select File', exact: true }).click();
     // A file on disk: the browser reads it itself (a buffer would be decoded by a script in the page).
     await (await chooser).setFiles(jpeg);
     await page.waitForFunction(() => ((document.querySelector('img.media-preview') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, undefined, {
@@ -101,7 +101,7 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
     const previewWidth = (await page.evaluate(`document.querySelector('img.media-preview').naturalWidth`)) as number;
 
     const u0 = (await page.evaluate('performance.now()')) as number;
-    await media.getByRole('button', { name: 'Upload' }).click();
+    await media.getByRole('button', { name: 'Upload', exact: true }).click();
     await media.locator('.media-card').first().getByText(FILE_NAME).waitFor({ timeout: 60_000 });
     const shownAt = (await page.evaluate('window.__media.frame()')) as number;
     const replyEnd = (await page.evaluate('window.__media.uploadReplyEnd()')) as number;

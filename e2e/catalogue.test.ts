@@ -44,13 +44,13 @@ describe('catalogue screens', () => {
 
     const png = Buffer.from(plainPng([0x2a, 0x9d, 0x8f], 300));
     const chooser = page.waitForEvent('filechooser');
-    await media.getByRole('button', { name: 'Select File' }).click();
+    await media.getByRole('button', { name: 'Select File', exact: true }).click();
     await (await chooser).setFiles({ name: 'thali.png', mimeType: 'image/png', buffer: png });
     await media.locator('img.media-preview').waitFor();
     await page.waitForFunction(() => (document.querySelector('img.media-preview') as HTMLImageElement | null)?.naturalWidth === 400);
     await app.shot('media-picked');
 
-    await media.getByRole('button', { name: 'Upload' }).click();
+    await media.getByRole('button', { name: 'Upload', exact: true }).click();
     assert.equal(await toastText(page), 'Media uploaded successfully');
     const first = media.locator('.media-card').first();
     await first.getByText('thali.png').waitFor();
@@ -96,7 +96,7 @@ describe('catalogue screens', () => {
     await dialog.getByRole('textbox', { name: 'Thin' }).fill('Thin crust');
     await page.waitForTimeout(300);
     await app.shot('attributes-edit');
-    await dialog.getByRole('button', { name: 'Upload' }).click();
+    await dialog.getByRole('button', { name: 'Upload', exact: true }).click();
     assert.equal(await toastText(page), 'Attribute updated successfully');
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });

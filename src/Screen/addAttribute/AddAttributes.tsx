@@ -86,7 +86,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
         ))}
         {many && (
           <button type="button" className="attr-remove" aria-label={t('Remove value field')} onClick={state.removeLastValueField}>
-            <IonIcon icon={close} />
+            <IonIcon icon={close} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -55,7 +55,6 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
       type="button"
       className={`media-card${item.isSelected ? ' selected' : ''}`}
       aria-pressed={item.isSelected}
-      aria-label={item.name ?? ''}
       onClick={() => state.pick(item)}
     >
       <span className="media-thumb">
@@ -67,7 +66,7 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
         {line('Size', item.size)}
         {line('Extension', item.extension)}
       </span>
-      {item.isSelected && <IonIcon icon={checkmarkCircle} className="media-check" style={{ color: BRAND }} />}
+      {item.isSelected && <IonIcon icon={checkmarkCircle} className="media-check" style={{ color: BRAND }} aria-hidden="true" />}
     </button>
   );
 });

@@ -33,10 +33,10 @@ const AddCard = observer(function AddCard({ state }: { state: _AddTagsState }) {
 function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
   return (
     <div className="tag-row" data-tag-id={tag.id}>
-      <IonIcon icon={radioButtonOn} style={{ color: BRAND }} className="tag-mark" />
+      <IonIcon icon={radioButtonOn} style={{ color: BRAND }} className="tag-mark" aria-hidden="true" />
       <span className="tag-title">{tag.title ?? ''}</span>
       <button type="button" className="tag-delete" aria-label={`${t('Delete tag')} ${tag.title ?? ''}`} onClick={() => void state.deleteTagsAPI(tag)}>
-        <IonIcon icon={trash} style={{ color: BRAND }} />
+        <IonIcon icon={trash} style={{ color: BRAND }} aria-hidden="true" />
       </button>
     </div>
   );
