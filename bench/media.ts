@@ -66,6 +66,8 @@ const PROBE = `(() => {
 })();`;
 
 interface Sample {
+  /** The longest frame of the library standing idle for 3 s first: what the machine itself costs. */
+  idleMs: number;
   /** The longest frame (rAF gap) of each phase: pick to preview, upload to reply, reply to page. */
   phases: [number, number, number];
   longestFrameMs: number;
@@ -86,6 +88,9 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate('window.__media.start()');
+    await page.waitForTimeout(3000);
+    const idle = (await page.evaluate('window.__media.stop()')) as { max: number };
     await page.evaluate('window.__media.start()');
 
     const t0 = (await page.evaluate('performance.now()')) as number;
@@ -110,6 +115,7 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify(frames.loafs.filter((l) => l[1] > 40)));
     const worst = (from: number, to: number) => Math.max(0, ...frames.gaps.filter(([t, d]) => t > from && t - d < to).map(([, d]) => d));
     return {
+      idleMs: idle.max,
       phases: [worst(t0, previewAt), worst(u0, replyEnd), worst(replyEnd, shownAt)],
       longestFrameMs: frames.max,
       longestLoafMs: frames.loaf,
@@ -152,6 +158,7 @@ async function main(): Promise<void> {
   console.log(`pick to preview shown: ${ms((s) => s.previewMs)}; preview ${median(samples.map((s) => s.previewWidth))} px wide`);
   console.log(`upload (tap to reply): ${ms((s) => s.uploadMs)}; reply to refreshed first page on screen: ${ms((s) => s.replyToPageMs)}`);
   console.log(`longest frame by phase (pick to preview / upload to reply / reply to page): ${[0, 1, 2].map((i) => ms((s) => s.phases[i]!)).join(' / ')}`);
+  console.log(`longest frame of the idle library over 3 s, for comparison (machine load): ${ms((s) => s.idleMs)}`);
   console.log(`all runs: ${samples.map((s) => `${s.longestFrameMs.toFixed(0)}/${s.longestLoafMs.toFixed(0)}`).join(', ')} ms`);
 }
 
