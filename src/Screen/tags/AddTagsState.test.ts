@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState, RELOAD_DELAY_MS } from './AddTagsState';
 
 let fx: Fixture;
@@ -31,6 +32,12 @@ describe('tags: list', () => {
     state._transactionscrollListener();
     await until(() => sent('get_tags').length === 3 && !state.list.loading);
     expect(sent('get_tags').map((f) => f.offset)).toEqual(['0', '10', '10']);
+  });
+
+  it("another partner's tag cannot be deleted", async () => {
+    await state.deleteTagsAPI(TagsModel.fromJson({ id: '90', title: 'Other partner' }));
+    expect(lastMessage()).toBe('Tag not found');
+    expect((fx.standin.db.tags as { id: string }[]).some((t) => t.id === '90')).toBe(true);
   });
 
   it('a reply that is not JSON or a lost connection ends the spinner', async () => {
