@@ -88,14 +88,17 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Listening for the file chooser early: the browser intercepts it only once it has been told to.
+    const chooser = page.waitForEvent('filechooser', { timeout: 60_000 });
     await page.evaluate('window.__media.start()');
     await page.waitForTimeout(3000);
     const idle = (await page.evaluate('window.__media.stop()')) as { max: number };
     await page.evaluate('window.__media.start()');
 
+    // Taps go in as raw input at the buttons' centres: a locator's click would run its checks in the page.
+    const select = (await media.getByRole('button', { name: 'Select File', exact: true }).boundingBox())!;
     const t0 = (await page.evaluate('performance.now()')) as number;
-    const chooser = page.waitForEvent('filechooser');
-    await media.getByRole('button', { name: 'Select File', exact: true }).click();
+    await page.mouse.click(select.x + select.width / 2, select.y + select.height / 2);
     // A file on disk: the browser reads it itself (a buffer would be decoded by a script in the page).
     await (await chooser).setFiles(jpeg);
     await page.waitForFunction(() => ((document.querySelector('img.media-preview') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, undefined, {
@@ -105,9 +108,13 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
     const previewAt = (await page.evaluate('performance.now()')) as number;
     const previewWidth = (await page.evaluate(`document.querySelector('img.media-preview').naturalWidth`)) as number;
 
+    const upload = (await media.getByRole('button', { name: 'Upload', exact: true }).boundingBox())!;
     const u0 = (await page.evaluate('performance.now()')) as number;
-    await media.getByRole('button', { name: 'Upload', exact: true }).click();
-    await media.locator('.media-card').first().getByText(FILE_NAME).waitFor({ timeout: 60_000 });
+    await page.mouse.click(upload.x + upload.width / 2, upload.y + upload.height / 2);
+    await page.waitForFunction((name) => document.querySelector('[data-screen="Media"] .media-card')?.textContent?.includes(name), FILE_NAME, {
+      timeout: 60_000,
+      polling: 50,
+    });
     const shownAt = (await page.evaluate('window.__media.frame()')) as number;
     const replyEnd = (await page.evaluate('window.__media.uploadReplyEnd()')) as number;
     const frames = (await page.evaluate('window.__media.stop()')) as { max: number; loaf: number; gaps: [number, number][]; loafs: [number, number, string][] };
