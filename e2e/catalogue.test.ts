@@ -3,12 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { plainPng } from '../standin/routes/uploads';
-import { preferencesInit, screenNames, startApp, toastText, waitScreen, waitStack, type App } from './harness';
-
-const SIGNED_IN = preferencesInit(
-  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
-  { token: 'demo-token-7f3a' },
-);
+import { screenNames, signedIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
 
 type Hooks = { __tavoluxOpen: (n: string) => void; __tavoluxMediaVars: () => Record<string, Record<string, string>> };
 
@@ -18,7 +13,7 @@ async function home(app: App): Promise<void> {
 }
 
 async function fromDrawer(page: Page, entry: string, screen: string) {
-  const dash = page.locator('ion-nav > .ion-page > [data-screen="Home"]');
+  const dash = visible(page, 'Home');
   await dash.getByRole('button', { name: 'menu' }).click();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await dash.locator(`ion-menu [data-entry="${entry}"]`).click();
@@ -28,7 +23,7 @@ async function fromDrawer(page: Page, entry: string, screen: string) {
 describe('catalogue screens', () => {
   let app: App;
   before(async () => {
-    app = await startApp({ init: SIGNED_IN });
+    app = await startApp({ init: signedIn() });
   });
   after(async () => {
     await app.close();
