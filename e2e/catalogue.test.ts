@@ -53,8 +53,11 @@ describe('catalogue screens', () => {
     assert.deepEqual(upload!.files, [{ field: 'documents[]', filename: 'thali.png', type: 'image/png', size: png.length }]);
     assert.match((await first.textContent()) ?? '', new RegExp(`Name : thali\\.png.*Sub Directory : uploads/media/\\d{4}/.*Size : ${png.length}.*Extension : png`));
     assert.equal(await media.locator('img.media-preview').count(), 0);
-    // The uploaded file is served back, so its picture loads.
-    await page.waitForFunction(() => (document.querySelector('.media-card img') as HTMLImageElement | null)?.naturalWidth === 300);
+    // The uploaded file is served back, so its picture loads (as a small copy made off the screen's thread).
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.media-card img') as HTMLImageElement | null;
+      return !!img && img.src.startsWith('blob:') && img.naturalWidth === 320;
+    });
     assert.deepEqual(
       app.requests('get_media').map((r) => r.fields.offset),
       ['0', '0'],

@@ -3,6 +3,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { isAtScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
@@ -14,6 +15,7 @@ import type { MediaModel } from '../../Model/MediaModel/media_model';
 import { platform } from '../../platform';
 import type { MediaFrom, MediaMode } from './handOver';
 import { _MediaState } from './MediaState';
+import { revokePreview, thumbnailOf } from './preview';
 import './media.css';
 
 const t = getTranslated;
@@ -43,6 +45,30 @@ const UploadCard = observer(function UploadCard({ state }: { state: _MediaState 
   );
 });
 
+/**
+ * A card's picture: a small copy made in the worker, so that a large photo is not decoded on the screen's
+ * thread; the picture itself when no copy can be made, and the placeholder when that fails to load too.
+ */
+function MediaThumb({ url }: { url: string | undefined }) {
+  const [copy, setCopy] = useState<{ for: string; url: string | undefined } | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    let made: string | undefined;
+    void thumbnailOf(url).then((small) => {
+      made = small;
+      if (live) setCopy({ for: url, url: small });
+      else revokePreview(small);
+    });
+    return () => {
+      live = false;
+      revokePreview(made);
+    };
+  }, [url]);
+  const shown = url && copy?.for === url ? (copy.url ?? url) : undefined;
+  return <NetImage src={shown} className="media-picture" />;
+}
+
 const MediaCard = observer(function MediaCard({ item, state }: { item: MediaModel; state: _MediaState }) {
   const line = (label: string, value: string | undefined) => (
     <div className="media-line">
@@ -58,7 +84,7 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
       onClick={() => state.pick(item)}
     >
       <span className="media-thumb">
-        <NetImage src={item.image} className="media-picture" />
+        <MediaThumb url={item.image} />
       </span>
       <span className="media-lines">
         {line('Name', item.name)}
