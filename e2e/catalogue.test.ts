@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { plainPng } from '../standin/routes/uploads';
-import { screenNames, signedIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, screenNames, signedIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
 
 type Hooks = { __tavoluxOpen: (n: string) => void; __tavoluxMediaVars: () => Record<string, Record<string, string>> };
 
@@ -44,6 +44,7 @@ describe('catalogue screens', () => {
     await media.locator('img.media-preview').waitFor();
     await page.waitForFunction(() => (document.querySelector('img.media-preview') as HTMLImageElement | null)?.naturalWidth === 400);
     await app.shot('media-picked');
+    await expectAccessible(page);
 
     await media.getByRole('button', { name: 'Upload', exact: true }).click();
     assert.equal(await toastText(page), 'Media uploaded successfully');
@@ -63,6 +64,7 @@ describe('catalogue screens', () => {
       ['0', '0'],
     );
     await app.shot('media-list');
+    await expectAccessible(page);
 
     await first.click();
     await waitStack(page, ['Home']);
@@ -94,6 +96,7 @@ describe('catalogue screens', () => {
     await dialog.getByRole('textbox', { name: 'Thin' }).fill('Thin crust');
     await page.waitForTimeout(300);
     await app.shot('attributes-edit');
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Upload', exact: true }).click();
     assert.equal(await toastText(page), 'Attribute updated successfully');
     await page.mouse.click(10, 10);
@@ -110,6 +113,7 @@ describe('catalogue screens', () => {
     assert.equal(sent.type, 'attribute_values');
     assert.equal(sent.status, '0');
     await app.shot('attributes');
+    await expectAccessible(page);
   });
 
   it('tags: add one and delete it, without a confirmation', async () => {
@@ -126,6 +130,7 @@ describe('catalogue screens', () => {
     assert.equal(await rows.count(), before + 1);
     assert.equal(await screen.getByRole('textbox', { name: 'Enter New Tag' }).inputValue(), '');
     await app.shot('tags');
+    await expectAccessible(page);
 
     await screen.getByRole('button', { name: 'Delete tag Jain' }).click();
     assert.equal(await toastText(page), 'Tag deleted successfully');
