@@ -4,6 +4,11 @@
 // class into the chunk of the screen that imports it.
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonAccordion as IonAccordionElement, defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import {
+  IonAccordionGroup as IonAccordionGroupElement,
+  defineCustomElement as defineAccordionGroup,
+} from '@ionic/core/components/ion-accordion-group.js';
 import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ToastOptions } from '@ionic/core/components';
@@ -14,6 +19,22 @@ export const IonToggle = /*@__PURE__*/ createComponent({
   react: React,
   events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
   defineCustomElement: defineToggle,
+});
+
+export const IonAccordion = /*@__PURE__*/ createComponent({
+  tagName: 'ion-accordion',
+  elementClass: IonAccordionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineAccordion,
+});
+
+export const IonAccordionGroup = /*@__PURE__*/ createComponent({
+  tagName: 'ion-accordion-group',
+  elementClass: IonAccordionGroupElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineAccordionGroup,
 });
 
 /** The toolkit's own plain message bar (not the app's black one): shown over the app, removed when it ends. */

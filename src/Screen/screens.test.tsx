@@ -28,6 +28,9 @@ vi.mock('./orderList/OrderList', () => stub('OrderList'));
 vi.mock('./orderDetail/OrderDetail', () => stub('OrderDetail'));
 vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
+vi.mock('./media/Media', () => stub('Media'));
+vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
+vi.mock('./tags/AddTags', () => stub('AddTags'));
 vi.mock('./Map/MapScreen', () => stub('MapScreen'));
 vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
@@ -83,8 +86,9 @@ describe('the screen table', () => {
     ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
     ['addProductScreen', [], ...placeholder('AddProduct')],
-    ['tagsScreen', [], ...placeholder('TagList')],
-    ['attributesScreen', [], ...placeholder('AddAttribute')],
+    ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
+    ['tagsScreen', [], 'AddTags', 'AddTags', {}],
+    ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
     ['promocodeListScreen', [], ...placeholder('PromocodeList')],
     ['additionalChargesListScreen', [], ...placeholder('AdditionalChargesList')],
     ['profileScreen', [], ...placeholder('Profile')],
@@ -103,7 +107,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(22);
+    expect(factories).toHaveLength(23);
   });
 });
 
