@@ -28,7 +28,7 @@ const BLANK = join(import.meta.dirname, 'blank');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BEFORE = process.env.BENCH_BEFORE ?? 'aeff7e4';
-const MARKS = ['script', 'preferences', 'steps', 'table'] as const;
+const MARKS = ['script', 'preferences', 'steps', 'table', 'splash', 'hand-over'] as const;
 const PLACEHOLDER_FIREBASE = {
   VITE_FIREBASE_API_KEY: 'placeholder-api-key',
   VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
@@ -327,6 +327,8 @@ async function main(): Promise<void> {
     row('  language table asked for', (f) => f.tableStart);
     row('  language table arrived', (f) => f.tableEnd);
     row('  language table loaded into the app', (f) => f.marks.table);
+    row('  splash started (its timer set)', (f) => f.marks.splash);
+    row('  splash timer fired, hand-over asked', (f) => f.marks['hand-over']);
     console.log('first screen: the app\'s splash (".splash-title"), the blank page\'s text; "firebase": the app with placeholder');
     console.log('Firebase options; "before": the app at the commit before screens were loaded on demand.');
 

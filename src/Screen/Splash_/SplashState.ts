@@ -4,6 +4,7 @@ import { setsnackbar } from '../../Helper/overlays';
 import { getPrefrenceBool, LOGIN_FLAG, setSessionValues } from '../../Helper/session';
 import { getSettingsApi } from '../../Helper/string';
 import { platform } from '../../platform';
+import { startupMark } from '../../startupMark';
 import { homeScreen, loginScreen } from '../screens';
 
 export function textOrNull(v: unknown): string | null {
@@ -19,6 +20,7 @@ export class _SplashScreenState {
 
   /** On creation: status bar only, then the settings request and the 3 s timer side by side. */
   init(): void {
+    startupMark('splash');
     this.measure();
     globalThis.addEventListener?.('resize', this.measure);
     void platform.systemBars.showStatusOnly().catch(() => undefined);
@@ -61,6 +63,7 @@ export class _SplashScreenState {
 
   async navigationPage(): Promise<void> {
     if (this.disposed) return;
+    startupMark('hand-over');
     const signedIn = await getPrefrenceBool(LOGIN_FLAG);
     if (this.disposed) return;
     this.route.replace(signedIn ? homeScreen() : loginScreen());
