@@ -17,7 +17,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/browser';
-import { preferencesInit } from '../e2e/harness';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { DEMO_TOKEN } from '../standin/db';
 import { startStandin } from '../standin/server';
@@ -148,9 +147,12 @@ const TIME_TO = `(async ([tap, shown]) => {
 async function measureOpening(browser: Browser, url: string): Promise<Opening> {
   const context = await phoneContext(browser, url);
   try {
-    await context.addInitScript(
-      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
-    );
+    // A signed-in partner as a release build finds one: the token stored in plain text by an earlier
+    // version (the current one seals it on its first start, the earlier commit reads it as it is).
+    await context.addInitScript(`(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
+      const p = ${JSON.stringify({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' })};
+      for (const k in p) localStorage.setItem('CapacitorStorage.' + k, p[k]);
+      localStorage.setItem('SecureStorage.token', ${JSON.stringify(DEMO_TOKEN)}); })();`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
