@@ -123,6 +123,10 @@ interface Sample {
   cardsInPage: number;
   cardHeight: number;
   profile?: ProfileSummary;
+  /** The CPU profile of the 50th page's append, from the scroll that asks it to its painted frame. */
+  appendProfile?: ProfileSummary;
+  /** The CPU profile of the wheel scroll. */
+  wheelProfile?: ProfileSummary;
 }
 
 async function measure(url: string, standin: Standin, opts: { profileOut?: string; cardHeight?: number } = {}): Promise<Sample> {
@@ -139,7 +143,14 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
     for (let p = 1; p < ORDERS / 10 - 1; p++) await page.evaluate('window.__orders.appendPage()');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (opts.profileOut) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const append = (await page.evaluate('window.__orders.appendPage()')) as { fromScroll: number; fromReply: number };
+    let appendProfile: ProfileSummary | undefined;
+    if (opts.profileOut) appendProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     await settle(page);
     const traceEvents: TraceEvent[] = [];
     if (opts.profileOut) {
@@ -167,6 +178,9 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
     await settle(page);
     // The mouse wheel: 120 px notches, 60 a second, down through the list and back up.
     await page.mouse.move(195, 500);
+    if (opts.profileOut) {
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate('window.__orders.startFrames()');
     const t0 = Date.now();
     for (const dir of [1, -1]) {
@@ -176,9 +190,11 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       }
     }
     const wheel = { ...((await page.evaluate('window.__orders.stopFrames()')) as Frames), seconds: (Date.now() - t0) / 1000 };
+    let wheelProfile: ProfileSummary | undefined;
+    if (opts.profileOut) wheelProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     const cardsInPage = await page.locator('[data-screen="OrderList"] .order-card').count();
     const cardHeight = (await page.evaluate('window.__orders.cardHeight()')) as number;
-    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, touch, wheel, cardsInPage, cardHeight, profile: summary };
+    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, touch, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -289,6 +305,19 @@ async function main(): Promise<void> {
     console.log(`\nProfiled run: touch longest frame ${t.max.toFixed(0)} ms (LoAF ${t.loaf.toFixed(0)} ms), ${t.over50} of ${t.frames} frames over 50 ms`);
     printProfile(profiled.profile, profileFile);
     printScripts(profiled.touch);
+    const w = profiled.wheelProfile;
+    if (w) {
+      console.log(`\nCPU profile of the wheel scroll (${profiled.wheel.over50} frames over 50 ms; self time, ${w.totalMs.toFixed(0)} ms in all):`);
+      for (const [place, ms] of w.byPlace) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${place}`);
+      for (const [fn, ms] of w.topFunctions.slice(0, 12)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${fn}`);
+      printScripts(profiled.wheel);
+    }
+    const a = profiled.appendProfile;
+    if (a) {
+      console.log(`\nCPU profile of the 50th page's append (${profiled.appendAfterReplyMs.toFixed(0)} ms after its reply; self time, ${a.totalMs.toFixed(0)} ms in all):`);
+      for (const [place, ms] of a.byPlace) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${place}`);
+      for (const [fn, ms] of a.topFunctions) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${fn}`);
+    }
   }
   if (!profileOnly) {
     const js = await startupJs();

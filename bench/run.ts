@@ -17,7 +17,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/browser';
-import { preferencesInit } from '../e2e/harness';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { DEMO_TOKEN } from '../standin/db';
 import { startStandin } from '../standin/server';
@@ -28,7 +27,7 @@ const BLANK = join(import.meta.dirname, 'blank');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BEFORE = process.env.BENCH_BEFORE ?? 'aeff7e4';
-const MARKS = ['script', 'preferences', 'steps', 'table'] as const;
+const MARKS = ['script', 'preferences', 'steps', 'table', 'splash', 'hand-over'] as const;
 const PLACEHOLDER_FIREBASE = {
   VITE_FIREBASE_API_KEY: 'placeholder-api-key',
   VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
@@ -148,9 +147,12 @@ const TIME_TO = `(async ([tap, shown]) => {
 async function measureOpening(browser: Browser, url: string): Promise<Opening> {
   const context = await phoneContext(browser, url);
   try {
-    await context.addInitScript(
-      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
-    );
+    // A signed-in partner as a release build finds one: the token stored in plain text by an earlier
+    // version (the current one seals it on its first start, the earlier commit reads it as it is).
+    await context.addInitScript(`(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
+      const p = ${JSON.stringify({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' })};
+      for (const k in p) localStorage.setItem('CapacitorStorage.' + k, p[k]);
+      localStorage.setItem('SecureStorage.token', ${JSON.stringify(DEMO_TOKEN)}); })();`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -329,6 +331,8 @@ async function main(): Promise<void> {
     row('  language table asked for', (f) => f.tableStart);
     row('  language table arrived', (f) => f.tableEnd);
     row('  language table loaded into the app', (f) => f.marks.table);
+    row('  splash started (its timer set)', (f) => f.marks.splash);
+    row('  splash timer fired, hand-over asked', (f) => f.marks['hand-over']);
     console.log('first screen: the app\'s splash (".splash-title"), the blank page\'s text; "firebase": the app with placeholder');
     console.log('Firebase options; "before": the app at the commit before screens were loaded on demand.');
 

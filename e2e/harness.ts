@@ -32,6 +32,8 @@ function ensureBuild(release = false): Promise<void> {
   const outDir = release ? RELEASE_DIR : OUT_DIR;
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return Promise.resolve();
   const mode = release ? 'production' : 'e2e';
+  // The release build talks to the origin it is served from (the preview's proxy to the stand-in).
+  if (release) process.env.VITE_API_SAME_ORIGIN ??= '1';
   if (!built.has(outDir)) {
     built.set(outDir, build({ root: ROOT, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }).then(() => undefined));
   }

@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   await loadPreferences();
   startupMark('preferences');
   // The stored language's table (already on its way by index.html's preload) while the steps run.
-  void new DemoLocalization(resolveLocale(await getLocale())).load();
+  void new DemoLocalization(resolveLocale(await getLocale())).load().then(() => startupMark('table'));
   await startup();
   startupMark('steps');
   createRoot(document.getElementById('root')!).render(<MyApp />);

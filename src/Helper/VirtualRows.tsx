@@ -54,55 +54,80 @@ export function VirtualRows<T>({ items, content, renderRow, className, overscan 
   });
 
   const count = items.length;
+  // Rows are keyed by their slot in a fixed pool, so the row leaving the view is the one that is reused; the
+  // window always holds `pool` rows (fewer only at the list's end), so no row is ever created or removed
+  // while scrolling.
+  const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / h) + 2 * STEP, [viewHeight, overscan, h]);
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
+    // Where the list's box starts in the scrolled content; read again when the page may have moved it.
+    let boxTop: number | null = null;
     const update = () => {
       frame = 0;
       const el = box.current;
       if (!el) return;
       const view = scroller.clientHeight || window.innerHeight;
-      // Where the view starts within the list's own box.
-      const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      const first = Math.max(0, Math.floor((top - overscan) / h / STEP) * STEP);
-      const last = Math.min(count, Math.ceil((top + view + overscan) / h / STEP) * STEP);
-      const next = { start: Math.min(first, Math.max(0, last - 1)), end: Math.max(last, Math.min(count, first + 1)) };
+      boxTop ??= el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const top = scroller.scrollTop - boxTop;
+      const start = Math.min(Math.max(0, Math.floor((top - overscan) / h / STEP) * STEP), Math.max(0, count - pool));
+      const next = { start, end: Math.min(count, start + pool) };
       setRange((r) => (sameRange(r, next) ? r : next));
       setViewHeight((v) => (v === view ? v : view));
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
+    const moved = () => {
+      boxTop = null;
+      schedule();
+    };
     update();
     scroller.addEventListener('scroll', schedule, { passive: true });
-    window.addEventListener('resize', schedule);
+    window.addEventListener('resize', moved);
     const resized = () => {
       setRowHeight(null);
-      schedule();
+      moved();
     };
     window.addEventListener('orientationchange', resized);
     return () => {
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', moved);
       window.removeEventListener('orientationchange', resized);
     };
-  }, [scroller, h, count, overscan]);
+  }, [scroller, h, count, overscan, pool]);
 
-  // Rows are keyed by their slot in a fixed pool, so the row leaving the view is the one that is reused.
-  const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / h) + 3 * STEP, [viewHeight, overscan, h]);
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count, start + pool);
+  // In slot order, so that a reused row keeps its place among the elements (moving it would restyle it);
+  // assistive technology reads each row's position from aria-posinset.
   const rows: ReactNode[] = [];
-  for (let i = start; i < end; i++) {
+  for (let slot = 0; slot < pool; slot++) {
+    const i = start + ((slot - (start % pool) + pool) % pool);
+    if (i >= end) continue;
     rows.push(
-      <div key={i % pool} className="virtual-row" data-index={i} style={{ transform: `translateY(${i * h}px)` }}>
+      <div
+        key={slot}
+        role="listitem"
+        aria-posinset={i + 1}
+        aria-setsize={count}
+        className="virtual-row"
+        data-index={i}
+        style={{ transform: `translateY(${i * h}px)` }}
+      >
         {renderRow(items[i]!, i)}
       </div>,
     );
   }
   return (
-    <div ref={box} className={`virtual-rows${className ? ` ${className}` : ''}`} data-count={count} style={{ height: count * h }}>
+    <div
+      ref={box}
+      role="list"
+      className={`virtual-rows${className ? ` ${className}` : ''}`}
+      data-count={count}
+      style={{ height: count * h }}
+    >
       {rows}
     </div>
   );

@@ -8,6 +8,7 @@ import { getPrefrenceBool, LOGIN_FLAG, setSessionValues } from '../../Helper/ses
 import { getSettingsApi } from '../../Helper/string';
 import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
 import { platform } from '../../platform';
+import { startupMark } from '../../startupMark';
 import { homeScreen, loginScreen } from '../screens';
 
 export class _SplashScreenState implements ScreenState {
@@ -18,6 +19,7 @@ export class _SplashScreenState implements ScreenState {
 
   /** On creation: status bar only, then the settings request and the 3 s timer side by side. */
   initState(): void {
+    startupMark('splash');
     // The first screen stores the screen's size, which every later screen sizes its parts by.
     storeDeviceSize();
     void platform.systemBars.showStatusOnly().catch(() => undefined);
@@ -52,6 +54,7 @@ export class _SplashScreenState implements ScreenState {
 
   async navigationPage(): Promise<void> {
     if (this.disposed) return;
+    startupMark('hand-over');
     const signedIn = await getPrefrenceBool(LOGIN_FLAG);
     if (this.disposed) return;
     this.route.replace(signedIn ? homeScreen() : loginScreen());
