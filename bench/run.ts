@@ -4,13 +4,13 @@
 // what each page loads before it can start.
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, posix } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/browser';
 import { startStandin } from '../standin/server';
+import { gzipKiB, startupFiles } from '../scripts/startup-size';
 
 const ROOT = join(import.meta.dirname, '..');
 const BLANK = join(import.meta.dirname, 'blank');
@@ -81,50 +81,6 @@ async function measure(browser: Browser, t: Target): Promise<Run> {
   } finally {
     await context.close();
   }
-}
-
-/** Files a page loads before it starts: the entry script and style sheets of index.html, their
- *  module preloads and, transitively, the static imports of those scripts. */
-function startupFiles(outDir: string): { js: string[]; css: string[] } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const local = (href: string) => posix.normalize(href.replace(/^\.?\//, ''));
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if (!src || /^[a-z]+:/i.test(src)) continue;
-    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(local(src));
-    else if (/rel="modulepreload"/.test(tag)) js.add(local(src));
-    else if (/rel="stylesheet"/.test(tag)) css.add(local(src));
-  }
-  const queue = [...js];
-  while (queue.length) {
-    const file = queue.shift()!;
-    for (const dep of staticImports(readFileSync(join(outDir, file), 'utf8'))) {
-      const path = posix.normalize(posix.join(posix.dirname(file), dep));
-      if (!js.has(path)) {
-        js.add(path);
-        queue.push(path);
-      }
-    }
-  }
-  return { js: [...js], css: [...css] };
-}
-
-/** Relative specifiers of the import statements at the head of a built module. */
-function staticImports(code: string): string[] {
-  const found: string[] = [];
-  const head = /^\s*(?:\/\*[\s\S]*?\*\/|\/\/[^\n]*\n|import\s*(?:[^'";]*?\bfrom\s*)?(["'])(\.{1,2}\/[^"']+)\1\s*;?)/;
-  let rest = code;
-  for (let m = head.exec(rest); m; m = head.exec(rest)) {
-    if (m[2]) found.push(m[2]);
-    rest = rest.slice(m[0].length);
-  }
-  return found;
-}
-
-function gzipKiB(outDir: string, files: string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length, 0) / 1024;
 }
 
 function median(values: number[]): number {

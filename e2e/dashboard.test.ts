@@ -47,7 +47,8 @@ describe('dashboard', () => {
   const requested: string[] = [];
   let jsDialogs = 0;
   before(async () => {
-    app = await startApp();
+    // The release build: every screen of the drawer opens without the test build's hooks.
+    app = await startApp({ release: true });
     app.context.on('request', (r) => requested.push(r.url()));
     app.page.on('dialog', (d) => {
       jsDialogs++;
@@ -63,8 +64,8 @@ describe('dashboard', () => {
     const index = await (await fetch(app.url)).text();
     assert.doesNotMatch(index, /Charts-/);
     assert.ok(requested.some((u) => /\/assets\/Charts-[^/]*\.js$/.test(u)));
-    const orders = (app.standin.db.orders as { partner_id?: string }[] | undefined)?.filter((o) => o.partner_id === '12');
-    assert.equal(await card(page, 'Order').textContent(), orders ? String(orders.length) : '24');
+    const orders = app.standin.db.orders.filter((o) => o.partner_id === '12');
+    assert.equal(await card(page, 'Order').textContent(), String(orders.length));
     assert.equal(await card(page, 'Products').textContent(), '18');
     assert.equal(await card(page, 'tag_icon').textContent(), '6');
     assert.equal(await card(page, 'Rating').textContent(), '4.5 / 128');

@@ -5,11 +5,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_TOKEN } from '../standin/db';
 import { startStandin, type Fault, type LoggedRequest, type Standin } from '../standin/server';
 import { findChromium } from './browser';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'dist-e2e');
+const RELEASE_DIR = join(ROOT, 'dist');
 export const SHOTS_DIR = process.env.SHOTS_DIR ?? join(ROOT, '.ci-out/shots');
 
 async function freePort(): Promise<number> {
@@ -24,12 +26,16 @@ async function freePort(): Promise<number> {
   });
 }
 
-let built: Promise<void> | null = null;
-/** Builds the test build once per process, unless the test script already did. */
-function ensureBuild(): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(OUT_DIR, 'index.html'))) return Promise.resolve();
-  built ??= build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } }).then(() => undefined);
-  return built;
+const built = new Map<string, Promise<void>>();
+/** Builds the test build (or the release build) once per process, unless the test script already did. */
+function ensureBuild(release = false): Promise<void> {
+  const outDir = release ? RELEASE_DIR : OUT_DIR;
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return Promise.resolve();
+  const mode = release ? 'production' : 'e2e';
+  if (!built.has(outDir)) {
+    built.set(outDir, build({ root: ROOT, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }).then(() => undefined));
+  }
+  return built.get(outDir)!;
 }
 
 const ANDROID_UA =
@@ -77,18 +83,20 @@ export interface AppOptions {
   /** Runs in the page before the app's own scripts (e.g. preferences). */
   init?: string;
   permissions?: string[];
+  /** The release build (no test hooks) in place of the test build. */
+  release?: boolean;
 }
 
 export async function startApp(opts: AppOptions = {}): Promise<App> {
-  await ensureBuild();
+  await ensureBuild(opts.release);
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
   const port = await freePort();
   const server: PreviewServer = await preview({
     root: ROOT,
-    mode: 'e2e',
+    mode: opts.release ? 'production' : 'e2e',
     logLevel: 'warn',
-    build: { outDir: OUT_DIR },
+    build: { outDir: opts.release ? RELEASE_DIR : OUT_DIR },
     preview: { port, strictPort: true, host: '127.0.0.1' },
   });
   const url = `http://127.0.0.1:${port}/`;
@@ -121,9 +129,41 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   };
 }
 
-/** The screen on top of the stack. */
-export function visible(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+/** The screen on top of the stack; with `name`, only while that screen is the one on top. */
+export function visible(page: Page, name?: string) {
+  const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return name === undefined ? top : top.filter({ has: page.locator(`:scope > [data-screen="${name}"]`) });
+}
+
+/** The stand-in's demo partner. */
+export const DEMO_PARTNER = { id: '12', mobile: '9876543210', password: '123456', username: 'Owner' } as const;
+
+/**
+ * An init script (for `startApp({ init })`) that starts the app signed in as the demo partner with the
+ * stand-in's own token; `prefs` adds or changes preferences (e.g. `languageCode`).
+ */
+export function signedIn(prefs: Record<string, string> = {}): string {
+  return preferencesInit(
+    { 'Tavolux Partner App+_islogin': 'true', id: DEMO_PARTNER.id, username: DEMO_PARTNER.username, languageCode: 'en', ...prefs },
+    { token: DEMO_TOKEN },
+  );
+}
+
+/** Signs in through the sign-in screen (the demo partner unless told otherwise); does not wait for the dashboard. */
+export async function signIn(page: Page, mobile: string = DEMO_PARTNER.mobile, password: string = DEMO_PARTNER.password): Promise<void> {
+  const login = await waitScreen(page, 'Login', 10_000);
+  await login.locator('input[name="mobile"]').fill(mobile);
+  await login.locator('input[name="password"]').fill(password);
+  await visible(page, 'Login').locator('[data-testid="app-btn"][aria-label="Submit"]').click();
+}
+
+/** Waits until `cond` holds (polling every 50 ms), failing after `ms`. */
+export async function until(cond: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
+  const t0 = Date.now();
+  while (!(await cond())) {
+    if (Date.now() - t0 > ms) throw new Error('until: the condition was not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Sets preferences before the app starts (web storage keys of the preference adapter). */

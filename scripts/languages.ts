@@ -35,3 +35,15 @@ export function writeLanguageAssets(root: string): void {
     writeFileSync(join(out, `${code}.json`), JSON.stringify(tables[code], null, 1) + '\n');
   }
 }
+
+/**
+ * An inline script for index.html that starts fetching the stored language's table while the bundle loads
+ * (the app's own fetch of it is then answered from the preload). The web preference adapter keeps
+ * "languageCode" in localStorage under its prefix; on Android the preferences live elsewhere and the
+ * English table, read from the app package, is asked for.
+ */
+export function tablePreloadScript(prefix = 'CapacitorStorage.'): string {
+  return `(function(){var c='en';try{c=localStorage.getItem(${JSON.stringify(`${prefix}languageCode`)})||'en'}catch(e){}` +
+    `if(${JSON.stringify(LANGUAGE_CODES)}.indexOf(c)<0)c='en';var l=document.createElement('link');l.rel='preload';` +
+    `l.as='fetch';l.crossOrigin='anonymous';l.href='lib/Language/'+c+'.json';document.head.appendChild(l)})()`;
+}

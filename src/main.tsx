@@ -9,15 +9,22 @@ import '@fontsource/quicksand/400.css';
 import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme.css';
+import './Helper/theme.css';
 import { loadPreferences } from './Helper/session';
 import { startup } from './startup';
+import { startupMark } from './startupMark';
 import { MyApp } from './MyApp';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  startupMark('script');
+  // The test build's hooks; a release build holds none of them.
+  if (__TEST_HOOKS__) await import('./testHooks');
   await loadPreferences();
+  startupMark('preferences');
   await startup();
+  startupMark('steps');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

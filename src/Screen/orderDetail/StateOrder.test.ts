@@ -90,7 +90,7 @@ const updates = () => fx.sent('update_order_status');
 
 beforeEach(async () => {
   fx = await ordersFixture();
-  rows = fx.standin.db.orders as OrderRow[];
+  rows = fx.standin.db.orders;
   dialogs = 0;
 });
 afterEach(async () => {

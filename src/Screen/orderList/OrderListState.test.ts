@@ -172,7 +172,7 @@ describe('order list: the fields of "get_orders" for each filter', () => {
   it('with a status filter the tiles keep the counts of the last unfiltered reply', async () => {
     await state.getOrder();
     const counts = { ...state.counts };
-    fx.standin.db.orders = (fx.standin.db.orders as Record<string, unknown>[]).slice(5);
+    fx.standin.db.orders = fx.standin.db.orders.slice(5);
     await state.tapTile('pending');
     expect(state.counts).toEqual(counts);
     await state.tapTile(undefined);
