@@ -28,6 +28,9 @@ vi.mock('./orderList/OrderList', () => stub('OrderList'));
 vi.mock('./orderDetail/OrderDetail', () => stub('OrderDetail'));
 vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
+vi.mock('./media/Media', () => stub('Media'));
+vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
+vi.mock('./tags/AddTags', () => stub('AddTags'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -80,8 +83,9 @@ describe('the screen table', () => {
     ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
     ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
     ['addProductScreen', [], ...placeholder('AddProduct')],
-    ['tagsScreen', [], ...placeholder('TagList')],
-    ['attributesScreen', [], ...placeholder('AddAttribute')],
+    ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
+    ['tagsScreen', [], 'AddTags', 'AddTags', {}],
+    ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
     ['promocodeListScreen', [], ...placeholder('PromocodeList')],
     ['additionalChargesListScreen', [], ...placeholder('AdditionalChargesList')],
     ['profileScreen', [], ...placeholder('Profile')],
@@ -100,7 +104,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(21);
+    expect(factories).toHaveLength(22);
   });
 });
 

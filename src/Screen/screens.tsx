@@ -4,6 +4,7 @@
 import { lazyScreen, screen } from '../Helper/navigator';
 import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { MediaFrom, MediaMode } from './media/handOver';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 /** One chunk per screen module; `import()` names the module so the bundler splits it there. */
@@ -18,6 +19,9 @@ const chunks = {
   orderDetail: new ScreenChunk('OrderDetail', () => import('./orderDetail/OrderDetail')),
   customers: new ScreenChunk('Customers', () => import('./customers/Customers')),
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
+  media: new ScreenChunk('Media', () => import('./media/Media')),
+  addAttributes: new ScreenChunk('AddAttributes', () => import('./addAttribute/AddAttributes')),
+  addTags: new ScreenChunk('AddTags', () => import('./tags/AddTags')),
 };
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
@@ -36,6 +40,12 @@ export const orderDetailScreen = (model: Order_Model) =>
   lazyScreen('OrderDetail', chunks.orderDetail, (m) => <m.OrderDetail model={model} />);
 export const customersScreen = () => lazyScreen('Customers', chunks.customers, (m) => <m.Customers />);
 
+/** The media library, opened by a form for its picture: `from` "main" or "promocode", `mode` "add" or "edit". */
+export const mediaScreen = (from: MediaFrom, mode: MediaMode) =>
+  lazyScreen('Media', chunks.media, (m) => <m.Media from={from} mode={mode} />);
+export const tagsScreen = () => lazyScreen('AddTags', chunks.addTags, (m) => <m.AddTags />);
+export const attributesScreen = () => lazyScreen('AddAttributes', chunks.addAttributes, (m) => <m.AddAttributes />);
+
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
@@ -44,8 +54,6 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
 export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
 export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
-export const tagsScreen = () => placeholderScreen('TagList');
-export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');
 export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
 export const profileScreen = () => placeholderScreen('Profile');

@@ -1,0 +1,53 @@
+// What a pick in the media library writes into the form that opened it, and how a picked file is uploaded.
+import type { MediaModel } from '../../Model/MediaModel/media_model';
+import { setAddProductImage } from '../add_product/productImage';
+import { setEditProductImage } from '../editProduct/productImage';
+import { setPromocodeImage } from '../manage_promocode/promocodeImage';
+
+/** Who opened the library: a menu item's main image, or a promo code's image. */
+export type MediaFrom = 'main' | 'promocode';
+/** Read only for "main": the add form or the edit form. */
+export type MediaMode = 'add' | 'edit';
+
+/** Writes the picked record into the opener's image variables. */
+export function handOver(record: MediaModel, from: MediaFrom, mode: MediaMode): void {
+  const storePath = (record.sub_directory ?? '') + (record.name ?? '');
+  const url = record.image ?? '';
+  if (from === 'promocode') {
+    setPromocodeImage({ promocodeImage: record.relative_path ?? '', promocodeImageUrl: url });
+  } else if (mode === 'edit') {
+    setEditProductImage({ productImage: storePath, productImageUrl: url, productImageRelativePath: record.relative_path ?? '' });
+  } else {
+    setAddProductImage({ productImage: storePath, productImageUrl: url });
+  }
+}
+
+/** The file types the library uploads. */
+export const MEDIA_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
+
+// The MIME types of those extensions; ".eps" is "application/postscript".
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  eps: 'application/postscript',
+};
+
+export function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
+/** The MIME types the picker is asked for. */
+export const MEDIA_MIME_TYPES = [...new Set(MEDIA_EXTENSIONS.map((e) => MIME[e]!))];
+
+/**
+ * The media type of the upload's file part: "image" and the subtype of the file's MIME type ("image/postscript"
+ * for an ".eps" file); undefined for a file the library does not take.
+ */
+export function uploadMediaType(fileName: string): string | undefined {
+  const mime = MIME[extensionOf(fileName)];
+  return mime && `image/${mime.split('/')[1]}`;
+}
