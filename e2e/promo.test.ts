@@ -41,8 +41,12 @@ const offsets = (app: App, endpoint: string) => app.requests(endpoint).map((r) =
 /** Picks the day `d` in the open date sheet and confirms it. */
 async function pickDay(page: Page, d: Date): Promise<void> {
   const sheet = page.locator('ion-modal.picker-sheet');
-  await sheet.locator('[data-testid="picker-date"] ion-datetime').waitFor();
-  await sheet.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`).click();
+  await sheet.locator('[data-testid="picker-date"] ion-datetime.datetime-ready').waitFor();
+  const button = sheet.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
+  // The sheet slides in and the calendar settles on its month before a day can be tapped.
+  await until(async () => !(await button.isDisabled()));
+  await page.waitForTimeout(300);
+  await button.click();
   await sheet.getByRole('button', { name: 'OK' }).click();
   await page.waitForFunction(() => !document.querySelector('ion-modal.picker-sheet.show-modal'));
 }
@@ -67,7 +71,7 @@ describe('promo codes and additional charges', () => {
     const { page } = app;
     const list = await fromDrawer(app, 'promoCode', 'PromocodeList');
     await list.locator('.promo-row').first().waitFor();
-    assert.equal(await list.locator('.promo-row').count(), 10);
+    await until(async () => (await list.locator('.promo-row').count()) === 10);
     await settled(page);
     await app.shot('promo-list');
 
@@ -185,7 +189,7 @@ describe('promo codes and additional charges', () => {
     const { page } = app;
     const list = await fromDrawer(app, 'additionalCharges', 'AdditionalChargesList');
     await list.locator('.charge-card').first().waitFor();
-    assert.equal(await list.locator('.charge-card').count(), 10);
+    await until(async () => (await list.locator('.charge-card').count()) === 10);
     await settled(page);
     await app.shot('charges-list');
     await scrollToEnd(app, list, 'get_additional_charges', 2);

@@ -4,6 +4,7 @@ import { add, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
+import { useRevealed } from '../../Helper/reveal';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -63,11 +64,12 @@ const ChargeCard = memo(
 
 export const AdditionalChargesList = observer(function AdditionalChargesList() {
   const s = useScreenState((route) => new _AdditionalChargesListState(route));
+  const shown = useRevealed(s.chargeList.length);
   return (
     <IonPage data-screen="AdditionalChargesList">
       <SearchAppBar state={s} title={t('additionalCharges')} />
       <SearchListContent state={s}>
-        {s.chargeList.map((r, i) => (
+        {s.chargeList.slice(0, shown).map((r, i) => (
           <ChargeCard key={`${i}:${r.id ?? ''}`} r={r} state={s} />
         ))}
       </SearchListContent>

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
+import { useRevealed } from '../../Helper/reveal';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { NetImage } from '../../Helper/widgets';
@@ -87,11 +88,12 @@ const PromoCard = memo(
 
 export const PromocodeList = observer(function PromocodeList() {
   const s = useScreenState((route) => new _PromocodeListState(route));
+  const shown = useRevealed(s.promoList.length);
   return (
     <IonPage data-screen="PromocodeList">
       <SearchAppBar state={s} title={t('promoCode')} />
       <SearchListContent state={s}>
-        {s.promoList.map((r, i) => (
+        {s.promoList.slice(0, shown).map((r, i) => (
           <PromoCard key={`${i}:${r.id ?? ''}`} r={r} state={s} />
         ))}
       </SearchListContent>
