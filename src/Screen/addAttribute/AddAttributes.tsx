@@ -3,13 +3,13 @@ import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonPage, IonToggl
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { useRoute } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
 import { isAtScrollEnd } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, getNoItem, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { getAppBar, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
@@ -178,21 +178,16 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
 });
 
 export const AddAttributes = observer(function AddAttributes() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(() => new _AddAttributesState(route));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _AddAttributesState(route));
+  const { list } = state;
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
-  else if (state.noData)
+  else if (list.refused)
     body = (
       <div className="attr-body attr-scroll-all">
         <AddForm state={state} />
-        {getNoItem()}
+        <ListEmpty />
       </div>
     );
   else
@@ -206,19 +201,21 @@ export const AddAttributes = observer(function AddAttributes() {
             if (isAtScrollEnd(e.currentTarget)) state._transactionscrollListener();
           }}
         >
+          <FirstPageFailed list={list} />
           <IonAccordionGroup
             multiple
-            value={state.expanded}
+            // A fresh copy at every drawing: tiles drawn anew after a reload learn from it that they are open.
+            value={state.expanded.slice()}
             onIonChange={(e) => {
               // Switches inside the tiles send their own change events up here.
               if (e.target === e.currentTarget) state.setExpanded(e.detail.value);
             }}
           >
-            {state.attributeList.map((a, i) => (
+            {list.rows.map((a, i) => (
               <AttributeTile key={`${i}:${a.id}`} attribute={a} state={state} />
             ))}
           </IonAccordionGroup>
-          {state.isLoading && <div className="attr-progress">{showCircularProgress(true)}</div>}
+          {list.loading && <div className="attr-progress">{showCircularProgress(true)}</div>}
         </div>
       </div>
     );

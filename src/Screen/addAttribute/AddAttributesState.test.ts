@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AttributeModel } from '../../Model/AttributeModel/attribute_model';
-import { lastMessage, ordersFixture, until, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
 import { attributeValuesJson, editedValues } from './encoding';
 
@@ -20,16 +20,16 @@ describe('attribute request encodings', () => {
   });
 });
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let state: _AddAttributesState;
 const sent = (name: string) => fx.sent(name);
-const attribute = (id: string) => state.attributeList.find((a) => a.id === id) as AttributeModel;
-const loaded = () => until(() => !state.isLoading && state.attributeList.length > 0 && state.valueList.length > 0);
+const attribute = (id: string) => state.list.rows.find((a) => a.id === id) as AttributeModel;
+const loaded = () => until(() => !state.list.loading && state.list.rows.length > 0 && state.valueList.length > 0);
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   state = new _AddAttributesState(null);
-  state.init();
+  state.initState();
   await loaded();
 });
 afterEach(async () => {
@@ -42,16 +42,16 @@ describe('attributes: lists', () => {
     expect(sent('get_attributes')).toEqual([{ limit: '10', offset: '0' }]);
     expect(sent('get_attribute_values')).toEqual([{}]);
     expect(state.valuesOf(attribute('1')).map((v) => v.value)).toEqual(['Half', 'Full']);
-    expect(state.attributeList.map((a) => a.id)).not.toContain('90');
+    expect(state.list.rows.map((a) => a.id)).not.toContain('90');
   });
 
   it('an empty page leaves the offset, and the next arrival at the end asks for it again', async () => {
     state._transactionscrollListener();
-    await until(() => sent('get_attributes').length === 2 && !state.isLoading);
+    await until(() => sent('get_attributes').length === 2 && !state.list.loading);
     state._transactionscrollListener();
-    await until(() => sent('get_attributes').length === 3 && !state.isLoading);
+    await until(() => sent('get_attributes').length === 3 && !state.list.loading);
     expect(sent('get_attributes').map((f) => f.offset)).toEqual(['0', '10', '10']);
-    expect(state.attributeList).toHaveLength(4);
+    expect(state.list.rows).toHaveLength(4);
   });
 });
 
@@ -69,8 +69,8 @@ describe('attributes: adding', () => {
     expect(lastMessage()).toBe('Attribute added successfully');
     expect(state.valueTexts).toEqual(['']);
     expect(state.attrName).toBeUndefined();
-    await until(() => state.attributeList.some((a) => a.name === 'Crust') && sent('get_attribute_values').length === 2);
-    await until(() => state.valuesOf(state.attributeList.find((a) => a.name === 'Crust')!).length === 2);
+    await until(() => state.list.rows.some((a) => a.name === 'Crust') && sent('get_attribute_values').length === 2);
+    await until(() => state.valuesOf(state.list.rows.find((a) => a.name === 'Crust')!).length === 2);
   });
 
   it('a value with a "," is refused: it would reach the backend as two values', async () => {
@@ -136,7 +136,7 @@ describe('attributes: switches', () => {
   it('a switch moves only when the reload brings the status the backend accepted', async () => {
     await state.changeAttributeStatus('attribute_values', '41', false);
     expect(sent('update_attribute_status')).toEqual([{ type: 'attribute_values', type_id: '41', status: '0' }]);
-    await until(() => state.valueList.find((v) => v.id === '41')?.status === '0' && !state.isLoading);
+    await until(() => state.valueList.find((v) => v.id === '41')?.status === '0' && !state.list.loading);
     await state.changeAttributeStatus('attributes', '90', false);
     expect(lastMessage()).toBe('Not found');
   });

@@ -4,7 +4,10 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiBaseHelper, postPlain, type Fields, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { ask } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { askShowingMessage } from '../../Helper/shownReply';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
 import {
   addAttributesAPI,
@@ -16,9 +19,16 @@ import {
 import { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
+import { readData } from '../../Model/reader';
 import { attributeValuesJson, editedValues, hasSeparator, type ShownValue } from './encoding';
 
-export const PAGE_SIZE = 10;
+/** The two lists are plain POSTs of the screen's own, with their own re-login codes; a reply other than 200 counts as none. */
+function plainPost(reLoginCode: string) {
+  return async (uri: URL, fields: Fields): Promise<Json | undefined> => {
+    const reply = await postPlain(uri, fields, reLoginCode);
+    return reply.status === 200 ? reply.json : undefined;
+  };
+}
 
 /** What the edit dialog holds: copies of the texts typed in it, apart from the records on screen. */
 export class AttributeDraft {
@@ -40,17 +50,11 @@ export class AttributeDraft {
   }
 }
 
-export class _AddAttributesState {
+export class _AddAttributesState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly api = new ApiBaseHelper();
-  readonly guard = new PageGuard();
-
-  loadGate = true;
-  isLoading = false;
-  noData = false;
-  offset = 0;
-  attributeList: AttributeModel[] = [];
-  lastPage: AttributeModel[] = [];
+  /** Pages of attributes; after an empty page the same offset is asked for again at the end of the list. */
+  readonly list: PagedList<AttributeModel>;
   valueList: AttributeValueModel[] = [];
 
   /** The add form: the name (undefined until the field is first changed) and one text per value field. */
@@ -68,18 +72,17 @@ export class _AddAttributesState {
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
+    this.list = new PagedList(this.tpl, {
+      uri: getAttributesApi,
+      fields: (offset) => ({ [pageSizeKey]: String(PAGE_SIZE), offset: String(offset) }),
+      read: AttributeModel.fromJson,
+      endRule: 'empty',
+      onFailure: () => setsnackbar(getTranslated('somethingMSg')),
+    });
+    this.list.transport = plainPost('120');
     makeAutoObservable<this, 'valuesRequest'>(
       this,
-      {
-        route: false,
-        tpl: false,
-        api: false,
-        guard: false,
-        valuesRequest: false,
-        attributeList: observableShallow,
-        lastPage: observableShallow,
-        valueList: observableShallow,
-      },
+      { route: false, tpl: false, api: false, list: false, valuesRequest: false, valueList: observableShallow },
       { autoBind: true },
     );
   }
@@ -88,9 +91,8 @@ export class _AddAttributesState {
     return this.tpl.disposed;
   }
 
-  init(): void {
-    this.offset = 0;
-    void this.getAttribute();
+  initState(): void {
+    void this.list.nextPage();
     void this.getAttributesValue();
   }
 
@@ -99,53 +101,9 @@ export class _AddAttributesState {
     return this.valueList.filter((v) => v.attribute_id === attribute.id);
   }
 
-  /** The next page of attributes. */
-  async getAttribute(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online) {
-      runInAction(() => (this.loadGate = false));
-      return;
-    }
-    if (!this.loadGate) return;
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    // A first page replaces the tiles when it arrives, so that the open tiles stay open over a reload.
-    runInAction(() => {
-      this.loadGate = false;
-      this.isLoading = true;
-    });
-    const fields = { [pageSizeKey]: String(PAGE_SIZE), offset: String(ticket.offset) };
-    const outcome = await this.guard.send(ticket, () => postPlain(getAttributesApi(), fields, '120'));
-    if (!outcome || this.disposed) return;
-    runInAction(() => {
-      this.isLoading = false;
-      this.loadGate = false;
-      const json = outcome.reply?.status === 200 ? outcome.reply.json : undefined;
-      if (!json) {
-        setsnackbar(getTranslated('somethingMSg'));
-        return;
-      }
-      const error = json.error === true;
-      if (ticket.offset === 0) this.noData = error;
-      if (error) return;
-      const page = readPage(json, AttributeModel.fromJson);
-      if (!page) return setsnackbar(getTranslated('somethingMSg'));
-      this.lastPage = [];
-      if (ticket.offset === 0) this.attributeList = [];
-      if (page.length === 0) return;
-      this.lastPage = page;
-      this.attributeList = ticket.offset === 0 ? page : [...this.attributeList, ...page];
-      this.offset = ticket.offset + PAGE_SIZE;
-    });
-  }
-
   /** Each arrival at the end of the list asks for the page at the current offset. */
   _transactionscrollListener(): void {
-    if (this.disposed) return;
-    this.loadGate = true;
-    void this.getAttribute();
+    if (!this.disposed) void this.list.nextPage();
   }
 
   /** Every value of every attribute; only the latest request's reply is applied. */
@@ -155,34 +113,26 @@ export class _AddAttributesState {
     this.tpl.setNetworkAvailable(online);
     if (!online) return;
     const request = ++this.valuesRequest;
-    let json: Json | undefined;
-    try {
-      const reply = await postPlain(getAttributrValuesApi(), {}, '102');
-      json = reply.status === 200 ? reply.json : undefined;
-    } catch {
-      json = undefined;
-    }
+    const answer = await ask(
+      () => plainPost('102')(getAttributrValuesApi(), {}),
+      (env) => readData(env.json, AttributeValueModel.fromJson),
+    );
     if (this.disposed || request !== this.valuesRequest) return;
-    const values = json && json.error === false ? readPage(json, AttributeValueModel.fromJson) : undefined;
-    if (!values) {
+    if (answer.kind !== 'done' || answer.reply.error !== false) {
       setsnackbar(getTranslated('somethingMSg'));
       return;
     }
     runInAction(() => {
-      this.valueList = values;
+      this.valueList = answer.value;
       this.listGeneration++;
     });
   }
 
   /** Both lists from the start, after a change the backend accepted. */
   private reloadAll(): void {
-    this.guard.restart();
-    this.lastPage = [];
-    this.offset = 0;
-    this.loadGate = true;
     this.listGeneration++;
     void this.getAttributesValue();
-    void this.getAttribute();
+    void this.list.restart();
   }
 
   // ---- the add form ---------------------------------------------------------------------------------------
@@ -225,7 +175,6 @@ export class _AddAttributesState {
     if (texts.some(hasSeparator)) return setsnackbar(getTranslated('commaNotAllowed'));
     const reply = await this.post(addAttributesAPI(), { name: this.attrName, attribute_values: attributeValuesJson(texts) });
     if (!reply) return;
-    setsnackbar(String(reply.message ?? ''));
     this.resetForm();
     // The new attribute's values come with the reload, so its tile shows them at once.
     if (reply.error === false) this.reloadAll();
@@ -274,29 +223,19 @@ export class _AddAttributesState {
     this.tpl.setNetworkAvailable(online);
     if (!online) return;
     const reply = await this.post(editAttributesAPI(), { edit_attribute_id: attribute.id ?? '', ...encoded, name });
-    if (!reply) return;
-    setsnackbar(String(reply.message ?? ''));
-    if (reply.error === false) this.reloadAll();
+    if (reply?.error === false) this.reloadAll();
   }
 
   // ---- switches --------------------------------------------------------------------------------------------
 
   async changeAttributeStatus(type: 'attributes' | 'attribute_values', id: string | undefined, on: boolean): Promise<void> {
     const reply = await this.post(updateAttributeStatusAPI(), { type, type_id: id ?? '', status: on ? '1' : '0' });
-    if (!reply) return;
-    setsnackbar(String(reply.message ?? ''));
-    if (reply.error === false) this.reloadAll();
+    if (reply?.error === false) this.reloadAll();
   }
 
-  /** A request through the shared client; a lost connection or a time-out shows its text. */
-  private async post(uri: URL, fields: Fields): Promise<Json | undefined> {
-    try {
-      const reply = await this.api.postAPICall(uri, fields);
-      return this.disposed ? undefined : reply;
-    } catch (e) {
-      if (!this.disposed) setsnackbar(String(e));
-      return undefined;
-    }
+  /** A request through the shared client; its reply's message, or the failure's text, is shown. */
+  private post(uri: URL, fields: Fields) {
+    return askShowingMessage(() => this.api.postAPICall(uri, fields), () => this.disposed);
   }
 
   retry(): Promise<void> {
@@ -304,7 +243,7 @@ export class _AddAttributesState {
   }
 
   dispose(): void {
+    this.list.dispose();
     this.tpl.dispose();
-    this.guard.restart();
   }
 }

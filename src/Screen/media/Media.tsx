@@ -3,12 +3,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { useRoute } from '../../Helper/navigator';
 import { isAtScrollEnd } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { erroWidget, getAppBar, getNoItem, NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { erroWidget, getAppBar, NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { MediaModel } from '../../Model/MediaModel/media_model';
 import type { MediaFrom, MediaMode } from './handOver';
@@ -73,12 +73,8 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
 });
 
 export const Media = observer(function Media({ from, mode }: { from: MediaFrom; mode: MediaMode }) {
-  const route = useRoute();
-  const [state] = useState(() => new _MediaState(route, from, mode, mediaPicker()));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _MediaState(route, from, mode, mediaPicker()));
+  const { list } = state;
 
   return (
     <IonPage data-screen="Media">
@@ -89,8 +85,10 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
         ) : (
           <div className="media-body">
             <UploadCard state={state} />
-            {state.noData ? (
-              getNoItem()
+            {list.failed ? (
+              <FirstPageFailed list={list} />
+            ) : list.refused ? (
+              <ListEmpty />
             ) : (
               <div
                 className="media-list"
@@ -99,10 +97,10 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
                   if (isAtScrollEnd(e.currentTarget)) state._transactionscrollListener();
                 }}
               >
-                {state.mediaList.map((m, i) => (
+                {list.rows.map((m, i) => (
                   <MediaCard key={`${i}:${m.relative_path ?? ''}`} item={m} state={state} />
                 ))}
-                {state.isLoading && <div className="media-progress">{showCircularProgress(true)}</div>}
+                {list.loading && <div className="media-progress">{showCircularProgress(true)}</div>}
               </div>
             )}
           </div>

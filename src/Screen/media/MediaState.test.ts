@@ -7,7 +7,7 @@ import { MediaModel } from '../../Model/MediaModel/media_model';
 import { addProductImage, setAddProductImage } from '../add_product/productImage';
 import { editProductImage, setEditProductImage } from '../editProduct/productImage';
 import { promocodeImage, setPromocodeImage } from '../manage_promocode/promocodeImage';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { uploadMediaType, type MediaFrom, type MediaMode } from './handOver';
 import { _MediaState, type PickedFile } from './MediaState';
 
@@ -15,26 +15,31 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 const EPS = new TextEncoder().encode('%!PS-Adobe-3.0 EPSF-3.0\n');
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let nav: AppNavigator;
 let state: _MediaState;
 let picks: (PickedFile | null)[];
+let asked: string[][];
 
 function open(from: MediaFrom = 'main', mode: MediaMode = 'add'): _MediaState {
   nav.push(screen('Media', () => null as never));
-  state = new _MediaState(nav.top as Route, from, mode, async () => picks.shift() ?? null);
+  state = new _MediaState(nav.top as Route, from, mode, async (extensions) => {
+    asked.push([...extensions]);
+    return picks.shift() ?? null;
+  });
   return state;
 }
 
 const file = (name: string, bytes: Uint8Array): PickedFile => ({ name, blob: new Blob([bytes as BlobPart]) });
 const sentOffsets = () => fx.sent('get_media').map((f) => f.offset);
-const settled = () => until(() => !state.isLoading && fx.standin.requests.length > 0);
+const settled = () => until(() => !state.list.loading && !state.list.firstLoad);
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   nav = new AppNavigator();
   nav.createRoot(screen('Form', () => null as never));
   picks = [];
+  asked = [];
   setAddProductImage({ productImage: '', productImageUrl: '' });
   setEditProductImage({ productImage: '', productImageUrl: '', productImageRelativePath: '' });
   setPromocodeImage({ promocodeImage: '', promocodeImageUrl: '' });
@@ -80,23 +85,23 @@ describe('media library: the pick', () => {
 
 describe('media library: pages', () => {
   it('a full first page lets a scroll ask for offset 10; a short page ends the paging', async () => {
-    open().init();
+    open().initState();
     await settled();
     expect(fx.sent('get_media')[0]).toEqual({ limit: '10', offset: '0', partner_id: '12' });
-    expect(state.mediaList).toHaveLength(10);
+    expect(state.list.rows).toHaveLength(10);
     state._transactionscrollListener();
-    await until(() => state.mediaList.length === 19);
+    await until(() => state.list.rows.length === 19);
     state._transactionscrollListener();
     await new Promise((r) => setTimeout(r, 50));
     expect(sentOffsets()).toEqual(['0', '10']);
-    expect(state.isLoadMore).toBe(false);
+    expect(state.list.ended).toBe(true);
   });
 
   it('a first page with "error" true shows the message and the no-item view', async () => {
     fx.standin.db.media = [];
-    open().init();
+    open().initState();
     await settled();
-    expect(state.noData).toBe(true);
+    expect(state.list.refused).toBe(true);
     expect(lastMessage()).toBe('No media found');
   });
 
@@ -107,16 +112,16 @@ describe('media library: pages', () => {
   ])('%s: "somethingMSg", the spinner ends and the paging with it', async (_what, fault) => {
     ApiBaseHelper.timeoutMs = 200;
     fx.standin.faults.set('get_media', fault);
-    open().init();
+    open().initState();
     await until(() => fx.sent('get_media').length === 1);
-    await until(() => !state.isLoading);
+    await until(() => !state.list.loading);
     expect(lastMessage()).toBe('somethingMSg');
-    expect(state.isLoadMore).toBe(false);
+    expect(state.list.ended).toBe(true);
   });
 
   it('offline: the no-internet view, nothing asked for', async () => {
     fx.connectivity.kinds = ['none'];
-    open().init();
+    open().initState();
     await until(() => !state.tpl.networkAvailable);
     expect(fx.sent('get_media')).toHaveLength(0);
   });
@@ -129,24 +134,25 @@ describe('media library: upload', () => {
     ['menu.eps', EPS, 'image/postscript'],
   ])('%s goes as one "documents[]" part of type %s; the list then starts again at offset 0', async (name, bytes, type) => {
     expect(uploadMediaType(name)).toBe(type);
-    open().init();
+    open().initState();
     await settled();
     picks.push(file(name, bytes));
     await state.imageFromGallery();
     expect(state.pickedFile?.name).toBe(name);
+    expect(asked).toEqual([['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps']]);
     await state.uploadMediaAPI();
     const [upload] = fx.standin.requests.filter((r) => r.name === 'upload_media');
     expect(upload!.fields).toEqual({ partner_id: '12' });
     expect(upload!.files).toEqual([{ field: 'documents[]', filename: name, type, size: bytes.length }]);
     expect(lastMessage()).toBe('Media uploaded successfully');
-    await until(() => !state.isLoading && state.mediaList.length === 10);
+    await until(() => !state.list.loading && state.list.rows.length === 10);
     expect(sentOffsets()).toEqual(['0', '0']);
-    expect(state.mediaList[0]!.name).toBe(name);
+    expect(state.list.rows[0]!.name).toBe(name);
     expect(state.pickedFile).toBeNull();
   });
 
   it('a refusal shows its message (UTF-8) and keeps the picked file; taps during an upload are ignored', async () => {
-    open().init();
+    open().initState();
     await settled();
     picks.push(file('renamed.png', JPEG));
     await state.imageFromGallery();
@@ -160,7 +166,7 @@ describe('media library: upload', () => {
   it('an upload without a reply ends with "somethingMSg" and keeps the file', async () => {
     _MediaState.uploadTimeoutMs = 200;
     fx.standin.faults.set('upload_media', { mode: 'hang' });
-    open().init();
+    open().initState();
     await settled();
     picks.push(file('dish.png', PNG));
     await state.imageFromGallery();
@@ -171,7 +177,7 @@ describe('media library: upload', () => {
   });
 
   it('the reload after an upload drops a page that was still on its way', async () => {
-    open().init();
+    open().initState();
     await settled();
     picks.push(file('dish.png', PNG));
     await state.imageFromGallery();
@@ -185,12 +191,12 @@ describe('media library: upload', () => {
       proxy.release(2);
       await upload;
       proxy.release(0);
-      await until(() => fx.sent('get_media').length === 3 && !state.isLoading);
+      await until(() => fx.sent('get_media').length === 3 && !state.list.loading);
       await new Promise((r) => setTimeout(r, 50));
     });
     // (the stand-in logs each request when the proxy lets it through)
     expect(sentOffsets().sort()).toEqual(['0', '0', '10']);
-    expect(state.mediaList.map((m) => m.name)).toEqual((fx.standin.db.media as { name: string }[]).slice(0, 10).map((m) => m.name));
-    expect(state.offset).toBe(10);
+    expect(state.list.rows.map((m) => m.name)).toEqual((fx.standin.db.media as { name: string }[]).slice(0, 10).map((m) => m.name));
+    expect(state.list.offset).toBe(10);
   });
 });

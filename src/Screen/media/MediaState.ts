@@ -1,46 +1,44 @@
 // The media library's state: pages of the store's files, the upload of a picked picture, and the pick that
 // hands a file to the form that opened the library.
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { FetchDataException, postMultipart, postPlain, TIMED_OUT, type DirectReply } from '../../Helper/api_base_helper';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { FetchDataException, postMultipart, postPlain, TIMED_OUT, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
-import { isNetworkAvailable, pageSizeKey, sessionValues } from '../../Helper/session';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { failureText, judge } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { pageSizeKey, sessionValues } from '../../Helper/session';
 import { getMediaApi, uploadMediaApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MediaModel } from '../../Model/MediaModel/media_model';
-import { handOver, MEDIA_EXTENSIONS, MEDIA_MIME_TYPES, uploadMediaType, type MediaFrom, type MediaMode } from './handOver';
+import { handOver, MEDIA_EXTENSIONS, uploadMediaType, type MediaFrom, type MediaMode } from './handOver';
 import { downscaledPreview, revokePreview } from './preview';
-
-export const PAGE_SIZE = 10;
 
 export interface PickedFile {
   name: string;
   blob: Blob;
 }
 
-/** Lets the user choose one file of the given types; null when the choice was cancelled or refused. */
-export type PickFile = (accept: { extensions: readonly string[]; mimeTypes: readonly string[] }) => Promise<PickedFile | null>;
+/** Lets the user choose one file of the given extensions; null when the choice was cancelled or refused. */
+export type PickFile = (extensions: readonly string[]) => Promise<PickedFile | null>;
 
-export class _MediaState {
+/** "get_media" is a plain POST that re-logs in on "120"; a reply other than 200 counts as none. */
+async function plainPage(uri: URL, fields: Record<string, string | undefined>): Promise<Json | undefined> {
+  const reply = await postPlain(uri, fields, '120');
+  return reply.status === 200 ? reply.json : undefined;
+}
+
+export class _MediaState implements ScreenState {
   /** An upload that has had no reply for this long is given up; tests shorten it. */
   static uploadTimeoutMs = 120_000;
 
   readonly tpl: ScreenTemplate;
-  readonly guard = new PageGuard();
-
-  /** The paging gate: a further page is asked for only while it is true. */
-  isLoadMore = true;
-  isLoading = false;
-  noData = false;
-  offset = 0;
-  mediaList: MediaModel[] = [];
-  lastPage: MediaModel[] = [];
+  /** Pages of the store: a page of fewer than 10 files, a refusal or a failure ends the paging. */
+  readonly list: PagedList<MediaModel>;
   pickedFile: PickedFile | null = null;
   /** A small local copy of the picked file (an object URL); undefined while it is made or when it cannot be. */
   previewUrl: string | undefined = undefined;
-  uploading = false;
   /** Set by the first pick: the library hands one file over and closes. */
   private handedOver = false;
 
@@ -51,9 +49,19 @@ export class _MediaState {
     private readonly pickFile: PickFile,
   ) {
     this.tpl = new ScreenTemplate(route);
+    this.list = new PagedList(this.tpl, {
+      uri: getMediaApi,
+      fields: (offset, partnerId) => ({ [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), partner_id: partnerId }),
+      read: MediaModel.fromJson,
+      endRule: 'short',
+      onRefused: (reply) => setsnackbar(reply.message ?? ''),
+      // A time-out, a lost connection, a reply that is not JSON: the spinner ends, and the paging with it.
+      onFailure: () => setsnackbar(getTranslated('somethingMSg')),
+    });
+    this.list.transport = plainPage;
     makeAutoObservable<this, 'pickFile' | 'handedOver'>(
       this,
-      { route: false, tpl: false, guard: false, from: false, mode: false, pickFile: false, handedOver: false, mediaList: observableShallow, lastPage: observableShallow, pickedFile: observableRef },
+      { route: false, tpl: false, list: false, from: false, mode: false, pickFile: false, handedOver: false, pickedFile: observableRef },
       { autoBind: true },
     );
   }
@@ -62,67 +70,22 @@ export class _MediaState {
     return this.tpl.disposed;
   }
 
-  init(): void {
-    this.offset = 0;
-    void this.getMedia();
+  get uploading(): boolean {
+    return this.tpl.submit.busy;
   }
 
-  /** The next page of the store. */
-  async getMedia(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online) {
-      runInAction(() => (this.isLoadMore = false));
-      return;
-    }
-    if (!this.isLoadMore) return;
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    runInAction(() => {
-      this.isLoadMore = false;
-      this.isLoading = true;
-      if (ticket.offset === 0) this.mediaList = [];
-    });
-    const fields = { [pageSizeKey]: String(PAGE_SIZE), offset: String(ticket.offset), partner_id: sessionValues.currentPartnerId };
-    const outcome = await this.guard.send(ticket, () => postPlain(getMediaApi(), fields, '120'));
-    if (!outcome || this.disposed) return;
-    runInAction(() => {
-      this.isLoading = false;
-      const json = outcome.reply?.json;
-      if (!json || outcome.reply!.status !== 200) {
-        // A time-out, a lost connection, a reply that is not JSON: the paging ends and the spinner with it.
-        setsnackbar(getTranslated('somethingMSg'));
-        return;
-      }
-      const error = json.error === true;
-      if (ticket.offset === 0) this.noData = error;
-      if (error) {
-        setsnackbar(String(json.message ?? ''));
-        return;
-      }
-      const page = readPage(json, MediaModel.fromJson);
-      if (!page) {
-        setsnackbar(getTranslated('somethingMSg'));
-        return;
-      }
-      this.lastPage = [];
-      if (page.length === 0) return;
-      this.lastPage = page;
-      this.mediaList = [...this.mediaList, ...page];
-      this.offset = ticket.offset + PAGE_SIZE;
-      this.isLoadMore = page.length >= PAGE_SIZE;
-    });
+  initState(): void {
+    void this.list.nextPage();
   }
 
   /** The end of the list was reached by a scroll. */
   _transactionscrollListener(): void {
-    if (this.isLoadMore && !this.isLoading && !this.disposed) void this.getMedia();
+    if (!this.list.loading && !this.disposed) void this.list.nextPage();
   }
 
   /** "Select File": one picture from the phone, which replaces an earlier one. */
   async imageFromGallery(): Promise<void> {
-    const file = await this.pickFile({ extensions: MEDIA_EXTENSIONS, mimeTypes: MEDIA_MIME_TYPES });
+    const file = await this.pickFile(MEDIA_EXTENSIONS);
     if (!file || this.disposed) return;
     this.setPicked(file);
     const url = await downscaledPreview(file.blob);
@@ -140,57 +103,37 @@ export class _MediaState {
   }
 
   /** "Upload": sends the picked file; taps while an upload runs are ignored. */
-  async uploadMediaAPI(): Promise<void> {
+  uploadMediaAPI(): Promise<boolean> {
     const file = this.pickedFile;
-    if (!file || this.uploading) return;
-    this.uploading = true;
-    try {
-      await this.tpl.checkNetwork(
-        () => this.send(file),
-        () => this.tpl.reverseAnimation(),
-      );
-    } finally {
-      runInAction(() => (this.uploading = false));
-    }
+    if (!file) return Promise.resolve(false);
+    return this.tpl.submit.run(() => this.tpl.checkNetwork(() => this.send(file), () => this.tpl.reverseAnimation()));
   }
 
   private async send(file: PickedFile): Promise<void> {
     // The file goes as it is, as a part of the body; only its media type is set.
     const part = file.blob.slice(0, file.blob.size, uploadMediaType(file.name));
-    let reply: DirectReply;
+    let json: Json | undefined;
     try {
-      reply = await postMultipart(
+      const reply = await postMultipart(
         uploadMediaApi(),
         { partner_id: sessionValues.currentPartnerId },
         [{ field: 'documents[]', file: part, filename: file.name }],
         '102',
         _MediaState.uploadTimeoutMs,
       );
+      json = reply.json;
     } catch (e) {
-      if (this.disposed) return;
-      const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
-      setsnackbar(timedOut || !(e instanceof FetchDataException) ? getTranslated('somethingMSg') : String(e));
+      if (!this.disposed) setsnackbar(e instanceof FetchDataException && e._message === TIMED_OUT ? getTranslated('somethingMSg') : failureText(e));
       return;
     }
     if (this.disposed) return;
-    const json = reply.json;
-    if (!json) {
-      setsnackbar(getTranslated('somethingMSg'));
-      return;
-    }
-    setsnackbar(String(json.message ?? ''));
-    if (json.error !== false) return;
-    runInAction(() => {
-      // The list starts again; a page still on its way is dropped.
-      this.guard.restart();
-      this.offset = 0;
-      this.isLoadMore = true;
-      this.noData = false;
-      this.isLoading = false;
-      this.mediaList = [];
-      this.setPicked(null);
-    });
-    await this.getMedia();
+    const answer = judge(json);
+    if (answer.kind !== 'done') return setsnackbar(failureText(answer));
+    setsnackbar(answer.reply.message ?? '');
+    if (answer.reply.error !== false) return;
+    this.setPicked(null);
+    // The list starts again; a page still on its way is dropped.
+    await this.list.restart();
   }
 
   /** A tap on a card: marks it, hands the file to the opener and closes the library, once. */
@@ -207,8 +150,8 @@ export class _MediaState {
   }
 
   dispose(): void {
+    this.list.dispose();
     this.tpl.dispose();
-    this.guard.restart();
     this.setPicked(null);
   }
 }

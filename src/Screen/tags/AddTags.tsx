@@ -2,12 +2,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { radioButtonOn, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { useRoute } from '../../Helper/navigator';
 import { isAtScrollEnd } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, getNoItem, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { getAppBar, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState } from './AddTagsState';
@@ -43,12 +43,8 @@ function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
 }
 
 export const AddTags = observer(function AddTags() {
-  const route = useRoute();
-  const [state] = useState(() => new _AddTagsState(route));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _AddTagsState(route));
+  const { list } = state;
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
@@ -56,8 +52,8 @@ export const AddTags = observer(function AddTags() {
     body = (
       <div className="tags-body">
         <AddCard state={state} />
-        {state.noData ? (
-          getNoItem()
+        {list.refused ? (
+          <ListEmpty />
         ) : (
           <div
             className="tags-list"
@@ -66,10 +62,11 @@ export const AddTags = observer(function AddTags() {
               if (isAtScrollEnd(e.currentTarget)) state._transactionscrollListener();
             }}
           >
-            {state.tagList.map((tag, i) => (
+            <FirstPageFailed list={list} />
+            {list.rows.map((tag, i) => (
               <TagRow key={`${i}:${tag.id}`} tag={tag} state={state} />
             ))}
-            {state.isLoading && <div className="tags-progress">{showCircularProgress(true)}</div>}
+            {list.loading && <div className="tags-progress">{showCircularProgress(true)}</div>}
           </div>
         )}
       </div>

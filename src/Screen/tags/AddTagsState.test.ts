@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _AddTagsState, RELOAD_DELAY_MS } from './AddTagsState';
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let state: _AddTagsState;
 const sent = (name: string) => fx.sent(name);
-const titles = () => state.tagList.map((t) => t.title);
-const loaded = () => until(() => !state.isLoading && state.tagList.length > 0);
+const titles = () => state.list.rows.map((t) => t.title);
+const loaded = () => until(() => !state.list.loading && state.list.rows.length > 0);
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   state = new _AddTagsState(null);
-  state.init();
+  state.initState();
   await loaded();
 });
 afterEach(async () => {
@@ -27,20 +27,20 @@ describe('tags: list', () => {
     expect(titles()).toHaveLength(6);
     expect(titles()).not.toContain('Other partner');
     state._transactionscrollListener();
-    await until(() => sent('get_tags').length === 2 && !state.isLoading);
+    await until(() => sent('get_tags').length === 2 && !state.list.loading);
     state._transactionscrollListener();
-    await until(() => sent('get_tags').length === 3 && !state.isLoading);
+    await until(() => sent('get_tags').length === 3 && !state.list.loading);
     expect(sent('get_tags').map((f) => f.offset)).toEqual(['0', '10', '10']);
   });
 
   it('a reply that is not JSON or a lost connection ends the spinner', async () => {
     fx.standin.faults.set('get_tags', { mode: 'badjson' });
     state.reload();
-    await until(() => sent('get_tags').length === 2 && !state.isLoading);
+    await until(() => sent('get_tags').length === 2 && !state.list.loading);
     await fx.standin.close();
     state.reload();
     await until(() => lastMessage() === 'Error During Communication: No Internet connection');
-    expect(state.isLoading).toBe(false);
+    expect(state.list.loading).toBe(false);
     fx = { ...fx, close: async () => {} };
   });
 });
@@ -72,18 +72,18 @@ describe('tags: the reload 2 s after an add or a delete', () => {
   });
 
   it('a fast delete reply empties the list; the reload 2 s after the tap draws it without the tag', async () => {
-    const gone = state.tagList[0]!;
+    const gone = state.list.rows[0]!;
     const done = state.deleteTagsAPI(gone);
     await vi.waitFor(() => expect(lastMessage()).toBe('Tag deleted successfully'));
     await done;
-    expect(state.tagList).toEqual([]);
+    expect(state.list.rows).toEqual([]);
     await at(RELOAD_DELAY_MS);
     await vi.waitFor(() => expect(titles()).toHaveLength(5));
     expect(titles()).not.toContain(gone.title);
   });
 
   it('a delete reply after the reload loads the list again instead of emptying it', async () => {
-    const gone = state.tagList[0]!;
+    const gone = state.list.rows[0]!;
     await withHeldReplies(fx, async (proxy) => {
       const done = state.deleteTagsAPI(gone);
       await vi.waitFor(() => expect(proxy.held()).toBe(1));
@@ -102,7 +102,7 @@ describe('tags: the reload 2 s after an add or a delete', () => {
   });
 
   it('two deletes in a row: overlapping reloads never add a row twice', async () => {
-    const [a, b] = state.tagList;
+    const [a, b] = state.list.rows;
     await Promise.all([state.deleteTagsAPI(a!), state.deleteTagsAPI(b!)]);
     await at(RELOAD_DELAY_MS);
     await vi.waitFor(() => expect(titles()).toHaveLength(4));
