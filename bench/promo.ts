@@ -59,14 +59,16 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
     await home.locator(`ion-menu [data-entry="${list.entry}"]`).click();
     const screen = page.locator(`[data-screen="${list.screen}"]`);
     await screen.locator(list.card).first().waitFor({ timeout: 30_000 });
-    // Every page, by scrolling to the end until the list holds them all.
+    // Every page, by scrolling to the end (again, while the rows of the last page are still being shown)
+    // until the list holds them all.
+    const deadline = Date.now() + 60_000;
     while (!process.env.FIRST_PAGE_ONLY && (await screen.locator(list.card).count()) < ROWS) {
-      const n = await screen.locator(list.card).count();
+      if (Date.now() > deadline) throw new Error(`${list.screen}: the list never held ${ROWS} cards`);
       await screen.locator('ion-content').evaluate(async (c) => {
         const el = await (c as HTMLIonContentElement).getScrollElement();
         el.scrollTop = el.scrollHeight;
       });
-      await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel as string).length > (count as number), [`[data-screen="${list.screen}"] ${list.card}`, n]);
+      await page.waitForTimeout(250);
     }
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
