@@ -73,8 +73,8 @@ export const PickerSheet = observer(function PickerSheet({ picker }: { picker: P
           <IonDatetime
             presentation={p.mode}
             value={local(p.value)}
-            min={p.min && (p.mode === 'date' ? day(p.min) : `${day(p.min)}T00:00:00`)}
-            max={p.max && (p.mode === 'date' ? day(p.max) : `${day(p.max)}T23:59:59`)}
+            min={p.min && `${day(p.min)}T00:00:00`}
+            max={p.max && `${day(p.max)}T23:59:59`}
             hourCycle="h12"
             onIonChange={(e) => {
               const v = e.detail.value;
