@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { preferencesInit, startApp, until, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, expectTouchArea, preferencesInit, startApp, until, waitScreen, waitStack, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(
   { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
@@ -33,6 +33,12 @@ async function scrollToEnd(app: App, list: Locator, endpoint: string, asked: num
 /** Lets the slide-in of a screen end before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(450);
 
+/** Waits for a dialog's scale-and-fade entrance to end (its colours are checked as shown). */
+async function dialogShown(dialog: Locator): Promise<void> {
+  await dialog.waitFor();
+  await dialog.evaluate((el) => Promise.all((el.closest('.app-dialog') ?? el).getAnimations().map((a) => a.finished)));
+}
+
 /** Waits for the message bar to show `text`. */
 const toast = (page: Page, text: string) => page.locator('.app-snackbar', { hasText: text }).last().waitFor();
 
@@ -51,9 +57,13 @@ async function pickDay(page: Page, d: Date): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-modal.picker-sheet.show-modal'));
 }
 
-async function choose(page: Page, form: Locator, field: string, option: string): Promise<void> {
+async function choose(page: Page, form: Locator, field: string, option: string, check = false): Promise<void> {
   await form.locator(`[data-field="${field}"] .form-box`).click();
   const dialog = page.getByTestId('choice-dialog');
+  if (check) {
+    await dialogShown(dialog);
+    await expectAccessible(page);
+  }
   await dialog.getByRole('button', { name: option, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -74,6 +84,8 @@ describe('promo codes and additional charges', () => {
     await until(async () => (await list.locator('.promo-row').count()) === 10);
     await settled(page);
     await app.shot('promo-list');
+    await expectAccessible(page);
+    for (const target of ['.promo-delete', '.search-list-action', '.list-add-fab']) await expectTouchArea(page, `[data-screen="PromocodeList"] ${target}`);
 
     await scrollToEnd(app, list, 'get_promo_codes', 2);
     await until(async () => (await list.locator('.promo-row').count()) === 20);
@@ -109,6 +121,7 @@ describe('promo codes and additional charges', () => {
     const form = await waitScreen(page, 'ManagePromocode');
     await settled(page);
     await app.shot('promo-form-empty');
+    await expectAccessible(page);
     await form.getByLabel('Promo Codes *').fill('MONSOON25');
     await form.getByLabel('Message *').fill('Monsoon treat: 25% off');
     await form.locator('[data-field="startDate"] .form-box').click();
@@ -122,7 +135,7 @@ describe('promo codes and additional charges', () => {
     await form.getByLabel('Minimum Order Amount *').fill('199');
     await form.getByLabel('Discount *').fill('25.555');
     assert.equal(await form.getByLabel('Discount *').inputValue(), '25.55');
-    await choose(page, form, 'discountType', 'Percentage');
+    await choose(page, form, 'discountType', 'Percentage', true);
     await form.getByLabel(/Maximum Discount Amount/).fill('120');
     await choose(page, form, 'repeatUsage', 'Allowed');
     await form.getByLabel('Number of Repeat Usages').fill('2');
@@ -135,6 +148,7 @@ describe('promo codes and additional charges', () => {
     await page.waitForFunction(() => (document.querySelector('.promo-form-preview img') as HTMLImageElement | null)?.naturalWidth! > 0);
     await settled(page);
     await app.shot('promo-form-filled');
+    await expectAccessible(page);
     await form.getByRole('button', { name: 'Add Promo Code' }).click();
     await toast(page, 'Promo code added successfully');
     await waitStack(page, ['Home', 'PromocodeList']);
@@ -180,6 +194,8 @@ describe('promo codes and additional charges', () => {
 
     // Delete after the confirmation.
     await list.locator('.promo-row', { hasText: 'MONSOON25' }).getByRole('button', { name: /Delete MONSOON25/ }).click();
+    await dialogShown(page.getByTestId('confirm-dialog'));
+    await expectAccessible(page);
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes' }).click();
     await toast(page, 'Promo code deleted successfully');
     await until(async () => (await list.locator('.promo-row', { hasText: 'MONSOON25' }).count()) === 0);
@@ -192,6 +208,8 @@ describe('promo codes and additional charges', () => {
     await until(async () => (await list.locator('.charge-card').count()) === 10);
     await settled(page);
     await app.shot('charges-list');
+    await expectAccessible(page);
+    for (const target of ['.charge-btn.edit', '.charge-btn.delete']) await expectTouchArea(page, `[data-screen="AdditionalChargesList"] ${target}`);
     await scrollToEnd(app, list, 'get_additional_charges', 2);
     await until(async () => (await list.locator('.charge-card').count()) === 20);
     await scrollToEnd(app, list, 'get_additional_charges', 3);
@@ -214,6 +232,8 @@ describe('promo codes and additional charges', () => {
     await choose(page, form, 'status', 'Active');
     await settled(page);
     await app.shot('charge-form-filled');
+    await expectAccessible(page);
+    await expectTouchArea(page, '[data-screen="ManageAdditionalCharges"] [data-field="isRefundable"] ion-toggle');
     await form.getByRole('button', { name: 'Add Charge' }).click();
     await toast(page, 'Additional charge added successfully');
     await waitStack(page, ['Home', 'AdditionalChargesList']);
