@@ -3,6 +3,7 @@ import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { LineIcon } from '../../Helper/LineIcon';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
 import { useRevealed } from '../../Helper/reveal';
 import { useScreenState } from '../../Helper/screenState';
@@ -19,7 +20,7 @@ export function _buildChip(label: string, flag: string | undefined) {
   const on = flag === '1';
   return (
     <span className={`charge-chip ${on ? 'on' : 'off'}`} data-on={on}>
-      <IonIcon icon={on ? checkmarkCircle : closeCircle} aria-hidden="true" />
+      <LineIcon icon={on ? checkmarkCircle : closeCircle} />
       {label}
     </span>
   );

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
+import { LineIcon } from '../../Helper/LineIcon';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
 import { useRevealed } from '../../Helper/reveal';
 import { useScreenState } from '../../Helper/screenState';
@@ -75,7 +76,7 @@ const PromoCard = memo(
           </div>
           {id ? (
             <button type="button" className="promo-delete" aria-label={`${t('Delete')} ${r.promo_code ?? ''}`} onClick={() => void state.promocodeDeletDialog(id)}>
-              <IonIcon icon={trash} aria-hidden="true" />
+              <LineIcon icon={trash} />
             </button>
           ) : null}
         </div>
