@@ -1,5 +1,5 @@
 // A dashed border around a child, drawn as an SVG path over it.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export enum BorderType {
   Circle = 0,
@@ -46,13 +46,20 @@ export function outlinePath(type: BorderType, w: number, h: number, radius: numb
 export function DottedBorder(p: DottedBorderProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
+  // Measured by the resize observer after layout, never by reading the layout while rendering: a list of
+  // bordered cards would otherwise lay the page out once per card in the frame it appears.
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      setSize({ w: el.offsetWidth, h: el.offsetHeight });
+      return;
+    }
+    const ro = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) setSize({ w: box.inlineSize, h: box.blockSize });
+      else setSize({ w: el.offsetWidth, h: el.offsetHeight });
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

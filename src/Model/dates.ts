@@ -59,3 +59,11 @@ export function sentDate(date: Date): string {
 export function sentDateTime(date: Date): string {
   return `${sentDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** A backend "yyyy-MM-dd" date shown as "dd,MMMM yyyy" (05,January 2025), or undefined when it cannot be read. */
+export function longShownDate(text: string): string | undefined {
+  const d = parseBackendDate(text);
+  return d && `${two(d.day)},${MONTHS[d.month - 1]} ${four(d.year)}`;
+}

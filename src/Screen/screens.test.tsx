@@ -33,6 +33,10 @@ vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
 vi.mock('./tags/AddTags', () => stub('AddTags'));
 vi.mock('./Map/MapScreen', () => stub('MapScreen'));
 vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
+vi.mock('./promocodeList/PromocodeList', () => stub('PromocodeList'));
+vi.mock('./manage_promocode/ManagePromocode', () => stub('ManagePromocode'));
+vi.mock('./additionalChargesList/AdditionalChargesList', () => stub('AdditionalChargesList'));
+vi.mock('./manage_additional_charges/ManageAdditionalCharges', () => stub('ManageAdditionalCharges'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -89,8 +93,10 @@ describe('the screen table', () => {
     ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
     ['tagsScreen', [], 'AddTags', 'AddTags', {}],
     ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
-    ['promocodeListScreen', [], ...placeholder('PromocodeList')],
-    ['additionalChargesListScreen', [], ...placeholder('AdditionalChargesList')],
+    ['promocodeListScreen', [], 'PromocodeList', 'PromocodeList', {}],
+    ['managePromocodeScreen', [{ promocodeId: '31', discount: '5' }], 'ManagePromocode', 'ManagePromocode', { promocodeId: '31', discount: '5' }],
+    ['additionalChargesListScreen', [], 'AdditionalChargesList', 'AdditionalChargesList', {}],
+    ['manageAdditionalChargesScreen', [{ chargeId: '51' }], 'ManageAdditionalCharges', 'ManageAdditionalCharges', { chargeId: '51' }],
     ['profileScreen', [], ...placeholder('Profile')],
     ['walletHistoryScreen', [], ...placeholder('WalletHistory')],
     ['transactionHistoryScreen', [], ...placeholder('TransactionHistory')],
@@ -107,7 +113,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(23);
+    expect(factories).toHaveLength(25);
   });
 });
 

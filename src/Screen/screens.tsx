@@ -6,6 +6,8 @@ import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import type { MediaFrom, MediaMode } from './media/handOver';
 import type { MapScreenArgs } from './Map/MapScreenState';
+import type { ManageAdditionalChargesArgs } from './manage_additional_charges/ManageAdditionalChargesState';
+import type { ManagePromocodeArgs } from './manage_promocode/ManagePromocodeState';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 /** One chunk per screen module; `import()` names the module so the bundler splits it there. */
@@ -25,6 +27,10 @@ const chunks = {
   addTags: new ScreenChunk('AddTags', () => import('./tags/AddTags')),
   map: new ScreenChunk('MapScreen', () => import('./Map/MapScreen')),
   sellerRegister: new ScreenChunk('SellerRegister', () => import('./Authentication/SellerRegister')),
+  promocodeList: new ScreenChunk('PromocodeList', () => import('./promocodeList/PromocodeList')),
+  managePromocode: new ScreenChunk('ManagePromocode', () => import('./manage_promocode/ManagePromocode')),
+  additionalChargesList: new ScreenChunk('AdditionalChargesList', () => import('./additionalChargesList/AdditionalChargesList')),
+  manageAdditionalCharges: new ScreenChunk('ManageAdditionalCharges', () => import('./manage_additional_charges/ManageAdditionalCharges')),
 };
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
@@ -51,6 +57,15 @@ export const mediaScreen = (from: MediaFrom, mode: MediaMode) =>
   lazyScreen('Media', chunks.media, (m) => <m.Media from={from} mode={mode} />);
 export const tagsScreen = () => lazyScreen('AddTags', chunks.addTags, (m) => <m.AddTags />);
 export const attributesScreen = () => lazyScreen('AddAttributes', chunks.addAttributes, (m) => <m.AddAttributes />);
+export const promocodeListScreen = () => lazyScreen('PromocodeList', chunks.promocodeList, (m) => <m.PromocodeList />);
+/** The promo code form: no values to add a code, a record's values to change it. */
+export const managePromocodeScreen = (args: ManagePromocodeArgs) =>
+  lazyScreen('ManagePromocode', chunks.managePromocode, (m) => <m.ManagePromocode {...args} />);
+export const additionalChargesListScreen = () =>
+  lazyScreen('AdditionalChargesList', chunks.additionalChargesList, (m) => <m.AdditionalChargesList />);
+/** The charge form: no values to add a charge, a record's values to change it. */
+export const manageAdditionalChargesScreen = (args: ManageAdditionalChargesArgs) =>
+  lazyScreen('ManageAdditionalCharges', chunks.manageAdditionalCharges, (m) => <m.ManageAdditionalCharges {...args} />);
 
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
@@ -59,8 +74,6 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
 // Screens still to come: placeholders with the arguments they will take.
 export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
-export const promocodeListScreen = () => placeholderScreen('PromocodeList');
-export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
 export const profileScreen = () => placeholderScreen('Profile');
 export const walletHistoryScreen = () => placeholderScreen('WalletHistory');
 export const transactionHistoryScreen = () => placeholderScreen('TransactionHistory');

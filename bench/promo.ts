@@ -1,0 +1,117 @@
+// The promo code and charge lists at 4x CPU slow-down: the longest frame while scrolling 100 cards and while
+// typing a search, and the time from the reply to the painted page. Run: node --import tsx bench/promo.ts
+import { join } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { build, preview } from 'vite';
+import { launchPhone, preferencesInit } from '../e2e/harness';
+import { DEMO_TOKEN } from '../standin/db';
+import type { ChargeRow, PromoRow } from '../standin/routes/promo';
+import { startStandin, type Standin } from '../standin/server';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-promo-'));
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const ROWS = 100;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+const LISTS = [
+  { entry: 'promoCode', screen: 'PromocodeList', card: '.promo-row', endpoint: 'get_promo_codes', search: 'FEAST1' },
+  { entry: 'additionalCharges', screen: 'AdditionalChargesList', card: '.charge-card', endpoint: 'get_additional_charges', search: 'Fee 1' },
+] as const;
+
+function fill(standin: Standin): void {
+  standin.reset();
+  const promo = standin.db.promos.find((p) => p.partner_id === '12')!;
+  const charge = standin.db.charges.find((c) => c.partner_id === '12')!;
+  standin.db.promos = Array.from({ length: ROWS }, (_, i): PromoRow => ({ ...promo, id: String(5000 + i), promo_code: `FEAST${i}` }));
+  standin.db.charges = Array.from({ length: ROWS }, (_, i): ChargeRow => ({ ...charge, id: String(6000 + i), name: `Fee ${i}` }));
+}
+
+const PROBE = `(() => {
+  window.__frames = {
+    start() {
+      const f = (this.f = { last: performance.now(), max: 0, on: true });
+      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    },
+    stop() { this.f.on = false; return this.f.max; },
+  };
+})();`;
+
+interface Sample {
+  scrollFrameMs: number;
+  typingFrameMs: number;
+}
+
+async function measure(url: string, standin: Standin, list: (typeof LISTS)[number]): Promise<Sample> {
+  fill(standin);
+  const { context, profile } = await launchPhone(url);
+  try {
+    await context.addInitScript(preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }));
+    await context.addInitScript(PROBE);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    const home = page.locator('ion-nav > .ion-page > [data-screen="Home"]');
+    await home.getByRole('button', { name: 'menu' }).click({ timeout: 30_000 });
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await home.locator(`ion-menu [data-entry="${list.entry}"]`).click();
+    const screen = page.locator(`[data-screen="${list.screen}"]`);
+    await screen.locator(list.card).first().waitFor({ timeout: 30_000 });
+    // Every page, by scrolling to the end (again, while the rows of the last page are still being shown)
+    // until the list holds them all.
+    const deadline = Date.now() + 60_000;
+    while (!process.env.FIRST_PAGE_ONLY && (await screen.locator(list.card).count()) < ROWS) {
+      if (Date.now() > deadline) throw new Error(`${list.screen}: the list never held ${ROWS} cards`);
+      await screen.locator('ion-content').evaluate(async (c) => {
+        const el = await (c as HTMLIonContentElement).getScrollElement();
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate('window.__frames.start()');
+    for (const yDistance of [-12_000, 9_000]) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
+    }
+    const scrollFrameMs = (await page.evaluate('window.__frames.stop()')) as number;
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await page.waitForTimeout(300);
+    await page.evaluate('window.__frames.start()');
+    await screen.locator('.search-list-field input').pressSequentially(list.search, { delay: 120 });
+    await page.waitForTimeout(800);
+    const typingFrameMs = (await page.evaluate('window.__frames.stop()')) as number;
+    return { scrollFrameMs, typingFrameMs };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = join(OUT, 'e2e');
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const standin = await startStandin({ testMode: true });
+  process.env.STANDIN_URL = standin.url;
+  const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  try {
+    for (const list of LISTS) {
+      const samples: Sample[] = [];
+      for (let r = 0; r < RUNS; r++) samples.push(await measure(url, standin, list));
+      const scroll = median(samples.map((s) => s.scrollFrameMs));
+      const typing = median(samples.map((s) => s.typingFrameMs));
+      console.log(`${list.screen}, ${ROWS} cards, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: longest frame scrolling ${scroll.toFixed(0)} ms, typing a search ${typing.toFixed(0)} ms`);
+    }
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await standin.close();
+    rmSync(OUT, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,112 @@
+// The views of a searchable list: its app bar (the title or the search field, with the search and close
+// action), and its body (no-internet view, no-item view, or the rows under a pull-to-refresh).
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { getTranslated } from '../Localization/demo_localization';
+import { AppBar } from './AppBar';
+import { BRAND } from './AppBtn';
+import { FirstPageFailed, ListEmpty } from './PagedListView';
+import { onScrollEnd } from './paging';
+import type { PagedList } from './paging';
+import type { ScreenTemplate } from './template';
+import { NoInternetView } from './widgets';
+import './searchList.css';
+
+/** What the views use of a searchable list's state. */
+export interface SearchListControls {
+  readonly tpl: ScreenTemplate;
+  readonly list: Pick<PagedList<unknown>, 'failed' | 'loading' | 'retry'>;
+  readonly isNoData: boolean;
+  readonly searching: boolean;
+  readonly searchText: string;
+  onSearchChanged(text: string): Promise<void>;
+  _handleSearchStart(): void;
+  _handleSearchEnd(): Promise<void>;
+  _refresh(): Promise<void>;
+  nextPage(): Promise<void>;
+  retry(): Promise<void>;
+}
+
+const SearchField = observer(function SearchField({ state }: { state: SearchListControls }) {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <label className="search-list-field">
+      <IonIcon icon={search} style={{ color: BRAND }} aria-hidden="true" />
+      <input
+        ref={ref}
+        type="search"
+        enterKeyHint="search"
+        aria-label={getTranslated('Search')}
+        value={state.searchText}
+        placeholder={getTranslated('Search')}
+        onChange={(e) => void state.onSearchChanged(e.target.value)}
+      />
+    </label>
+  );
+});
+
+export const SearchAppBar = observer(function SearchAppBar({ state, title }: { state: SearchListControls; title: string }) {
+  return (
+    <AppBar
+      elevation={5}
+      titleContent={state.searching ? <SearchField state={state} /> : <span className="app-bar-title search-list-title">{title}</span>}
+      action={
+        <button
+          type="button"
+          className="search-list-action"
+          aria-label={state.searching ? 'close search' : getTranslated('Search')}
+          onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
+        >
+          <IonIcon icon={state.searching ? close : search} style={{ color: BRAND, fontSize: 25 }} aria-hidden="true" />
+        </button>
+      }
+    />
+  );
+});
+
+/**
+ * The list's content: the no-internet view while offline, the no-item text for a refused first page (no
+ * pull there), the first page's failure with its retry, else the rows under a pull-to-refresh.
+ */
+export const SearchListContent = observer(function SearchListContent({
+  state,
+  children,
+  className,
+}: {
+  state: SearchListControls;
+  children: ReactNode;
+  className?: string;
+}) {
+  const list = state.list;
+  const online = state.tpl.networkAvailable;
+  const listShown = online && !state.isNoData && !list.failed;
+  return (
+    <IonContent className={`search-list-content ${className ?? ''}`} scrollEvents={listShown} onIonScroll={onScrollEnd(() => void state.nextPage())}>
+      {listShown && (
+        <IonRefresher
+          slot="fixed"
+          pullMin={40}
+          onIonRefresh={(e) => {
+            // The indicator turns until the page request is on its way.
+            void state._refresh();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {!online ? (
+        <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />
+      ) : state.isNoData ? (
+        <ListEmpty />
+      ) : list.failed ? (
+        <FirstPageFailed list={list} />
+      ) : (
+        <div className="search-list-rows">{children}</div>
+      )}
+    </IonContent>
+  );
+});

@@ -1,0 +1,168 @@
+// A paged list searched from its app bar, started again by a pull, a saved form and a delete: the state the
+// promo code and charge lists share. Paging, stale replies and loading flags are the paged list's.
+import { makeObservable, observable, action } from 'mobx';
+import type { FromJson } from '../Model/reader';
+import { ApiBaseHelper, type Fields } from './api_base_helper';
+import type { Route, ScreenDescription } from './navigator';
+import { setsnackbar } from './overlays';
+import { PagedList, PAGE_SIZE } from './paging';
+import { ask } from './reply';
+import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from './session';
+import { ScreenTemplate } from './template';
+
+/** A search starts from this many characters (blanks count), or with the field emptied. */
+export const SEARCH_MIN = 3;
+
+export interface SearchableListSpec<T> {
+  /** The page request. */
+  uri: () => URL;
+  read: FromJson<T>;
+  /** The delete request and the field that names the record in it. */
+  deleteUri: () => URL;
+  deleteField: string;
+}
+
+/** True for what a form closes with after a save: a map whose "status" is false. */
+export function isSaved(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && (result as { status?: unknown }).status === false;
+}
+
+export class SearchableList<T> {
+  readonly tpl: ScreenTemplate;
+  /** The list's own client. */
+  readonly api = new ApiBaseHelper();
+  readonly list: PagedList<T>;
+  /** The search field's text, as typed. */
+  searchText = '';
+  /** The text the last search-started reload ran with. */
+  lastSearch = '';
+  /** True while the app bar holds the search field (its action is then the close icon). */
+  searching = false;
+
+  constructor(
+    readonly route: Route | null,
+    private readonly spec: SearchableListSpec<T>,
+  ) {
+    this.tpl = new ScreenTemplate(route);
+    this.list = new PagedList(this.tpl, {
+      uri: spec.uri,
+      read: spec.read,
+      fields: (offset, partnerId) => this.pageFields(offset, partnerId),
+      partnerId: () => this.refreshSession(),
+    });
+    this.list.transport = (uri, fields) => this.api.postAPICall(uri, fields);
+    makeObservable(this, {
+      searchText: observable,
+      lastSearch: observable,
+      searching: observable,
+      onSearchChanged: action,
+      _handleSearchStart: action,
+      _handleSearchEnd: action,
+      _refresh: action,
+      reload: action,
+    });
+  }
+
+  /** The first page was refused: the no-item view, without pull or end-of-list paging. */
+  get isNoData(): boolean {
+    return this.list.refused;
+  }
+
+  get rows(): T[] {
+    return this.list.rows;
+  }
+
+  pageFields(offset: number, partnerId: string): Fields {
+    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), search: this.searchText.trim() };
+  }
+
+  /** Before each page: the partner's id and name again from the stored preferences. */
+  private async refreshSession(): Promise<string> {
+    const id = await getPrefrence('id');
+    const name = await getPrefrence('username');
+    setSessionValues({ currentPartnerId: id, currentOwnerName: name });
+    return id ?? '';
+  }
+
+  /** The first page, once the screen's start has finished. */
+  start(): void {
+    this.list.reset();
+    setTimeout(() => {
+      if (!this.tpl.disposed) void this.list.nextPage();
+    }, 0);
+  }
+
+  /** The end of the list reached: the page at the current offset (nothing while the no-item view shows). */
+  nextPage(): Promise<void> {
+    if (this.isNoData) return Promise.resolve();
+    return this.list.nextPage();
+  }
+
+  _handleSearchStart(): void {
+    this.searching = true;
+  }
+
+  /** Closing the search: the field is cleared, which runs the search rule with an empty text. */
+  _handleSearchEnd(): Promise<void> {
+    this.searching = false;
+    return this.onSearchChanged('');
+  }
+
+  /** Every change of the search field. */
+  onSearchChanged(text: string): Promise<void> {
+    this.searchText = text;
+    if (this.searchText === this.lastSearch) return Promise.resolve();
+    if (this.searchText !== '' && this.searchText.length < SEARCH_MIN) return Promise.resolve();
+    this.lastSearch = this.searchText;
+    return this.list.restart();
+  }
+
+  /** The pull: the whole list again; the field keeps its text, the search is dropped. */
+  _refresh(): Promise<void> {
+    this.searchText = '';
+    return this.list.restart();
+  }
+
+  /** Started again after a saved form (the current search kept) or a delete (the search dropped). */
+  reload(keepSearch: boolean): Promise<void> {
+    if (!keepSearch) this.searchText = '';
+    return this.list.restart();
+  }
+
+  /** Opens a form over the list; a save there starts the list again with the current search. */
+  async openForm(form: ScreenDescription): Promise<void> {
+    if (!this.route) return;
+    const result = await this.route.nav.push(form);
+    if (isSaved(result) && !this.tpl.disposed) await this.reload(true);
+  }
+
+  /** The delete request of the record `id`; its message shows, and an accepted delete reloads the whole list. */
+  async deleteRecord(id: string): Promise<void> {
+    const online = await isNetworkAvailable();
+    if (this.tpl.disposed) return;
+    this.tpl.setNetworkAvailable(online);
+    if (!online) return;
+    const fields: Fields = { partner_id: sessionValues.currentPartnerId ?? '', [this.spec.deleteField]: id };
+    const answer = await ask(() => this.api.postAPICall(this.spec.deleteUri(), fields));
+    if (this.tpl.disposed) return;
+    // A lost connection, a time-out or no reply shows nothing and changes nothing.
+    // A reply without "message" shows no bar.
+    const say = (message: string | undefined) => message && setsnackbar(message);
+    if (answer.kind === 'refused') {
+      say(answer.reply.message);
+    } else if (answer.kind === 'done' && answer.reply.error === false) {
+      say(answer.reply.message);
+      await this.reload(false);
+    }
+  }
+
+  /** The no-internet view's retry: online again, a fresh list takes this one's place. */
+  retry(): Promise<void> {
+    return this.tpl.retry();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.tpl.dispose();
+  }
+}

@@ -1,0 +1,108 @@
+// The promo code list: paged, searchable coupon cards of the restaurant's promo codes, with delete and edit.
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add, trash } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Design } from '../../Helper/Design';
+import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
+import { LineIcon } from '../../Helper/LineIcon';
+import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
+import { useRevealed } from '../../Helper/reveal';
+import { useScreenState } from '../../Helper/screenState';
+import { sessionValues } from '../../Helper/session';
+import { NetImage } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import { longShownDate } from '../../Model/dates';
+import type { PromoCodesModel } from '../../Model/PromoCodesModel/promo_codes_model';
+import { _PromocodeListState } from './PromocodeListState';
+import './promocodes.css';
+
+const t = getTranslated;
+const PRIMARY = 'var(--ion-color-primary)';
+
+/** A card's date: read as "yyyy-MM-dd", shown as "dd,MMMM yyyy"; a text that cannot be read shows as received. */
+export function cardDate(text: string | undefined): string {
+  if (text === undefined) return '';
+  return longShownDate(text) ?? text;
+}
+
+/** The discount line: the "%" follows the discount whatever its type. */
+export function discountLine(r: PromoCodesModel): string {
+  return `${r.discount ?? ''}% OFF UP TO ${sessionValues.appCurrencySymbol}${r.max_discount_amt ?? ''}`;
+}
+
+const PromoCard = memo(
+  observer(function PromoCard({ r, state }: { r: PromoCodesModel; state: _PromocodeListState }) {
+    const id = r.id;
+    return (
+      <div className="promo-row" data-promo-id={id}>
+        <div className="promo-card">
+          <button type="button" className="promo-card-open" aria-label={`${t('Edit')} ${r.promo_code ?? ''}`} onClick={() => void state.edit(r)} />
+          <div className="promo-strip" style={Design.boxDecorationContainerRoundHalf(PRIMARY, 10, 10, 0, 0)}>
+            <span className="promo-strip-text">{t('discount')}</span>
+          </div>
+          <div className="promo-body" style={Design.boxDecorationContainerRoundHalf('#ffffff', 0, 0, 10, 10)}>
+            <div className="promo-head">
+              <NetImage src={r.image} className="promo-image" />
+              <span className="promo-code-tint">
+                <DottedBorder
+                  color={PRIMARY}
+                  strokeWidth={1}
+                  dashPattern={[8, 4]}
+                  borderType={BorderType.RRect}
+                  padding={5}
+                  radius={5}
+                  strokeCap="round"
+                  child={
+                    <span className="promo-code">
+                      {'Coupon | Use '} {r.promo_code ?? ''}
+                    </span>
+                  }
+                />
+              </span>
+            </div>
+            <div className="promo-discount">{discountLine(r)}</div>
+            <div className="promo-message grey">{r.message ?? ''}</div>
+            <div className="promo-dates">
+              <div>
+                <div>{t('startDate')}</div>
+                <div className="promo-date">{cardDate(r.start_date)}</div>
+              </div>
+              <div className="promo-date-end">
+                <div>{t('endDate')}</div>
+                <div className="promo-date">{cardDate(r.end_date)}</div>
+              </div>
+            </div>
+          </div>
+          {id ? (
+            <button type="button" className="promo-delete" aria-label={`${t('Delete')} ${r.promo_code ?? ''}`} onClick={() => void state.promocodeDeletDialog(id)}>
+              <LineIcon icon={trash} />
+            </button>
+          ) : null}
+        </div>
+        <span className="promo-notch left" style={Design.circle()} />
+        <span className="promo-notch right" style={Design.circle()} />
+      </div>
+    );
+  }),
+);
+
+export const PromocodeList = observer(function PromocodeList() {
+  const s = useScreenState((route) => new _PromocodeListState(route));
+  const shown = useRevealed(s.promoList.length);
+  return (
+    <IonPage data-screen="PromocodeList">
+      <SearchAppBar state={s} title={t('promoCode')} />
+      <SearchListContent state={s}>
+        {s.promoList.slice(0, shown).map((r, i) => (
+          <PromoCard key={`${i}:${r.id ?? ''}`} r={r} state={s} />
+        ))}
+      </SearchListContent>
+      <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <IonFabButton className="list-add-fab" aria-label={t('addPromocode')} onClick={() => void s.add()}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+    </IonPage>
+  );
+});
