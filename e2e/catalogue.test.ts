@@ -104,6 +104,8 @@ describe('catalogue screens', () => {
     await tile.locator('.attr-value-box', { hasText: 'Thin crust' }).waitFor();
 
     const row = tile.locator('.attr-value-row', { hasText: 'Cheese burst' });
+    // The edit's message goes first, so that the next one read is the switch's own.
+    await page.locator('.app-snackbar').waitFor({ state: 'detached' });
     await row.locator('ion-toggle').click();
     assert.equal(await toastText(page), 'Status updated successfully');
     await page.waitForFunction(
@@ -132,6 +134,7 @@ describe('catalogue screens', () => {
     await app.shot('tags');
     await expectAccessible(page);
 
+    await page.locator('.app-snackbar').waitFor({ state: 'detached' });
     await screen.getByRole('button', { name: 'Delete tag Jain' }).click();
     assert.equal(await toastText(page), 'Tag deleted successfully');
     await screen.locator('.tag-row', { hasText: 'Jain' }).waitFor({ state: 'detached' });
