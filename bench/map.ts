@@ -5,6 +5,8 @@
 //     tiles answered at once by the test's own tile route), and whether the map code was fetched before the tap;
 //   - the last keystroke of a typed search ("char") to its suggestions shown (stand-in replies);
 // and prints the gzipped size of the map picker's chunk.
+// MAP_BENCH_PROFILE=1 also records a CPU profile and a timeline trace of the typing in each run and prints the
+// first run's summary; MAP_BENCH_FRAMES=1 prints each run's long animation frames.
 import { chromium, type Browser } from 'playwright-core';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,9 +15,10 @@ import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/browser';
 import { startStandin } from '../standin/server';
+import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 
 const ROOT = join(import.meta.dirname, '..');
-const RUNS = 5;
+const RUNS = Number(process.env.MAP_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -25,6 +28,7 @@ interface Run {
   /** Longest frame while typing and showing suggestions; 0 when none passed 50 ms. */
   longestTypingFrame: number;
   mapCodeBeforeTap: boolean;
+  profile?: ProfileSummary;
 }
 
 // Page-side recorder: the time of the tap on the location icon, of the first tile and marker after it, of the
@@ -48,7 +52,7 @@ const RECORDER = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+async function measure(browser: Browser, url: string, sourceOf: (file: string) => string): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -78,9 +82,34 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await top('SellerRegister').getByRole('button', { name: 'current location' }).click();
     await page.waitForFunction('window.__mapBench.drawn !== undefined', undefined, { timeout: 60_000 });
     await page.waitForTimeout(1500);
+    const profiling = process.env.MAP_BENCH_PROFILE === '1';
+    const traceEvents: TraceEvent[] = [];
+    if (profiling) {
+      cdp.on('Tracing.dataCollected', (e) => void traceEvents.push(...(e.value as unknown as TraceEvent[])));
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    }
     await top('MapScreen').getByRole('searchbox', { name: 'Search location' }).pressSequentially('char', { delay: 120 });
     await page.waitForFunction('window.__mapBench.shown !== undefined', undefined, { timeout: 60_000 });
     await page.waitForTimeout(300);
+    let profile: ProfileSummary | undefined;
+    if (profiling) {
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await ended;
+      profile = { ...summarise(cpu, sourceOf), renderer: rendererTime(traceEvents) };
+      // Event dispatch by event type: where the typing's own time goes.
+      const byType = new Map<string, number>();
+      for (const e of traceEvents as (TraceEvent & { args?: { data?: { type?: string } } })[]) {
+        if (e.name !== 'EventDispatch' || e.ph !== 'X' || !e.dur) continue;
+        const t = e.args?.data?.type ?? '?';
+        byType.set(t, (byType.get(t) ?? 0) + e.dur / 1000);
+      }
+      profile.renderer!.push(...[...byType.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([t, ms]) => [`  EventDispatch ${t}`, ms] as [string, number]));
+    }
     if (process.env.MAP_BENCH_FRAMES) console.log(JSON.stringify(await page.evaluate('window.__mapBench.frames'), null, 1));
     const m = (await page.evaluate('window.__mapBench')) as { tap: number; drawn: number; typed: number; shown: number; longest: number };
     return {
@@ -88,6 +117,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       toSuggestions: m.shown - m.typed,
       longestTypingFrame: m.longest,
       mapCodeBeforeTap: mapCodeAt >= 0 && mapCodeAt < tapAt,
+      profile,
     };
   } finally {
     await context.close();
@@ -117,9 +147,18 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] });
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const r = await measure(browser, url);
+      const r = await measure(browser, url, chunkSources(out));
       runs.push(r);
       console.log(`  run ${i + 1}: tap to map drawn ${r.toMap.toFixed(0)} ms, search to suggestions ${r.toSuggestions.toFixed(0)} ms, longest typing frame ${r.longestTypingFrame.toFixed(0)} ms`);
+    }
+    const p = runs[0]?.profile;
+    if (p) {
+      console.log(`\nCPU profile of typing "char" until its suggestions show, run 1 (self time, ${p.totalMs.toFixed(0)} ms in all)`);
+      for (const [place, ms] of p.byPlace) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${place}`);
+      console.log('  top functions:');
+      for (const [fn, ms] of p.topFunctions) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${fn}`);
+      console.log('  main thread by kind of work (timeline trace):');
+      for (const [kind, ms] of p.renderer ?? []) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
     }
     const assets = join(out, 'assets');
     const chunk = readdirSync(assets).filter((f) => /^MapScreen-.*\.(js|css)$/.test(f));

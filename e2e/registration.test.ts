@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, expectTouchArea, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 // A 1x1 PNG, served for every map tile and used as a picked picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -13,6 +13,15 @@ async function pick(page: Page, label: string, files: { name: string; mimeType: 
   const chooser = page.waitForEvent('filechooser');
   await visible(page).getByRole('button', { name: `Upload ${label}` }).click();
   await (await chooser).setFiles(files);
+}
+
+/** Each small button's 48 dp touch area, scrolled into view first. */
+async function expectTouchAreas(page: Page, screen: string, selectors: string[]) {
+  for (const sel of selectors) {
+    const full = `[data-screen="${screen}"] ${sel}`;
+    await visible(page).locator(sel).first().scrollIntoViewIfNeeded();
+    await expectTouchArea(page, full);
+  }
 }
 
 const picture = (name: string, mimeType = 'image/png') => ({ name, mimeType, buffer: PNG });
@@ -70,6 +79,8 @@ describe('restaurant registration', () => {
     await pick(page, 'Licence Proof', [picture('l1.png'), picture('l2.jpg', 'image/jpeg')]);
     assert.equal(await visible(page).locator('[data-doc="4"] img').count(), 2);
     await app.shot('registration-form');
+    await expectAccessible(page);
+    await expectTouchAreas(page, 'SellerRegister', ['.reg-upload', '[aria-label="current location"]']);
 
     // The current position opens the map picker there.
     await visible(page).getByRole('button', { name: 'current location' }).click();
@@ -80,11 +91,14 @@ describe('restaurant registration', () => {
     await map.getByRole('searchbox', { name: 'Search location' }).pressSequentially('char');
     await map.locator('.map-suggestions button').first().waitFor();
     await app.shot('map-suggestions');
+    await expectAccessible(page);
     assert.deepEqual(app.requests('search_location').map((r) => r.fields.search), ['c', 'ch', 'cha', 'char']);
     await map.locator('.map-suggestions button').filter({ hasText: 'Charminar' }).click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="map-address"]') as HTMLInputElement | null)?.value.startsWith('Charminar Rd'));
     await page.waitForTimeout(800);
     await app.shot('map-picker');
+    await expectAccessible(page);
+    await expectTouchAreas(page, 'MapScreen', ['.map-search-clear', '.map-locate', '.leaflet-control-zoom-in', '.leaflet-control-zoom-out']);
     // A tap moves the point; the chosen place's name no longer stands for it.
     const box = (await map.getByTestId('map').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.65);
@@ -100,6 +114,7 @@ describe('restaurant registration', () => {
     const dialog = page.getByTestId('city-dialog');
     await dialog.getByRole('textbox').fill('Del');
     assert.deepEqual(await dialog.locator('.reg-city-list button').allTextContents(), ['Delhi', 'Delhi Cantonment']);
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Delhi', exact: true }).click();
     await visible(page).getByTestId('city-row').getByText('Delhi').waitFor();
 
@@ -108,6 +123,7 @@ describe('restaurant registration', () => {
     const success = page.getByTestId('success-dialog');
     await success.waitFor();
     await app.shot('registration-success');
+    await expectAccessible(page);
     await success.getByRole('button', { name: 'OK' }).click();
     await waitStack(page, ['Login']);
 

@@ -143,7 +143,8 @@ const DocumentRow = observer(function DocumentRow(p: { state: _SellerRegisterSta
       </div>
       {p.kind === 4 ? (
         s.licenceProofFiles.length > 0 && (
-          <div className="reg-doc-list">
+          // Scrolls sideways: focusable, so that the keyboard can scroll it too.
+          <div className="reg-doc-list" tabIndex={0} role="group" aria-label={getTranslated(p.label)}>
             {s.licenceProofFiles.map((f, i) => (
               <Preview key={`${f.name}-${i}`} file={f} size={200} />
             ))}
