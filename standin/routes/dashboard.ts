@@ -1,6 +1,8 @@
 // Dashboard: "get_statistics", "get_partner_details", "update_restaurant_time", "delete_partner_account",
 // and the contact, terms and privacy texts of "get_settings".
 import { seeders, type Db, type Partner } from '../db';
+import { productCounters } from '../seed/menu';
+import { recordTables } from '../seed/records';
 import { ok, refuse, type Registry, type Req } from '../server';
 
 /** What the partner-details reply carries beyond the sign-in record; set only where the record lacks it. */
@@ -105,7 +107,16 @@ function getStatistics(req: Req, db: Db) {
     error: false,
     message: 'Data retrieved successfully',
     currency_symbol: '₹',
-    counts: [{ ...stats.counts, ...(orders === undefined ? {} : { order_counter: String(orders) }) }],
+    counts: [
+      {
+        ...stats.counts,
+        ...(orders === undefined ? {} : { order_counter: String(orders) }),
+        // The product counters follow the menu items as they are switched, added and deleted.
+        ...(Array.isArray(recordTables(db).products)
+          ? productCounters(recordTables(db).products.filter((p) => p.partner_id === partner.id))
+          : {}),
+      },
+    ],
     earnings: [stats.earnings],
     category_wise_food_count: stats.categories,
   };

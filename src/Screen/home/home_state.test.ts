@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { DEMO_TOKEN } from '../../../standin/db';
+import { productCounters } from '../../../standin/seed/menu';
 import { config } from '../../config';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
@@ -121,6 +122,10 @@ const shown = (s: _HomeState) => s.messageArea.message?.text;
 const sent = (name: string) => standin.requests.filter((r) => r.name === name);
 const partner = () => standin.db.partners.find((p) => p.id === '12')!;
 /** The order counter: the partner's orders when the data set has an order table. */
+/** The product counters follow the stand-in's menu items. */
+const productCountersOf12 = () =>
+  productCounters((standin.db.products as { partner_id?: string }[]).filter((p) => p.partner_id === '12'));
+
 const ordersOf12 = () => {
   const rows = standin.db.orders as { partner_id?: string }[] | undefined;
   return rows ? String(rows.filter((o) => o.partner_id === '12').length) : '24';
@@ -149,7 +154,15 @@ describe('opening', () => {
     expect(sent('get_partner_details').map((r) => r.fields)).toEqual([{ id: '12' }]);
     expect(sent('get_settings')[0]!.hadBody).toBe(false);
     // Statistics
-    expect([s.orders, s.products, s.soldOut, s.tags, s.lowStock, s.transactions]).toEqual([ordersOf12(), '18', '2', '6', '3', '9']);
+    const items = productCountersOf12();
+    expect([s.orders, s.products, s.soldOut, s.tags, s.lowStock, s.transactions]).toEqual([
+      ordersOf12(),
+      items.product_counter,
+      items.count_products_sold_out_status,
+      '6',
+      items.count_products_low_status,
+      '9',
+    ]);
     expect(sessionValues.appCurrencySymbol).toBe('₹');
     expect([sessionValues.customerPrivacy, sessionValues.viewOrderOtp, sessionValues.assignRider]).toEqual([false, true, true]);
     expect(s.chartData[0].points[0]).toEqual({ x: 1, y: 120 });
