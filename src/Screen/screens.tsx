@@ -1,6 +1,9 @@
 // Descriptions of the app's screens, so that any screen can open any other.
 import { screen } from '../Helper/navigator';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { Product } from '../Model/ProductModel/product';
+import type { SearchWait } from './search/StateSearch';
+import { lazy, Suspense } from 'react';
 import { Customers } from './customers/Customers';
 import { OrderDetail } from './orderDetail/OrderDetail';
 import { OrderList } from './orderList/OrderList';
@@ -28,14 +31,33 @@ export const orderDetailScreen = (model: Order_Model) => screen('OrderDetail', (
 export const customersScreen = () => screen('Customers', () => <Customers />);
 if (__TEST_HOOKS__) void import('./orderList/testHooks').then((m) => m.installOrderTestHooks());
 
+// The menu screens, each its own chunk.
+const ProductList = lazy(() => import('./productList/ProductList'));
+const Search = lazy(() => import('./search/Search'));
+/** `flag`: the stock filter the list starts with: "sold", "low" or "" (all items). */
+export const productListScreen = ({ flag }: { flag: string } = { flag: '' }) =>
+  screen('ProductList', () => (
+    <Suspense>
+      <ProductList flag={flag} />
+    </Suspense>
+  ));
+/** `wait` settles with the changed flag when the search, or a fresh search it was replaced by, closes. */
+export const searchScreen = (wait: SearchWait) =>
+  screen('Search', () => (
+    <Suspense>
+      <Search wait={wait} />
+    </Suspense>
+  ));
+
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   screen(name, () => <Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
 export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
-export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
+/** The editor of this very record (not a copy). */
+export const editProductScreen = (product: Product) => placeholderScreen('EditProduct', { product });
 export const tagsScreen = () => placeholderScreen('TagList');
 export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');

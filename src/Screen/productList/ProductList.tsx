@@ -1,0 +1,113 @@
+// The menu list: the restaurant's menu items ten at a time, with the sort and stock filter, the search,
+// the status switch, delete, and the editor.
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add, ellipsisVertical, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useDeviceSize } from '../../Helper/deviceSize';
+import { navigatorKey, useRoute } from '../../Helper/navigator';
+import { onScrollEnd } from '../../Helper/paging';
+import { getNoItem, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import type { Product } from '../../Model/ProductModel/product';
+import { ListAppBar } from '../orderList/ListAppBar';
+import { addProductScreen, editProductScreen, searchScreen } from '../screens';
+import { SearchWait } from '../search/StateSearch';
+import { ProductRow } from './ProductRow';
+import { StateProduct } from './StateProduct';
+import VirtualRows from './VirtualRows';
+import './menu.css';
+
+const AppBar = observer(function AppBar({ state }: { state: StateProduct }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const actions = (
+    <div className="menu-bar-actions">
+      <button type="button" className="menu-bar-action" data-action="stock-filter" aria-label={getTranslated('StockFilter')} onClick={() => void state.stockFilterDialog()}>
+        <IonIcon icon={filterOutline} />
+      </button>
+      <button type="button" className="menu-bar-action" data-action="search" aria-label={getTranslated('SEARCH')} onClick={() => void state.openSearch()}>
+        <IonIcon icon={search} />
+      </button>
+      <button type="button" className="menu-bar-action" data-action="more" aria-label={getTranslated('MoreActions')} onClick={() => setMenuOpen(true)}>
+        <IonIcon icon={ellipsisVertical} />
+      </button>
+      <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="menu-popover">
+        <button
+          type="button"
+          className="menu-popover-entry"
+          data-action="sort"
+          onClick={() => {
+            setMenuOpen(false);
+            void state.sortDialog();
+          }}
+        >
+          <IonIcon icon={swapVerticalOutline} />
+          <span>{getTranslated('Sort')}</span>
+        </button>
+      </IonPopover>
+    </div>
+  );
+  return <ListAppBar title={<span className="app-bar-title">{getTranslated('Products')}</span>} action={actions} />;
+});
+
+const Body = observer(function Body({ state, content }: { state: StateProduct; content: React.RefObject<HTMLIonContentElement | null> }) {
+  if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
+  if (state.loading) return shimmer();
+  if (state.items.length === 0) return getNoItem();
+  const row = (p: Product) => <ProductRow product={p} rule="list" actions={state.actions} onOpen={state.openEdit} />;
+  return (
+    <>
+      <VirtualRows items={state.items} content={content} row={row} />
+      {state.hasMoreRow && <div className="menu-more-row">{showCircularProgress(state.more)}</div>}
+    </>
+  );
+});
+
+export default observer(function ProductList({ flag }: { flag: string }) {
+  const route = useRoute();
+  useDeviceSize();
+  const [state] = useState(
+    () =>
+      new StateProduct(route, flag, {
+        openEdit: (p) => navigatorKey.current.push(editProductScreen(p)),
+        openAdd: () => navigatorKey.current.push(addProductScreen()),
+        openSearch: () => {
+          const wait = new SearchWait();
+          void navigatorKey.current.push(searchScreen(wait));
+          return wait.result;
+        },
+      }),
+  );
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;
+
+  return (
+    <IonPage data-screen="ProductList">
+      <AppBar state={state} />
+      <IonContent ref={content} className="menu-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {listShown && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void state.refresh();
+              // The skeleton shows the reload; the pull indicator ends at once.
+              e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <Body state={state} content={content} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="menu-fab" aria-label={getTranslated('AddProductBtn')} onClick={state.openAdd}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+});
