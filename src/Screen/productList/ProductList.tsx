@@ -63,7 +63,7 @@ const Body = observer(function Body({ state, content }: { state: StateProduct; c
   );
 });
 
-export default observer(function ProductList({ flag }: { flag: string }) {
+export const ProductList = observer(function ProductList({ flag }: { flag: string }) {
   const route = useRoute();
   useDeviceSize();
   const [state] = useState(

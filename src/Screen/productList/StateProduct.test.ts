@@ -12,7 +12,7 @@ let fx: OrdersFixture;
 let state: StateProduct;
 let opened: string[];
 let searchAnswer: unknown;
-let dashboard: ReturnType<typeof vi.fn>;
+let dashboard: ReturnType<typeof vi.fn<() => Promise<void>>>;
 const realReLogin = clientHooks.reLogin;
 
 function make(flag = ''): StateProduct {
@@ -32,7 +32,7 @@ beforeEach(async () => {
   fx = await ordersFixture();
   opened = [];
   searchAnswer = undefined;
-  dashboard = vi.fn(async () => void fx.standin.requests.push({ name: 'dashboard refresh', fields: {}, files: [], authorization: '', hadBody: false }));
+  dashboard = vi.fn<() => Promise<void>>(async () => void fx.standin.requests.push({ name: 'dashboard refresh', fields: {}, files: [], authorization: '', hadBody: false }));
   state = make();
 });
 afterEach(async () => {

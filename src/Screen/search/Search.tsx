@@ -57,7 +57,7 @@ const Results = observer(function Results({ state, content }: { state: _StateSea
   );
 });
 
-export default observer(function Search({ wait }: { wait: SearchWait }) {
+export const Search = observer(function Search({ wait }: { wait: SearchWait }) {
   const route = useRoute();
   useDeviceSize();
   const [state] = useState(
