@@ -122,4 +122,136 @@ describe('menu list', () => {
     assert.equal(asked(app).length, 4, 'offset 40 is not below the total of 40');
     await back(page, 'ProductList');
   });
+
+  it('sorts by price both ways and filters sold-out items from the dialogs', async () => {
+    const { page } = app;
+    await openFromCard(app);
+    const n = asked(app).length;
+    await list(page).locator('[data-action="more"]').click();
+    await page.locator('.menu-popover-entry[data-action="sort"]').click();
+    const dialog = page.locator('[data-testid="dialog-SortBy"]');
+    await dialog.waitFor();
+    await page.waitForTimeout(250);
+    await app.shot('menu-sort-dialog');
+    const lowest = (p: Row) => Math.min(...(p.variants as { price: string }[]).map((v) => Number(v.price)));
+    for (const [label, order] of [
+      ['LOWTOHIGH', 'ASC'],
+      ['HIGHTOLOW', 'DESC'],
+    ] as const) {
+      if (!(await dialog.isVisible())) {
+        await list(page).locator('[data-action="more"]').click();
+        await page.locator('.menu-popover-entry[data-action="sort"]').click();
+      }
+      await dialog.locator(`[data-choice="${label}"]`).click();
+      await dialog.waitFor({ state: 'detached' });
+      await until(() => asked(app).some((r, i) => i >= n && r.fields.order === order && r.fields.sort === 'pv.price'));
+      const dir = order === 'ASC' ? 1 : -1;
+      const expected = [...items(app)].sort((a, b) => (lowest(a) - lowest(b)) * dir || Number(a.id) - Number(b.id)).slice(0, 5);
+      await row(list(page), expected[0]!.id as string).waitFor();
+      const shown = await list(page).locator('.menu-row').evaluateAll((els) => els.slice(0, 5).map((e) => e.getAttribute('data-product-id')));
+      assert.deepEqual(shown, expected.map((p) => p.id));
+    }
+    await list(page).locator('[data-action="stock-filter"]').click();
+    await page.locator('[data-testid="dialog-StockFilter"] [data-choice="Soldout"]').click();
+    await until(() => asked(app).at(-1)!.fields.flag === 'sold');
+    const sold = asked(app).at(-1)!.fields;
+    assert.deepEqual([sold.sort, sold.order, sold.offset], ['pv.price', 'DESC', '0']);
+    await until(async () => (await listed(list(page))) === 5);
+    await page.waitForTimeout(200);
+    await app.shot('menu-sold-out');
+    const soldIds = await allIds(list(page), page);
+    const counted = productCounters(items(app));
+    assert.equal(String(soldIds.length), counted.count_products_sold_out_status);
+    await back(page, 'ProductList');
+  });
+
+  it('switches an item off and back on, showing only what the backend holds', async () => {
+    const { page } = app;
+    await openFromCard(app);
+    const id = '416';
+    const sw = row(list(page), id).getByRole('switch');
+    assert.equal(await sw.getAttribute('aria-checked'), 'true');
+    for (const [sent, shown] of [
+      ['0', 'false'],
+      ['1', 'true'],
+    ] as const) {
+      const n = asked(app).length;
+      await sw.click();
+      assert.equal(await toastText(page), 'Product status updated successfully');
+      await until(async () => asked(app).length > n && (await sw.getAttribute('aria-checked')) === shown);
+      assert.equal(app.requests('update_product_status').at(-1)!.fields.status, sent);
+      assert.equal(items(app).find((p) => p.id === id)!.status, sent);
+    }
+    await back(page, 'ProductList');
+  });
+
+  it('deletes an item after the confirmation; the dashboard\'s counts follow', async () => {
+    const { page } = app;
+    const before = items(app).length;
+    await openFromCard(app);
+    await row(list(page), '415').locator('[data-action="delete"]').click();
+    const dialog = page.locator('[data-testid="product-delete-dialog"]');
+    await dialog.getByText('"  Jeera Rice "').waitFor();
+    await app.shot('menu-delete-dialog');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    assert.equal(await toastText(page), 'Product Deleted Successfully');
+    await row(list(page), '415').waitFor({ state: 'detached' });
+    assert.equal(items(app).length, before - 1);
+    await back(page, 'ProductList');
+    await home(page).locator('[data-card="Products"] .home-card-value', { hasText: String(before - 1) }).waitFor();
+  });
+
+  it('from the drawer: a search for three letters of a Hindi name, a found item switched off, and the list reloads on the way back', async () => {
+    const { page } = app;
+    await home(page).getByRole('button', { name: 'menu' }).click();
+    await home(page).locator('ion-menu [data-entry="products"]').click();
+    await waitScreen(page, 'ProductList');
+    await list(page).locator('.menu-row').first().waitFor();
+    await list(page).locator('[data-action="search"]').click();
+    await waitScreen(page, 'Search');
+    const field = found(page).locator('input');
+    await field.pressSequentially('पनी', { delay: 30 });
+    await found(page).locator('.menu-row').first().waitFor();
+    await page.waitForTimeout(200);
+    await app.shot('menu-search');
+    // A first page that does not fill the screen asks for the next one, which comes back empty.
+    const searched = app.requests('get_products').filter((r) => r.fields.search !== undefined);
+    assert.deepEqual(searched.map((r) => [r.fields.search, r.fields.offset]), [
+      ['पनी', '0'],
+      ['पनी', '10'],
+    ]);
+    const names = await found(page).locator('.menu-row-name').allTextContents();
+    assert.ok(names.length > 0 && names.every((n) => n.includes('पनी')), names.join());
+    const n = asked(app).length;
+    await row(found(page), '202').getByRole('switch').click();
+    assert.equal(await toastText(page), 'Product status updated successfully');
+    await until(() => asked(app).length > n);
+    await back(page, 'Search');
+    await until(() => asked(app).length > n + 1 && asked(app).at(-1)!.fields.sort === 'p.id');
+    assert.equal(asked(app).at(-1)!.fields.offset, '0');
+    await list(page).locator('.menu-row').first().waitFor();
+  });
+
+  it('across a retry of the search, a change still reloads the list, after the system back', async () => {
+    const { page } = app;
+    await list(page).locator('[data-action="search"]').click();
+    await waitScreen(page, 'Search');
+    await app.context.setOffline(true);
+    await found(page).locator('input').pressSequentially('Masala', { delay: 20 });
+    await found(page).locator('[data-testid="no-internet"]').waitFor();
+    await app.context.setOffline(false);
+    await found(page).locator('[data-testid="app-btn"]').click();
+    await found(page).locator('[data-testid="no-internet"]').waitFor({ state: 'detached', timeout: 8000 });
+    assert.deepEqual(await screenNames(page), ['Home', 'ProductList', 'Search']);
+    await waitScreen(page, 'Search');
+    await found(page).locator('input').pressSequentially('Masala D', { delay: 20 });
+    await row(found(page), '416').waitFor();
+    const n = asked(app).length;
+    await row(found(page), '416').getByRole('switch').click();
+    await until(async () => asked(app).length > n && (await row(found(page), '416').getByRole('switch').getAttribute('aria-checked')) === 'false');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.locator('[data-screen="Search"]').waitFor({ state: 'detached' });
+    await until(() => asked(app).length > n + 1 && asked(app).at(-1)!.fields.sort === 'p.id');
+    await back(page, 'ProductList');
+  });
 });
