@@ -3,7 +3,7 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, ellipsisVertical, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDeviceSize } from '../../Helper/deviceSize';
 import { navigatorKey, useRoute } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
@@ -51,10 +51,11 @@ const AppBar = observer(function AppBar({ state }: { state: StateProduct }) {
 });
 
 const Body = observer(function Body({ state, content }: { state: StateProduct; content: React.RefObject<HTMLIonContentElement | null> }) {
+  // One row builder for the screen's life, so that a new page renders only its own rows.
+  const row = useCallback((p: Product) => <ProductRow product={p} rule="list" actions={state.actions} onOpen={state.openEdit} />, [state]);
   if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
   if (state.loading) return shimmer();
   if (state.items.length === 0) return getNoItem();
-  const row = (p: Product) => <ProductRow product={p} rule="list" actions={state.actions} onOpen={state.openEdit} />;
   return (
     <>
       <VirtualRows items={state.items} content={content} row={row} />

@@ -1,7 +1,6 @@
 // One menu item row of the menu list and the menu search: picture, name, price, stock mark, status switch,
 // and the edit and delete buttons.
-import { IonIcon } from '@ionic/react';
-import { createOutline, trashOutline } from 'ionicons/icons';
+import { create, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { sessionValues } from '../../Helper/session';
@@ -25,8 +24,9 @@ function getDesingButton(icon: string, labelKey: string, onTap: () => void, kind
       }}
     >
       <span className="menu-row-btn-face">
+        {/* A mask, not an icon component: rows come ten at a time and each component costs a shadow root. */}
         <span className="menu-row-btn-tile">
-          <IonIcon icon={icon} />
+          <span className="menu-row-btn-icon" style={{ WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` }} />
         </span>
         <span className="menu-row-btn-label">{getTranslated(labelKey)}</span>
       </span>
@@ -67,8 +67,8 @@ export const ProductRow = observer(function ProductRow({ product: p, rule, actio
       </button>
       {isOutOfStock(p, rule) && <span className="menu-row-stock">{getTranslated('OutOfStock')}</span>}
       <div className="menu-row-btns">
-        {getDesingButton(createOutline, 'Edit', () => void onOpen(p), 'edit')}
-        {getDesingButton(trashOutline, 'delete', () => void actions.productDeletDialog(p.name, p.id), 'delete')}
+        {getDesingButton(create, 'Edit', () => void onOpen(p), 'edit')}
+        {getDesingButton(trash, 'delete', () => void actions.productDeletDialog(p.name, p.id), 'delete')}
       </div>
       <button
         type="button"

@@ -2,7 +2,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { useDeviceSize } from '../../Helper/deviceSize';
 import { navigatorKey, useRoute } from '../../Helper/navigator';
@@ -36,7 +36,6 @@ const SearchBar = observer(function SearchBar({ state }: { state: _StateSearch }
               placeholder={getTranslated('SEARCH')}
               aria-label={getTranslated('SEARCH')}
               onChange={(e) => void state.onText(e.currentTarget.value)}
-              onSelect={(e) => void state.onText(e.currentTarget.value)}
             />
           </label>
         </div>
@@ -46,9 +45,9 @@ const SearchBar = observer(function SearchBar({ state }: { state: _StateSearch }
 });
 
 const Results = observer(function Results({ state, content }: { state: _StateSearch; content: React.RefObject<HTMLIonContentElement | null> }) {
+  const row = useCallback((p: Product) => <ProductRow product={p} rule="search" actions={state.actions} onOpen={state.openEdit} />, [state]);
   if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
   if (state.noResults) return getNoItem();
-  const row = (p: Product) => <ProductRow product={p} rule="search" actions={state.actions} onOpen={state.openEdit} />;
   return (
     <>
       <VirtualRows items={state.results} content={content} row={row} onLastRowUnscrolled={state.onEndReached} />
