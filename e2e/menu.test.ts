@@ -3,32 +3,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { productCounters } from '../standin/seed/menu';
 import type { Row } from '../standin/seed/records';
-import { preferencesInit, screenNames, startApp, toastText, waitScreen, type App } from './harness';
+import { screenNames, signedIn, startApp, toastText, until, visible, waitScreen, type App } from './harness';
 
-const SIGNED_IN = preferencesInit(
-  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
-  { token: 'demo-token-7f3a' },
-);
-
-const top = (page: Page, name: string) => page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) > [data-screen="${name}"]`).last();
+type Scope = ReturnType<typeof visible>;
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
-const list = (page: Page) => top(page, 'ProductList');
-const found = (page: Page) => top(page, 'Search');
-const row = (scope: ReturnType<typeof top>, id: string) => scope.locator(`.menu-row[data-product-id="${id}"]`);
+const list = (page: Page) => visible(page, 'ProductList');
+const found = (page: Page) => visible(page, 'Search');
+const row = (scope: Scope, id: string) => scope.locator(`.menu-row[data-product-id="${id}"]`);
 
 const items = (app: App) => (app.standin.db.products as Row[]).filter((p) => p.partner_id === '12');
-const listed = async (scope: ReturnType<typeof top>) => Number(await scope.locator('.menu-rows').getAttribute('data-count'));
-
-async function until(cond: () => Promise<boolean> | boolean, ms = 8000): Promise<void> {
-  const t0 = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - t0 > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const listed = async (scope: Scope) => Number(await scope.locator('.menu-rows').getAttribute('data-count'));
 
 /** Every item id of a virtualised list in its order, read by scrolling it from top to bottom. */
-async function allIds(scope: ReturnType<typeof top>, page: Page): Promise<string[]> {
+async function allIds(scope: Scope, page: Page): Promise<string[]> {
   const content = scope.locator('ion-content');
   const seen = new Map<number, string>();
   for (let y = 0; ; y += 500) {
@@ -50,7 +37,7 @@ async function allIds(scope: ReturnType<typeof top>, page: Page): Promise<string
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
 }
 
-async function scrollToEnd(scope: ReturnType<typeof top>): Promise<void> {
+async function scrollToEnd(scope: Scope): Promise<void> {
   await scope.locator('ion-content').evaluate(async (c) => {
     const el = await (c as HTMLIonContentElement).getScrollElement();
     el.scrollTop = el.scrollHeight;
@@ -80,14 +67,14 @@ async function openFromCard(app: App): Promise<void> {
 }
 
 async function back(page: Page, name: string): Promise<void> {
-  await top(page, name).getByRole('button', { name: 'back' }).click();
+  await visible(page, name).getByRole('button', { name: 'back' }).click();
   await page.locator(`[data-screen="${name}"]`).waitFor({ state: 'detached' });
 }
 
 describe('menu list', () => {
   let app: App;
   before(async () => {
-    app = await startApp({ init: SIGNED_IN });
+    app = await startApp({ init: signedIn() });
     await app.page.goto(app.url);
     await waitScreen(app.page, 'Home', 10_000);
     await home(app.page).locator('[data-card="Products"] .home-card-value', { hasText: /\d/ }).waitFor();
@@ -214,12 +201,8 @@ describe('menu list', () => {
     await found(page).locator('.menu-row').first().waitFor();
     await page.waitForTimeout(200);
     await app.shot('menu-search');
-    // A first page that does not fill the screen asks for the next one, which comes back empty.
     const searched = app.requests('get_products').filter((r) => r.fields.search !== undefined);
-    assert.deepEqual(searched.map((r) => [r.fields.search, r.fields.offset]), [
-      ['पनी', '0'],
-      ['पनी', '10'],
-    ]);
+    assert.deepEqual(searched.map((r) => [r.fields.search, r.fields.offset]), [['पनी', '0']]);
     const names = await found(page).locator('.menu-row-name').allTextContents();
     assert.ok(names.length > 0 && names.every((n) => n.includes('पनी')), names.join());
     const n = asked(app).length;
@@ -234,6 +217,7 @@ describe('menu list', () => {
 
   it('across a retry of the search, a change still reloads the list, after the system back', async () => {
     const { page } = app;
+    if ((await list(page).count()) === 0) await openFromCard(app);
     await list(page).locator('[data-action="search"]').click();
     await waitScreen(page, 'Search');
     await app.context.setOffline(true);

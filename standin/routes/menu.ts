@@ -1,20 +1,14 @@
 // Menu items: "get_products" (paged, sorted, stock-filtered, searchable), "update_product_status", "delete_product".
-import type { Db } from '../db';
-import { recordTables, type Row } from '../seed/records';
+import { ownRows, page, pageOf, partnerOf, WRONG_PARTNER } from '../common';
+import type { Store } from '../db';
 import { isLowInStock, isSoldOut } from '../seed/menu';
+import type { Row } from '../seed/records';
 import { ok, refuse, type Registry, type Req } from '../server';
 
 /** The sort columns and orders a partner app may ask for; anything else is refused. */
 const SORTS = ['', 'p.id', 'p.date_added', 'pv.price'] as const;
 const ORDERS = ['ASC', 'DESC'] as const;
 const FLAGS: Record<string, (p: Row) => boolean> = { '': () => true, sold: isSoldOut, low: isLowInStock };
-
-const products = (db: Db) => recordTables(db).products;
-
-/** The partner's own items. */
-export function itemsOf(db: Db, partnerId: string): Row[] {
-  return products(db).filter((p) => p.partner_id === partnerId);
-}
 
 const num = (v: unknown) => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -54,16 +48,9 @@ export function sortItems(items: Row[], sort: (typeof SORTS)[number], order: (ty
   });
 }
 
-function page(req: Req): { limit: number; offset: number } | string {
-  const limit = Number(req.fields.limit ?? '10');
-  const offset = Number(req.fields.offset ?? '0');
-  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) return 'limit and offset must be whole numbers';
-  return { limit, offset };
-}
-
-function getProducts(req: Req, db: Db) {
-  const partner = req.partnerId;
-  if (!partner || req.fields.partner_id !== partner) return refuse('Partner id does not match the session');
+function getProducts(req: Req, db: Store) {
+  const partner = partnerOf(req, db);
+  if (!partner) return refuse(WRONG_PARTNER);
   const { sort = 'p.id', order = 'DESC', flag = '' } = req.fields;
   if (!(SORTS as readonly string[]).includes(sort)) return refuse('Invalid sort column');
   if (!(ORDERS as readonly string[]).includes(order)) return refuse('Invalid sort order');
@@ -73,26 +60,24 @@ function getProducts(req: Req, db: Db) {
   if (typeof p === 'string') return refuse(p);
   const search = (req.fields.search ?? '').trim().toLowerCase();
   const activeOnly = req.fields.show_only_active_products === 'true' || req.fields.show_only_active_products === '1';
-  const hits = itemsOf(db, partner).filter(
+  const hits = db.products.filter((item) => item.partner_id === partner.id).filter(
     (item) =>
       keep(item) &&
       (!activeOnly || item.status === '1') &&
       (!search || String(item.name ?? '').toLowerCase().includes(search)),
   );
   if (hits.length === 0) return refuse('No Products Are Available', { total: '0' });
-  const data = sortItems(hits, sort as (typeof SORTS)[number], order as (typeof ORDERS)[number])
-    .slice(p.offset, p.offset + p.limit)
-    .map(({ partner_id: _p, ...item }) => item);
-  return ok(data, { total: String(hits.length) });
+  const sorted = sortItems(hits, sort as (typeof SORTS)[number], order as (typeof ORDERS)[number]);
+  return ok(pageOf(ownRows(sorted, partner.id), p), { total: String(hits.length) });
 }
 
 /** The token's partner's item named by "product_id". */
-function ownItem(req: Req, db: Db): Row | undefined {
+function ownItem(req: Req, db: Store): Row | undefined {
   const id = req.fields.product_id;
-  return products(db).find((p) => p.id === id && p.partner_id === req.partnerId);
+  return db.products.find((p) => p.id === id && p.partner_id === req.partnerId);
 }
 
-function updateProductStatus(req: Req, db: Db) {
+function updateProductStatus(req: Req, db: Store) {
   const item = ownItem(req, db);
   if (!item) return refuse('Product not found');
   const status = req.fields.status;
@@ -101,11 +86,10 @@ function updateProductStatus(req: Req, db: Db) {
   return ok([], {}, 'Product status updated successfully');
 }
 
-function deleteProduct(req: Req, db: Db) {
+function deleteProduct(req: Req, db: Store) {
   const item = ownItem(req, db);
   if (!item) return refuse('Product not found');
-  const tables = recordTables(db);
-  tables.products = tables.products.filter((p) => p !== item);
+  db.products = db.products.filter((p) => p !== item);
   return ok([], {}, 'Product Deleted Successfully');
 }
 

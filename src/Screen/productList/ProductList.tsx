@@ -3,22 +3,23 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, ellipsisVertical, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { navigatorKey, useRoute } from '../../Helper/navigator';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { AppBar } from '../../Helper/AppBar';
+import { navigatorKey } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
-import { getNoItem, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
+import { NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
-import { ListAppBar } from '../orderList/ListAppBar';
 import { addProductScreen, editProductScreen, searchScreen } from '../screens';
 import { SearchWait } from '../search/StateSearch';
 import { ProductRow } from './ProductRow';
 import { StateProduct } from './StateProduct';
-import VirtualRows from './VirtualRows';
+import { VirtualRows } from './VirtualRows';
 import './menu.css';
 
-const AppBar = observer(function AppBar({ state }: { state: StateProduct }) {
+const MenuAppBar = observer(function MenuAppBar({ state }: { state: StateProduct }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const actions = (
     <div className="menu-bar-actions">
@@ -47,28 +48,22 @@ const AppBar = observer(function AppBar({ state }: { state: StateProduct }) {
       </IonPopover>
     </div>
   );
-  return <ListAppBar title={<span className="app-bar-title">{getTranslated('Products')}</span>} action={actions} />;
+  return <AppBar title={getTranslated('Products')} action={actions} />;
 });
 
-const Body = observer(function Body({ state, content }: { state: StateProduct; content: React.RefObject<HTMLIonContentElement | null> }) {
+const Body = observer(function Body({ state, content }: { state: StateProduct; content: RefObject<HTMLIonContentElement | null> }) {
   // One row builder for the screen's life, so that a new page renders only its own rows.
   const row = useCallback((p: Product) => <ProductRow product={p} rule="list" actions={state.actions} onOpen={state.openEdit} />, [state]);
   if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
+  if (state.list.failed) return <FirstPageFailed list={state.list} />;
   if (state.loading) return shimmer();
-  if (state.items.length === 0) return getNoItem();
-  return (
-    <>
-      <VirtualRows items={state.items} content={content} row={row} />
-      {state.hasMoreRow && <div className="menu-more-row">{showCircularProgress(state.more)}</div>}
-    </>
-  );
+  if (state.items.length === 0) return <ListEmpty />;
+  return <VirtualRows items={state.items} content={content} row={row} />;
 });
 
 export const ProductList = observer(function ProductList({ flag }: { flag: string }) {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (route) =>
       new StateProduct(route, flag, {
         openEdit: (p) => navigatorKey.current.push(editProductScreen(p)),
         openAdd: () => navigatorKey.current.push(addProductScreen()),
@@ -80,15 +75,11 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
       }),
   );
   const content = useRef<HTMLIonContentElement | null>(null);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
   const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;
 
   return (
     <IonPage data-screen="ProductList">
-      <AppBar state={state} />
+      <MenuAppBar state={state} />
       <IonContent ref={content} className="menu-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
         {listShown && (
           <IonRefresher
@@ -103,6 +94,7 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
           </IonRefresher>
         )}
         <Body state={state} content={content} />
+        <LoadingMore list={state.list} shown={listShown} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="menu-fab" aria-label={getTranslated('AddProductBtn')} onClick={state.openAdd}>
             <IonIcon icon={add} />

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { answerDialog, craft, json } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let state: StateProduct;
 let opened: string[];
 let searchAnswer: unknown;
@@ -29,7 +29,7 @@ function make(flag = ''): StateProduct {
 }
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   opened = [];
   searchAnswer = undefined;
   dashboard = vi.fn<() => Promise<void>>(async () => void fx.standin.requests.push({ name: 'dashboard refresh', fields: {}, files: [], authorization: '', hadBody: false }));
@@ -63,8 +63,8 @@ describe('menu list: pages', () => {
       ['flag', ''],
       ['show_only_active_products', 'false'],
     ]);
-    expect([state.loading, state.total, state.offset, state.hasMoreRow]).toEqual([false, mine().length, 10, true]);
-    while (state.hasMoreRow) await state.onEndReached();
+    expect([state.loading, state.list.total, state.list.offset, state.list.ended]).toEqual([false, mine().length, 10, false]);
+    while (!state.list.ended) await state.onEndReached();
     await state.onEndReached();
     expect(pages().map((f) => f.offset)).toEqual(['0', '10', '20', '30']);
     expect(new Set(ids()).size).toBe(mine().length);
@@ -73,7 +73,7 @@ describe('menu list: pages', () => {
 
   it('takes the shown variant of each new item: the first available one for stock per variant', async () => {
     await state.getProduct();
-    while (state.hasMoreRow) await state.onEndReached();
+    while (!state.list.ended) await state.onEndReached();
     const shown = (id: string) => state.items.find((p) => p.id === id)!;
     expect(shown('401').selectedVariant).toBe(1);
     expect(shown('403').selectedVariant).toBe(0);
@@ -82,28 +82,32 @@ describe('menu list: pages', () => {
   });
 
   it.each([
-    ['a total of 0: the empty view', { error: false, total: '0', data: [] }, 0, 0],
-    ['a total of 10: one page, no spinner row', { error: false, total: '10', data: [] }, 0, 10],
-    ['a "total" that is not a number: the page shows and paging ends', { error: false, total: 'many', data: [] }, 3, 10],
-    ['a numeric "total" of another kind: the same', { error: false, total: 25, data: [] }, 3, 10],
-  ])('%s', async (_name, reply, rows, total) => {
-    const data = rows ? mine().slice(0, rows) : [];
-    craft('get_products', () => json({ ...reply, data }));
+    ['a total of 0: the empty view', { error: false, total: '0' }, 0],
+    ['a total of 10: one page, and nothing more is asked', { error: false, total: '10' }, 10],
+    ['a "total" that is not a number: the page shows', { error: false, total: 'many' }, 3],
+    ['a numeric "total": read as well', { error: false, total: 3 }, 3],
+  ])('%s', async (_name, reply, rows) => {
+    const asked: string[] = [];
+    state.list.transport = async (_uri, fields) => {
+      asked.push(fields.offset!);
+      return { ...reply, data: fields.offset === '0' ? mine().slice(0, rows) : [] };
+    };
     await state.getProduct();
-    expect([state.items.length, state.total, state.hasMoreRow, state.loading]).toEqual([rows, total, false, false]);
+    await state.onEndReached();
+    expect([state.items.length, state.loading, state.list.loading, state.list.empty]).toEqual([rows, false, false, rows === 0]);
+    expect(asked).toEqual(rows === 3 && reply.total === 'many' ? ['0', '10'] : ['0']);
   });
 
   it.each([
-    ['a refusal', () => json({ error: true, message: 'No Products Are Available' })],
-    ['HTTP 500 (no reply from the client)', () => new Response('<h1>500</h1>', { status: 500, headers: { 'content-type': 'text/html' } })],
-    ['a reply that is not JSON', () => new Response('{"error": false, "data": [', { headers: { 'content-type': 'application/json' } })],
-    ['a reply without "data"', () => json({ error: false, total: '40' })],
-    ['an unreadable item', () => json({ error: false, total: '40', data: [{ id: 7 }] })],
-  ])('%s on a later page ends the loading state and paging, and keeps the rows', async (_name, respond) => {
+    ['a refusal', { error: true, message: 'No Products Are Available' }],
+    ['no reply from the client', undefined],
+    ['a reply without "data"', { error: false, total: '40' }],
+    ['an unreadable item', { error: false, total: '40', data: [{ id: 7 }] }],
+  ])('%s on a later page ends the loading state and keeps the rows', async (_name, reply) => {
     await state.getProduct();
-    craft('get_products', respond);
+    state.list.transport = async () => reply;
     await state.onEndReached();
-    expect([state.items.length, state.loading, state.more]).toEqual([10, false, false]);
+    expect([state.items.length, state.loading, state.list.loading]).toEqual([10, false, false]);
     expect(lastMessage()).toBeUndefined();
   });
 
@@ -112,8 +116,19 @@ describe('menu list: pages', () => {
     ApiBaseHelper.timeoutMs = 50;
     fx.standin.faults.set('get_products', { mode: 'hang' });
     await state.onEndReached();
-    expect([state.items.length, state.loading, state.more]).toEqual([10, false, false]);
+    expect([state.items.length, state.list.loading]).toEqual([10, false]);
     expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');
+  });
+
+  it.each([
+    ['HTTP 500', { mode: 'html500' as const }],
+    ['not JSON', { mode: 'badjson' as const }],
+  ])('%s on the first page: the failure view with its retry, which loads the list', async (_name, fault) => {
+    fx.standin.faults.set('get_products', { ...fault, times: 1 });
+    await state.getProduct();
+    expect([state.list.failed, state.loading]).toEqual([true, false]);
+    await state.list.retry();
+    expect([state.list.failed, state.items.length]).toEqual([false, 10]);
   });
 
   it('offline: the offline view; the retry, back online, starts over with all items', async () => {
@@ -187,7 +202,7 @@ describe('menu list: sort and stock filter', () => {
     });
     const byPrice = [...mine()].sort((a, b) => minPrice(b) - minPrice(a) || Number(a.id) - Number(b.id));
     expect(ids()).toEqual(byPrice.slice(0, 10).map((p) => p.id));
-    expect(state.offset).toBe(10);
+    expect(state.list.offset).toBe(10);
     await state.onEndReached();
     expect(ids()).toEqual(byPrice.slice(0, 20).map((p) => p.id));
   });

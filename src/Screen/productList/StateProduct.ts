@@ -1,18 +1,19 @@
 // The menu list's state: items ten at a time with the sort and stock filter, the status switch and delete,
 // and the way to the search and the editor.
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, type Fields, type Json } from '../../Helper/api_base_helper';
+import { makeAutoObservable } from 'mobx';
+import type { Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
-import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
-import { isNetworkAvailable, pageSizeKey, sessionValues } from '../../Helper/session';
+import { dialogAnimate } from '../../Helper/overlays';
+import { PagedList } from '../../Helper/paging';
+import type { ScreenState } from '../../Helper/screenState';
+import { pageSizeKey } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
-import { Product } from '../../Model/ProductModel/product';
-import { ProductActions, refreshDashboard } from './productActions';
 import { getTranslated } from '../../Localization/demo_localization';
+import { Product } from '../../Model/ProductModel/product';
 import { choiceDialog } from './ChoiceDialog';
-import { chooseVariants, SORT_CHOICES, STOCK_CHOICES, type SortChoice, type StockChoice } from './productRow';
+import { ProductActions, refreshDashboard } from './productActions';
+import { readRow, SORT_CHOICES, STOCK_CHOICES, type SortChoice, type StockChoice } from './productRow';
 
 export const PAGE_SIZE = 10;
 
@@ -23,25 +24,16 @@ export interface ProductListNav {
   openSearch(): Promise<unknown>;
 }
 
-/** "total" as a whole number; undefined when it is not one. */
-function totalOf(v: unknown): number | undefined {
-  return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : undefined;
-}
-
-export class StateProduct {
+export class StateProduct implements ScreenState {
   readonly tpl: ScreenTemplate;
-  readonly api = new ApiBaseHelper();
-  readonly guard = new PageGuard();
+  readonly list: PagedList<Product>;
   readonly actions: ProductActions;
 
-  loading = true;
-  more = true;
   sortColumn = 'p.id';
   sortOrder = 'DESC';
   stockFilter: string;
-  offset = 0;
-  total = 0;
-  items: Product[] = [];
+  /** Start-overs whose first page is still to come: the skeleton stands meanwhile. */
+  private reloads = 0;
 
   constructor(
     readonly route: Route | null,
@@ -51,112 +43,77 @@ export class StateProduct {
   ) {
     this.tpl = new ScreenTemplate(route);
     this.stockFilter = flag;
+    this.list = new PagedList(this.tpl, {
+      uri: getProductsApi,
+      fields: (offset, partnerId) => this.requestFields(offset, partnerId),
+      read: readRow,
+      endRule: 'total',
+    });
     this.actions = new ProductActions(
       {
         tpl: this.tpl,
-        statusAccepted: () => this.startOver(),
-        deleteAnswered: () => this.startOver(),
-        deleteOffline: () => {
-          this.tpl.setNetworkAvailable(false);
-          runInAction(() => (this.loading = false));
-        },
+        statusAccepted: () => void this.startOver(),
+        deleteAnswered: () => void this.startOver(),
+        deleteOffline: () => this.tpl.setNetworkAvailable(false),
       },
-      this.api,
       dashboard,
     );
-    makeAutoObservable<this, 'nav'>(
-      this,
-      { route: false, tpl: false, api: false, guard: false, actions: false, nav: false, items: observableShallow },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'nav' | 'reloads'>(this, { route: false, tpl: false, list: false, actions: false, nav: false, reloads: true }, { autoBind: true });
   }
 
   get disposed(): boolean {
     return this.tpl.disposed;
   }
 
-  /** The list has its extra last row (a spinner while `more` is set) while pages remain. */
-  get hasMoreRow(): boolean {
-    return this.offset < this.total;
+  get items(): Product[] {
+    return this.list.rows;
   }
 
-  init(): void {
+  /** The skeleton: until the first page of the list (as it was last started) is answered. */
+  get loading(): boolean {
+    return this.list.firstLoad || this.reloads > 0 || (this.list.loading && this.list.offset === 0);
+  }
+
+  initState(): void {
     void this.getProduct();
   }
 
-  /** The form fields of the next page's request, in their order. */
-  requestFields(): Fields {
+  /** The page at the offset, unless one is on its way or every row is in. */
+  getProduct(): Promise<void> {
+    return this.list.nextPage();
+  }
+
+  /** The form fields of a page's request, in their order; the partner is the session's. */
+  requestFields(offset: number, partnerId: string): Fields {
     return {
-      partner_id: sessionValues.currentPartnerId,
+      partner_id: partnerId,
       sort: this.sortColumn,
       order: this.sortOrder,
       [pageSizeKey]: String(PAGE_SIZE),
-      offset: String(this.offset),
+      offset: String(offset),
       top_rated_product: '0',
       flag: this.stockFilter,
       show_only_active_products: 'false',
     };
   }
 
-  /** Asks for the page at the offset, unless one is on its way; a reply for a list started over is dropped. */
-  async getProduct(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online) return;
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    const fields = this.requestFields();
-    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getProductsApi(), fields));
-    if (!outcome || this.disposed) return;
-    if (outcome.failure !== undefined) {
-      setsnackbar(String(outcome.failure));
-      this.endPaging();
-      return;
-    }
-    this.applyReply(outcome.reply, ticket.offset);
-  }
-
-  private endPaging(): void {
-    this.loading = false;
-    this.more = false;
-  }
-
-  private applyReply(reply: Json | undefined, offset: number): void {
-    // No reply (a failure the client handled) and a refusal end paging; the rows shown stay.
-    if (!reply || reply.error === true) {
-      this.endPaging();
-      return;
-    }
-    // A "total" that is not a number: this page is shown, and paging ends with it.
-    const total = totalOf(reply.total) ?? offset + PAGE_SIZE;
-    this.total = total;
-    this.loading = false;
-    if (offset >= total) return;
-    const page = readPage(reply, Product.fromJson);
-    if (!page) {
-      this.more = false;
-      return;
-    }
-    this.items = [...this.items, ...chooseVariants(page)];
-    this.offset = offset + PAGE_SIZE;
-  }
-
-  /** The list was scrolled to its end. */
-  onEndReached(): Promise<void> | undefined {
-    this.more = true;
-    return this.hasMoreRow ? this.getProduct() : undefined;
+  /** The list was scrolled to its end: the next page, unless one is on its way or every row is in. */
+  onEndReached(): Promise<void> {
+    return this.getProduct();
   }
 
   /** Empties the list and asks for its first page again; replies to earlier requests are dropped. */
-  startOver(): Promise<void> {
-    this.guard.restart();
-    this.loading = true;
-    this.more = true;
-    this.offset = 0;
-    this.total = 0;
-    this.items = [];
-    return this.getProduct();
+  async startOver(): Promise<void> {
+    this.reloads++;
+    try {
+      await this.list.restart();
+    } finally {
+      this.endReload();
+    }
+  }
+
+  private endReload(): void {
+    this.reloads--;
   }
 
   /** Pull-to-refresh. */
@@ -186,26 +143,17 @@ export class StateProduct {
     if (choice && !this.disposed) await this.filterBy(choice);
   }
 
+  /** A sort choice also drops the stock filter. */
   sortBy(choice: SortChoice): Promise<void> {
     this.sortColumn = choice.sort;
     this.sortOrder = choice.order;
     this.stockFilter = '';
-    return this.reloadForChoice();
+    return this.startOver();
   }
 
   filterBy(choice: StockChoice): Promise<void> {
     this.stockFilter = choice.flag;
-    return this.reloadForChoice();
-  }
-
-  /** A dialog choice starts over without touching the more flag. */
-  private reloadForChoice(): Promise<void> {
-    this.guard.restart();
-    this.loading = true;
-    this.total = 0;
-    this.offset = 0;
-    this.items = [];
-    return this.getProduct();
+    return this.startOver();
   }
 
   /** The editor on this very record; whatever it gives back, the list starts over. */
@@ -226,6 +174,7 @@ export class StateProduct {
   }
 
   dispose(): void {
+    this.list.dispose();
     this.tpl.dispose();
   }
 }

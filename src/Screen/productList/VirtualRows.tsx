@@ -13,7 +13,7 @@ export interface VirtualRowsProps {
   onLastRowUnscrolled?: () => unknown;
 }
 
-export default observer(function VirtualRows({ items, content, row, onLastRowUnscrolled }: VirtualRowsProps) {
+export const VirtualRows = observer(function VirtualRows({ items, content, row, onLastRowUnscrolled }: VirtualRowsProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;

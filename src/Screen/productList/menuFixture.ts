@@ -1,7 +1,7 @@
 // Test support of the menu screens: replies written by the test for one endpoint, the delete dialog's answer.
 import { vi } from 'vitest';
 import { dialogs } from '../../Helper/overlays';
-import { until } from '../orderList/ordersFixture';
+import { until } from '../../test/support';
 
 /** Answers every request to `name` with `respond()`; other requests go to the backend. */
 export function craft(name: string, respond: () => Response | Promise<Response>): void {

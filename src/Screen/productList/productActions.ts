@@ -1,8 +1,9 @@
 // The status switch and the delete of a menu item, shared by the menu list and the menu search; each screen
 // says what follows an answer.
 import { observable, runInAction } from 'mobx';
-import { ApiBaseHelper, FetchDataException, postPlain, TIMED_OUT, type Json } from '../../Helper/api_base_helper';
+import { apiBaseHelper, FetchDataException, postPlain, TIMED_OUT } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
+import { ask, readEnvelope } from '../../Helper/reply';
 import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { isNetworkAvailable } from '../../Helper/session';
 import { getDeleteProductApi, updateProductStatusAPI } from '../../Helper/string';
@@ -27,17 +28,12 @@ export interface ProductActionsHost {
   deleteOffline(): void;
 }
 
-function messageOf(json: Json): string | undefined {
-  return typeof json.message === 'string' ? json.message : undefined;
-}
-
 export class ProductActions {
   /** Ids of the items whose status request is on its way: their switch ignores taps meanwhile. */
   readonly switching = observable.set<string>();
 
   constructor(
     private readonly host: ProductActionsHost,
-    private readonly api: ApiBaseHelper,
     private readonly dashboard: () => Promise<void> = refreshDashboard,
   ) {}
 
@@ -60,11 +56,11 @@ export class ProductActions {
       const reply = await postPlain(updateProductStatusAPI(), { product_id: id, status }, '120');
       // After a re-login the screen is gone; its message still goes to the app's message bar.
       if (this.disposed && !reply.reLoggedIn) return;
-      const json = reply.json;
-      if (reply.status !== 200 || !json || typeof json.error !== 'boolean') return;
-      const message = messageOf(json);
-      if (message !== undefined) setsnackbar(message);
-      if (!json.error) this.host.statusAccepted();
+      if (reply.status !== 200 || !reply.json) return;
+      const env = readEnvelope(reply.json);
+      if (env.error === undefined) return;
+      if (env.message !== undefined) setsnackbar(env.message);
+      if (!env.error) this.host.statusAccepted();
     } catch (e) {
       logger.print(`error:${String(e)}`);
       const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
@@ -87,19 +83,13 @@ export class ProductActions {
       this.host.deleteOffline();
       return;
     }
-    let reply: Json | undefined;
-    try {
-      reply = await this.api.postAPICall(getDeleteProductApi(), { product_id: id ?? '' });
-    } catch (e) {
-      logger.print(`error:${String(e)}`);
-      return;
-    }
-    if (!reply || this.disposed) return;
-    const accepted = reply.error === false;
+    const answer = await ask(() => apiBaseHelper.postAPICall(getDeleteProductApi(), { product_id: id ?? '' }));
+    // A thrown failure, and no reply from the client, leave the list as it was.
+    if ((answer.kind !== 'done' && answer.kind !== 'refused') || this.disposed) return;
+    const accepted = answer.reply.error === false;
     if (accepted) await this.dashboard();
     if (this.disposed) return;
-    const message = messageOf(reply);
-    if (message !== undefined) setsnackbar(message);
+    if (answer.reply.message !== undefined) setsnackbar(answer.reply.message);
     this.host.deleteAnswered(accepted);
   }
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import products from '../../../fixtures/products.json';
 import { Product, Product_Varient } from '../../Model/ProductModel/product';
-import { chooseVariants, formatAmount, isOutOfStock, shownPrice, toggledStatus } from './productRow';
+import { formatAmount, readRow, isOutOfStock, shownPrice, toggledStatus } from './productRow';
 
 const variant = (price: string | undefined, special: string | undefined) => Object.assign(new Product_Varient(), { price, special_price: special });
 const item = (fields: Record<string, unknown>) => Product.fromJson({ ...products[1]!, ...fields });
@@ -48,8 +48,8 @@ describe('variant a row shows', () => {
     ['no stock management: the first', '', ['0', '1'], 0],
     ['stock per variant without variants', '2', [], 0],
   ])('%s', (_name, stockType, availability, index) => {
-    const [p] = chooseVariants([item({ stock_type: stockType, variants: availability.map(v) })]);
-    expect(p!.selectedVariant).toBe(index);
+    const p = readRow({ ...products[1]!, stock_type: stockType, variants: availability.map(v) });
+    expect(p.selectedVariant).toBe(index);
   });
 });
 

@@ -1,5 +1,5 @@
 // What a menu item row shows, and the choices of the sort and stock filter dialogs.
-import type { Product, Product_Varient } from '../../Model/ProductModel/product';
+import { Product, type Product_Varient } from '../../Model/ProductModel/product';
 
 /** A sort choice: its label key and the "sort" and "order" it sends. */
 export interface SortChoice {
@@ -73,10 +73,11 @@ export function chosenVariant(p: Product): number {
   return i < 0 ? 0 : i;
 }
 
-/** Sets the shown variant of each item of a new page. */
-export function chooseVariants(page: Product[]): Product[] {
-  for (const p of page) p.selectedVariant = chosenVariant(p);
-  return page;
+/** A row of a menu list or search page: the item, showing the variant its row takes. */
+export function readRow(json: unknown, path?: string): Product {
+  const p = Product.fromJson(json, path);
+  p.selectedVariant = chosenVariant(p);
+  return p;
 }
 
 /** Where the "OutOfStock" mark applies: the list marks unavailable items of stock type "0", the search any unavailable item. */

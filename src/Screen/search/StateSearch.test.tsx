@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { craft, json } from '../productList/menuFixture';
 import { _StateSearch, SearchWait } from './StateSearch';
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let wait: SearchWait;
 let state: _StateSearch;
 let route: Route;
@@ -27,7 +27,7 @@ function make(w = new SearchWait()): _StateSearch {
 }
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   edits = [];
   fresh = [];
   const nav = navigatorKey.current;
@@ -83,7 +83,7 @@ describe('menu search: when it asks', () => {
       proxy.release();
       await asked;
     });
-    expect([state.results, state.loading, state.noResults]).toEqual([[], false, false]);
+    expect([state.results, state.list.loading, state.noResults]).toEqual([[], false, false]);
   });
 
   it('a reply to an older query that arrives after a newer one is dropped', async () => {
@@ -102,12 +102,12 @@ describe('menu search: when it asks', () => {
 });
 
 describe('menu search: pages and replies', () => {
-  it('pages while the more flag is set, until a page comes back empty; an item sent again is shown once', async () => {
+  it('pages to the end of the query; every item shown once', async () => {
     // Three blanks search for everything: four pages of items.
     await type('   ');
-    while (state.more) await state.onEndReached();
-    const all = searches().map((f) => f.offset);
-    expect(all).toEqual(['0', '10', '20', '30', '40']);
+    while (!state.list.ended) await state.onEndReached();
+    // The reply's "total" ends the pages; without one, the first empty page would.
+    expect(searches().map((f) => f.offset)).toEqual(['0', '10', '20', '30']);
     expect(new Set(state.results.map((p) => p.id)).size).toBe(state.results.length);
     expect(state.results).toHaveLength(40);
   });
@@ -130,14 +130,14 @@ describe('menu search: pages and replies', () => {
   ])('%s', async (_name, respond, empty) => {
     craft('get_products', respond);
     await type('xyz');
-    expect([state.results.length, state.loading, state.noResults, state.more]).toEqual([0, false, empty, false]);
+    expect([state.results.length, state.list.loading, state.noResults]).toEqual([0, false, empty]);
   });
 
   it('a time-out shows the client\'s text and ends the loading row', async () => {
     ApiBaseHelper.timeoutMs = 50;
     fx.standin.faults.set('get_products', { mode: 'hang' });
     await type('पनी');
-    expect([state.loading, lastMessage()]).toEqual([false, 'Error During Communication: Something went wrong, try again later']);
+    expect([state.list.loading, lastMessage()]).toEqual([false, 'Error During Communication: Something went wrong, try again later']);
   });
 
   it('chooses the variant each new item shows', async () => {
@@ -150,7 +150,7 @@ describe('menu search: changes and closing', () => {
   it('an accepted switch sets the flag and searches the same query again; closing gives true', async () => {
     await type('पनी');
     await state.actions.updateProductStatus('402', '0');
-    await until(() => searches().length === 2 && !state.loading);
+    await until(() => searches().length === 2 && !state.list.loading);
     expect(searches().map((f) => [f.search, f.offset])).toEqual([
       ['पनी', '0'],
       ['पनी', '0'],
@@ -174,7 +174,7 @@ describe('menu search: changes and closing', () => {
     await state.actions.delProductApi('499');
     expect([searches().length, state.changed, lastMessage()]).toEqual([1, false, 'Product not found']);
     await state.actions.delProductApi('402');
-    await until(() => searches().length === 2 && !state.loading);
+    await until(() => searches().length === 2 && !state.list.loading);
     const order = fx.standin.requests.map((r) => r.name);
     expect(order.slice(-3)).toEqual(['delete_product', 'dashboard refresh', 'get_products']);
     expect([state.changed, lastMessage(), state.results.some((p) => p.id === '402')]).toEqual([true, 'Product Deleted Successfully', false]);

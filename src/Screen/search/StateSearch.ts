@@ -1,16 +1,16 @@
 // The menu search's state: results of the typed text ten at a time, with the list's switch and delete, and
 // the changed flag it closes with.
-import { makeAutoObservable, observableShallow } from 'mobx';
-import { ApiBaseHelper, type Fields, type Json } from '../../Helper/api_base_helper';
+import { makeAutoObservable } from 'mobx';
+import type { Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
-import { setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { PagedList } from '../../Helper/paging';
+import type { ScreenState } from '../../Helper/screenState';
+import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
-import { Product } from '../../Model/ProductModel/product';
+import type { Product } from '../../Model/ProductModel/product';
 import { ProductActions, refreshDashboard } from '../productList/productActions';
-import { chooseVariants } from '../productList/productRow';
+import { readRow } from '../productList/productRow';
 
 export const PAGE_SIZE = 10;
 /** A query is searched from this many characters on, counted as typed. */
@@ -41,20 +41,22 @@ export interface SearchNav {
   replaceFresh(wait: SearchWait): void;
 }
 
-export class _StateSearch {
+/** The partner id as the search sends it: read again from the preferences, and kept in the session. */
+async function storedPartnerId(): Promise<string> {
+  const id = (await getPrefrence('id')) ?? '';
+  setSessionValues({ currentPartnerId: id });
+  return id;
+}
+
+export class _StateSearch implements ScreenState {
   readonly tpl: ScreenTemplate;
-  readonly api = new ApiBaseHelper();
-  readonly guard = new PageGuard();
+  /** The pages of the last searched query; a page that comes back empty (or refused) ends it. */
+  readonly list: PagedList<Product>;
   readonly actions: ProductActions;
 
   query = '';
   lastSearched = '';
-  offset = 0;
-  more = true;
-  loading = false;
-  noResults = false;
   changed: boolean;
-  results: Product[] = [];
   /** Set once the search has closed or handed its wait to a fresh search. */
   private closed = false;
 
@@ -66,6 +68,13 @@ export class _StateSearch {
   ) {
     this.tpl = new ScreenTemplate(route);
     this.changed = wait.changed;
+    this.list = new PagedList(this.tpl, {
+      uri: getProductsApi,
+      fields: (offset, partnerId) => this.requestFields(offset, partnerId),
+      read: readRow,
+      endRule: 'total',
+      partnerId: storedPartnerId,
+    });
     this.actions = new ProductActions(
       {
         tpl: this.tpl,
@@ -75,18 +84,36 @@ export class _StateSearch {
         },
         deleteOffline: () => this.tpl.setNetworkAvailable(false),
       },
-      this.api,
       dashboard,
     );
     makeAutoObservable<this, 'nav' | 'closed'>(
       this,
-      { route: false, wait: false, tpl: false, api: false, guard: false, actions: false, nav: false, closed: false, results: observableShallow },
+      { route: false, wait: false, tpl: false, list: false, actions: false, nav: false, closed: false },
       { autoBind: true },
     );
   }
 
   get disposed(): boolean {
     return this.tpl.disposed;
+  }
+
+  /** The results, each item once: an item sent again on a later page keeps its first place. */
+  get results(): Product[] {
+    const seen = new Set<string | undefined>();
+    return this.list.rows.filter((p) => {
+      if (seen.has(p.id)) return false;
+      seen.add(p.id);
+      return true;
+    });
+  }
+
+  /** The first page was refused: the empty view. */
+  get noResults(): boolean {
+    return this.list.refused;
+  }
+
+  initState(): void {
+    // Nothing is asked for until the partner types.
   }
 
   /** An accepted switch or delete: the flag is set and the results start over for the same query. */
@@ -96,16 +123,14 @@ export class _StateSearch {
     void this.searchAgain();
   }
 
-  /** Every change of the field. */
+  /** Every change of the field's text. */
   onText(text: string): Promise<void> | undefined {
     if (text === '') {
-      // An emptied field forgets its query: replies still on their way are dropped, and typing the same
+      // An emptied field forgets its query: a reply still on its way is dropped, and typing the same
       // query again searches again.
       this.query = '';
-      this.results = [];
       this.lastSearched = '';
-      this.guard.restart();
-      this.loading = false;
+      this.list.reset();
       return undefined;
     }
     this.query = text;
@@ -116,68 +141,27 @@ export class _StateSearch {
 
   /** The first page of the last searched query, dropping replies to any earlier request. */
   searchAgain(): Promise<void> {
-    this.guard.restart();
-    this.more = true;
-    this.offset = 0;
-    this.results = [];
-    return this.getProduct();
+    return this.list.restart();
   }
 
-  requestFields(partnerId: string): Fields {
+  requestFields(offset: number, partnerId: string): Fields {
     return {
       partner_id: partnerId,
       search: this.lastSearched.trim(),
       [pageSizeKey]: String(PAGE_SIZE),
-      offset: String(this.offset),
+      offset: String(offset),
       show_only_active_products: 'false',
     };
   }
 
-  async getProduct(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online || !this.more) return;
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    this.more = false;
-    this.loading = true;
-    if (ticket.offset === 0) this.results = [];
-    const partnerId = (await getPrefrence('id')) ?? '';
-    setSessionValues({ currentPartnerId: partnerId });
-    if (!this.guard.isCurrent(ticket)) {
-      this.guard.finish(ticket);
-      return;
-    }
-    const fields = this.requestFields(partnerId);
-    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getProductsApi(), fields));
-    if (!outcome || this.disposed) return;
-    this.loading = false;
-    if (outcome.failure !== undefined) setsnackbar(String(outcome.failure));
-    else this.applyReply(outcome.reply, ticket.offset);
-  }
-
-  private applyReply(reply: Json | undefined, offset: number): void {
-    if (!reply) return;
-    if (offset === 0) this.noResults = reply.error === true;
-    if (reply.error === true) return;
-    if (Array.isArray(reply.data) && reply.data.length === 0) return;
-    const page = readPage(reply, Product.fromJson);
-    if (!page) return;
-    const known = new Set(this.results.map((p) => p.id));
-    const fresh = page.filter((p) => {
-      if (known.has(p.id)) return false;
-      known.add(p.id);
-      return true;
-    });
-    this.results = [...this.results, ...chooseVariants(fresh)];
-    this.more = true;
-    this.offset = offset + PAGE_SIZE;
-  }
-
   /** The results reached their end, or their last row showed before they were scrolled. */
   onEndReached(): Promise<void> | undefined {
-    return this.more ? this.getProduct() : undefined;
+    return this.lastSearched === '' ? undefined : this.getProduct();
+  }
+
+  /** The next page of the last searched query, while more may follow. */
+  getProduct(): Promise<void> {
+    return this.list.nextPage();
   }
 
   /** The editor on this very record; when it closes, the current query starts over so the row is fresh. */
@@ -207,6 +191,7 @@ export class _StateSearch {
     // Removed some other way (a re-login clears the stack): the list still hears the flag.
     if (!this.closed) this.wait.done(this.changed);
     this.closed = true;
+    this.list.dispose();
     this.tpl.dispose();
   }
 }
