@@ -24,13 +24,13 @@ const MenuAppBar = observer(function MenuAppBar({ state }: { state: StateProduct
   const actions = (
     <div className="menu-bar-actions">
       <button type="button" className="menu-bar-action" data-action="stock-filter" aria-label={getTranslated('StockFilter')} onClick={() => void state.stockFilterDialog()}>
-        <IonIcon icon={filterOutline} />
+        <IonIcon icon={filterOutline} aria-hidden="true" />
       </button>
       <button type="button" className="menu-bar-action" data-action="search" aria-label={getTranslated('SEARCH')} onClick={() => void state.openSearch()}>
-        <IonIcon icon={search} />
+        <IonIcon icon={search} aria-hidden="true" />
       </button>
       <button type="button" className="menu-bar-action" data-action="more" aria-label={getTranslated('MoreActions')} onClick={() => setMenuOpen(true)}>
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="menu-popover">
         <button
@@ -42,7 +42,7 @@ const MenuAppBar = observer(function MenuAppBar({ state }: { state: StateProduct
             void state.sortDialog();
           }}
         >
-          <IonIcon icon={swapVerticalOutline} />
+          <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
           <span>{getTranslated('Sort')}</span>
         </button>
       </IonPopover>
@@ -97,7 +97,7 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
         <LoadingMore list={state.list} shown={listShown} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="menu-fab" aria-label={getTranslated('AddProductBtn')} onClick={state.openAdd}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>
