@@ -32,7 +32,12 @@ const MenuAppBar = observer(function MenuAppBar({ state }: { state: StateProduct
       <button type="button" className="menu-bar-action" data-action="more" aria-label={getTranslated('MoreActions')} onClick={() => setMenuOpen(true)}>
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
-      <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} className="menu-popover">
+      <IonPopover
+        isOpen={menuOpen}
+        onDidDismiss={() => setMenuOpen(false)}
+        className="menu-popover"
+        htmlAttributes={{ role: 'dialog', 'aria-label': getTranslated('MoreActions') }}
+      >
         <button
           type="button"
           className="menu-popover-entry"
