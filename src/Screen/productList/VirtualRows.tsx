@@ -28,7 +28,8 @@ export const VirtualRows = observer(function VirtualRows({ items, content, row, 
         <Virtuoso
           customScrollParent={scroller}
           data={items}
-          increaseViewportBy={600}
+          increaseViewportBy={300}
+          defaultItemHeight={144}
           computeItemKey={(i, p) => `${i}:${p.id}`}
           itemContent={(_i, p) => row(p)}
           endReached={() => {
