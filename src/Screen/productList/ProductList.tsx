@@ -5,7 +5,8 @@ import { add, ellipsisVertical, filterOutline, search, swapVerticalOutline } fro
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../../Helper/AppBar';
-import { navigatorKey } from '../../Helper/navigator';
+import { navigatorKey, prefetchScreens } from '../../Helper/navigator';
+import { whenIdle } from '../../Helper/screenChunk';
 import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
@@ -78,6 +79,8 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
           return wait.result;
         },
       }),
+    // The search's code is fetched while the list is idle, so that it opens at once.
+    () => whenIdle(() => prefetchScreens([searchScreen(new SearchWait())])),
   );
   const content = useRef<HTMLIonContentElement | null>(null);
   const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;
