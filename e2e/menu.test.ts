@@ -215,6 +215,30 @@ describe('menu list', () => {
     await list(page).locator('.menu-row').first().waitFor();
   });
 
+  it('the browser\'s back closes the search with its flag: a change reloads the list, no change leaves it', async () => {
+    const { page } = app;
+    if ((await list(page).count()) === 0) await openFromCard(app);
+    for (const change of [false, true]) {
+      await list(page).locator('[data-action="search"]').click();
+      await waitScreen(page, 'Search');
+      await found(page).locator('input').pressSequentially('Dal', { delay: 20 });
+      await row(found(page), '408').waitFor();
+      const n = asked(app).length;
+      if (change) {
+        await row(found(page), '408').getByRole('switch').click();
+        await until(async () => (await row(found(page), '408').getByRole('switch').getAttribute('aria-checked')) === 'true');
+      }
+      const m = asked(app).length;
+      await page.goBack();
+      await page.locator('[data-screen="Search"]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      const reloads = asked(app).slice(m).filter((r) => r.fields.sort === 'p.id' && r.fields.offset === '0');
+      assert.equal(reloads.length, change ? 1 : 0, `reloads after ${change ? 'a change' : 'no change'}`);
+      assert.ok(asked(app).length >= n);
+    }
+    assert.deepEqual(await screenNames(page), ['Home', 'ProductList']);
+  });
+
   it('across a retry of the search, a change still reloads the list, after the system back', async () => {
     const { page } = app;
     if ((await list(page).count()) === 0) await openFromCard(app);
