@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
-import { PagedList } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
@@ -15,7 +15,6 @@ import { choiceDialog } from './ChoiceDialog';
 import { ProductActions, refreshDashboard } from './productActions';
 import { readRow, SORT_CHOICES, STOCK_CHOICES, type SortChoice, type StockChoice } from './productRow';
 
-export const PAGE_SIZE = 10;
 
 /** The screens the list opens; each settles when that screen closes (the search with its changed flag). */
 export interface ProductListNav {

@@ -3,7 +3,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
-import { PagedList } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
@@ -12,7 +12,6 @@ import type { Product } from '../../Model/ProductModel/product';
 import { ProductActions, refreshDashboard } from '../productList/productActions';
 import { readRow } from '../productList/productRow';
 
-export const PAGE_SIZE = 10;
 /** A query is searched from this many characters on, counted as typed. */
 export const SEARCH_MIN = 3;
 
