@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { productCounters } from '../standin/seed/menu';
 import type { Row } from '../standin/seed/records';
-import { screenNames, signedIn, startApp, toastText, until, visible, waitScreen, type App } from './harness';
+import { expectAccessible, expectTouchArea, screenNames, signedIn, startApp, toastText, until, visible, waitScreen, type App } from './harness';
 
 type Scope = ReturnType<typeof visible>;
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
@@ -86,6 +86,10 @@ describe('menu list', () => {
     await openFromCard(app);
     await page.waitForTimeout(300);
     await app.shot('menu-list');
+    await expectAccessible(page);
+    for (const target of ['.menu-bar-action', '.menu-row-btn', '.menu-switch', '.menu-row-main']) {
+      await expectTouchArea(page, `[data-screen="ProductList"] ${target}`);
+    }
     assert.deepEqual(asked(app)[0]!.fields, {
       partner_id: '12',
       sort: 'p.id',
@@ -120,6 +124,8 @@ describe('menu list', () => {
     await dialog.waitFor();
     await page.waitForTimeout(250);
     await app.shot('menu-sort-dialog');
+    await expectAccessible(page);
+    await expectTouchArea(page, '[data-testid="dialog-SortBy"] .menu-dialog-choice');
     const lowest = (p: Row) => Math.min(...(p.variants as { price: string }[]).map((v) => Number(v.price)));
     for (const [label, order] of [
       ['LOWTOHIGH', 'ASC'],
@@ -180,6 +186,8 @@ describe('menu list', () => {
     const dialog = page.locator('[data-testid="product-delete-dialog"]');
     await dialog.getByText('"  Jeera Rice "').waitFor();
     await app.shot('menu-delete-dialog');
+    await expectAccessible(page);
+    await expectTouchArea(page, '[data-testid="product-delete-dialog"] .menu-dialog-btn');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     assert.equal(await toastText(page), 'Product Deleted Successfully');
     await row(list(page), '415').waitFor({ state: 'detached' });
@@ -201,6 +209,7 @@ describe('menu list', () => {
     await found(page).locator('.menu-row').first().waitFor();
     await page.waitForTimeout(200);
     await app.shot('menu-search');
+    await expectAccessible(page);
     const searched = app.requests('get_products').filter((r) => r.fields.search !== undefined);
     assert.deepEqual(searched.map((r) => [r.fields.search, r.fields.offset]), [['पनी', '0']]);
     const names = await found(page).locator('.menu-row-name').allTextContents();
