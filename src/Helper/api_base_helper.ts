@@ -278,16 +278,20 @@ export interface FilePart {
   filename: string;
 }
 
-/** A multipart POST without a time-out; its reply is always read as UTF-8. */
+/**
+ * A multipart POST: ordered text parts, then the file parts. No time-out unless the caller gives one (a late
+ * reply then throws FetchDataException like a plain request's). Its reply is always read as UTF-8.
+ */
 export async function postMultipart(
   uri: URL,
   fields: Fields,
   files: FilePart[],
   reLoginCode: string | null,
+  timeoutMs: number | null = null,
 ): Promise<DirectReply> {
   const body = await encodeMultipart(fields, files);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, headers, body, null, true);
+  const reply = await send(uri, headers, body, timeoutMs, true);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

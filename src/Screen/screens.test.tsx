@@ -32,6 +32,8 @@ vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./productList/ProductList', () => stub('ProductList'));
 vi.mock('./search/Search', () => stub('Search'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
+vi.mock('./Map/MapScreen', () => stub('MapScreen'));
+vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -82,8 +84,9 @@ describe('the screen table', () => {
     ['orderListScreen', [], 'OrderList', 'OrderList', {}],
     ['orderDetailScreen', [order], 'OrderDetail', 'OrderDetail', { model: { id: '7' } }],
     ['customersScreen', [], 'Customers', 'Customers', {}],
+    ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
-    ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
+    ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
     ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
     ['addProductScreen', [], ...placeholder('AddProduct')],
@@ -108,7 +111,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(23);
+    expect(factories).toHaveLength(24);
   });
 });
 

@@ -15,6 +15,9 @@ import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { sharedPreferenceKeys } from './push_web';
 import { fetchTransport, nativeHttp, type HttpTransport } from './http';
 import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
+import { capacitorFilePicker, type FilePicker } from './files';
+import { defaultLocation, type DeviceLocation } from './location';
+import { defaultGeocoder, type Geocoder } from './geocoder';
 
 export interface Platform {
   isNative: boolean;
@@ -29,6 +32,9 @@ export interface Platform {
   launcher: UrlLauncher;
   /** Every request to the backend goes through it. */
   http: HttpTransport;
+  filePicker: FilePicker;
+  location: DeviceLocation;
+  geocoder: Geocoder;
 }
 
 /**
@@ -61,6 +67,7 @@ function defaults(): Platform {
       documents: nativeDocuments,
       launcher: nativeLauncher,
       http: nativeHttp,
+      ...deviceServices(),
     };
   }
   return {
@@ -74,7 +81,12 @@ function defaults(): Platform {
     documents: webDocuments,
     launcher: webLauncher,
     http: fetchTransport,
+    ...deviceServices(),
   };
+}
+
+function deviceServices(): Pick<Platform, 'filePicker' | 'location' | 'geocoder'> {
+  return { filePicker: capacitorFilePicker, location: defaultLocation(), geocoder: defaultGeocoder() };
 }
 
 export const platform: Platform = defaults();
