@@ -66,6 +66,11 @@ async function openFromCard(app: App): Promise<void> {
   await list(page).locator('.menu-row').first().waitFor();
 }
 
+/** Waits until the open dialog has finished growing in (axe reads colours as they are drawn). */
+async function dialogShown(page: Page): Promise<void> {
+  await page.locator('.app-dialog').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 async function back(page: Page, name: string): Promise<void> {
   await visible(page, name).getByRole('button', { name: 'back' }).click();
   await page.locator(`[data-screen="${name}"]`).waitFor({ state: 'detached' });
@@ -122,7 +127,7 @@ describe('menu list', () => {
     await page.locator('.menu-popover-entry[data-action="sort"]').click();
     const dialog = page.locator('[data-testid="dialog-SortBy"]');
     await dialog.waitFor();
-    await page.waitForTimeout(250);
+    await dialogShown(page);
     await app.shot('menu-sort-dialog');
     await expectAccessible(page);
     await expectTouchArea(page, '[data-testid="dialog-SortBy"] .menu-dialog-choice');
@@ -185,6 +190,7 @@ describe('menu list', () => {
     await row(list(page), '415').locator('[data-action="delete"]').click();
     const dialog = page.locator('[data-testid="product-delete-dialog"]');
     await dialog.getByText('"  Jeera Rice "').waitFor();
+    await dialogShown(page);
     await app.shot('menu-delete-dialog');
     await expectAccessible(page);
     await expectTouchArea(page, '[data-testid="product-delete-dialog"] .menu-dialog-btn');
