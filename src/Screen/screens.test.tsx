@@ -10,6 +10,8 @@ import { DemoLocalization } from '../Localization/demo_localization';
 import { setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/fakes';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { Product } from '../Model/ProductModel/product';
+import { SearchWait } from './search/StateSearch';
 import * as table from './screens';
 
 // Each screen module replaced by a component that shows the props it was given.
@@ -27,6 +29,8 @@ vi.mock('./TermFeed/Policy', () => stub('Policy'));
 vi.mock('./orderList/OrderList', () => stub('OrderList'));
 vi.mock('./orderDetail/OrderDetail', () => stub('OrderDetail'));
 vi.mock('./customers/Customers', () => stub('Customers'));
+vi.mock('./productList/ProductList', () => stub('ProductList'));
+vi.mock('./search/Search', () => stub('Search'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./media/Media', () => stub('Media'));
 vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
@@ -40,6 +44,8 @@ vi.mock('./manage_additional_charges/ManageAdditionalCharges', () => stub('Manag
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
+const product = { id: '201' } as unknown as Product;
+const wait = Object.assign(new SearchWait(), { changed: true });
 
 function show(description: ScreenDescription) {
   const route = navigatorKey.current.createRoot(description);
@@ -88,7 +94,8 @@ describe('the screen table', () => {
     ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
     ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
-    ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
+    ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
+    ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
     ['addProductScreen', [], ...placeholder('AddProduct')],
     ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
     ['tagsScreen', [], 'AddTags', 'AddTags', {}],
@@ -97,6 +104,7 @@ describe('the screen table', () => {
     ['managePromocodeScreen', [{ promocodeId: '31', discount: '5' }], 'ManagePromocode', 'ManagePromocode', { promocodeId: '31', discount: '5' }],
     ['additionalChargesListScreen', [], 'AdditionalChargesList', 'AdditionalChargesList', {}],
     ['manageAdditionalChargesScreen', [{ chargeId: '51' }], 'ManageAdditionalCharges', 'ManageAdditionalCharges', { chargeId: '51' }],
+    ['editProductScreen', [product], ...placeholder('EditProduct', { product: { id: '201' } })],
     ['profileScreen', [], ...placeholder('Profile')],
     ['walletHistoryScreen', [], ...placeholder('WalletHistory')],
     ['transactionHistoryScreen', [], ...placeholder('TransactionHistory')],
@@ -113,7 +121,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(25);
+    expect(factories).toHaveLength(27);
   });
 });
 

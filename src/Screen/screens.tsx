@@ -5,6 +5,8 @@ import { lazyScreen, screen } from '../Helper/navigator';
 import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import type { MediaFrom, MediaMode } from './media/handOver';
+import type { Product } from '../Model/ProductModel/product';
+import type { SearchWait } from './search/StateSearch';
 import type { MapScreenArgs } from './Map/MapScreenState';
 import type { ManageAdditionalChargesArgs } from './manage_additional_charges/ManageAdditionalChargesState';
 import type { ManagePromocodeArgs } from './manage_promocode/ManagePromocodeState';
@@ -21,6 +23,8 @@ const chunks = {
   orderList: new ScreenChunk('OrderList', () => import('./orderList/OrderList')),
   orderDetail: new ScreenChunk('OrderDetail', () => import('./orderDetail/OrderDetail')),
   customers: new ScreenChunk('Customers', () => import('./customers/Customers')),
+  productList: new ScreenChunk('ProductList', () => import('./productList/ProductList')),
+  search: new ScreenChunk('Search', () => import('./search/Search')),
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
   media: new ScreenChunk('Media', () => import('./media/Media')),
   addAttributes: new ScreenChunk('AddAttributes', () => import('./addAttribute/AddAttributes')),
@@ -66,14 +70,20 @@ export const additionalChargesListScreen = () =>
 /** The charge form: no values to add a charge, a record's values to change it. */
 export const manageAdditionalChargesScreen = (args: ManageAdditionalChargesArgs) =>
   lazyScreen('ManageAdditionalCharges', chunks.manageAdditionalCharges, (m) => <m.ManageAdditionalCharges {...args} />);
+/** `flag`: the stock filter the list starts with: "sold", "low" or "" (all items). */
+export const productListScreen = ({ flag }: { flag: string } = { flag: '' }) =>
+  lazyScreen('ProductList', chunks.productList, (m) => <m.ProductList flag={flag} />);
+/** `wait` settles with the changed flag when the search, or a fresh search it was replaced by, closes. */
+export const searchScreen = (wait: SearchWait) => lazyScreen('Search', chunks.search, (m) => <m.Search wait={wait} />);
 
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
-export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
+/** The editor of this very record (not a copy). */
+export const editProductScreen = (product: Product) => placeholderScreen('EditProduct', { product });
 export const profileScreen = () => placeholderScreen('Profile');
 export const walletHistoryScreen = () => placeholderScreen('WalletHistory');
 export const transactionHistoryScreen = () => placeholderScreen('TransactionHistory');
