@@ -2,6 +2,8 @@
 import { screen } from '../Helper/navigator';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import { Customers } from './customers/Customers';
+import { TransactionHistory } from './MyTransactions/TransactionHistory';
+import { WalletHistory } from './walletHistory/WalletHistory';
 import { OrderDetail } from './orderDetail/OrderDetail';
 import { OrderList } from './orderList/OrderList';
 import { Login } from './Authentication/Login';
@@ -41,5 +43,6 @@ export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');
 export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
 export const profileScreen = () => placeholderScreen('Profile');
-export const walletHistoryScreen = () => placeholderScreen('WalletHistory');
-export const transactionHistoryScreen = () => placeholderScreen('TransactionHistory');
+
+export const walletHistoryScreen = () => screen('WalletHistory', () => <WalletHistory />);
+export const transactionHistoryScreen = () => screen('TransactionHistory', () => <TransactionHistory />);

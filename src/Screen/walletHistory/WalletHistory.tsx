@@ -1,0 +1,170 @@
+// The wallet: the balance with the withdraw button, and the pages of earlier withdrawal requests.
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BRAND, SimBtn } from '../../Helper/AppBtn';
+import { useDeviceSize } from '../../Helper/deviceSize';
+import { useRoute } from '../../Helper/navigator';
+import { dialogAnimate } from '../../Helper/overlays';
+import { onScrollEnd } from '../../Helper/paging';
+import { sessionValues } from '../../Helper/session';
+import { capitalize, getAppBar, getNoItem, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import type { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
+import { BANK_DETAILS_HINT, statusColor, _WalletHistoryState } from './WalletHistoryState';
+import './wallet.css';
+
+const t = getTranslated;
+
+const BalanceCard = observer(function BalanceCard({ state }: { state: _WalletHistoryState }) {
+  return (
+    <div className="wallet-card balance-card">
+      <div className="balance-label">
+        <IonIcon icon={walletOutline} style={{ color: BRAND, fontSize: 22 }} /> {t('CURBAL_LBL')}
+      </div>
+      <div className="balance-value" data-testid="wallet-balance">
+        {sessionValues.appCurrencySymbol} {sessionValues.walletBalance}
+      </div>
+      <SimBtn title={t('WITHDRAW_MONEY')} size={0.8} onBtnPressed={() => openWithdrawDialog(state)} />
+    </div>
+  );
+});
+
+function RequestCard({ w }: { w: GetWithdrawelReq }) {
+  return (
+    <div className="wallet-card" data-request-id={w.id}>
+      <div className="wallet-row">
+        <span className="wallet-strong">
+          {t('AMT_LBL')} : {sessionValues.appCurrencySymbol} {w.amount_requested ?? ''}
+        </span>
+        <span className="wallet-date">{w.date_created}</span>
+      </div>
+      <div className="wallet-divider" />
+      <div className="wallet-row">
+        <span>
+          {t('ID_LBL')} : {w.id ?? ''}
+        </span>
+        <span className="wallet-badge" style={{ background: statusColor(w.status) }}>
+          {capitalize(w.status ?? '')}
+        </span>
+      </div>
+      {w.payment_address ? (
+        <div className="wallet-line">
+          {t('PaymentAddress')} : {w.payment_address}.
+        </div>
+      ) : null}
+      {w.payment_type ? (
+        <div className="wallet-line">
+          {t('PaymentType')} : {w.payment_type}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { state: _WalletHistoryState; close: () => void }) {
+  useEffect(() => {
+    if (!state.dialogOpen) close();
+  }, [state.dialogOpen, close]);
+  return (
+    <div className="wallet-dialog">
+      <div className="wallet-dialog-title">{t('SEND_REQUEST')}</div>
+      <div className="wallet-divider" />
+      <form
+        className="wallet-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          state.sendPressed();
+        }}
+      >
+        <label className="wallet-field">
+          <input
+            inputMode="decimal"
+            aria-label={t('WITHDRWAL_AMT')}
+            placeholder={t('WITHDRWAL_AMT')}
+            value={state.amount}
+            onChange={(e) => state.setAmount(e.target.value)}
+          />
+          {state.amountError ? <span className="field-error">{state.amountError}</span> : null}
+        </label>
+        <label className="wallet-field">
+          <textarea
+            aria-label="Bank Details"
+            rows={4}
+            placeholder={BANK_DETAILS_HINT}
+            value={state.paymentAddress}
+            onChange={(e) => state.setPaymentAddress(e.target.value)}
+          />
+          {state.addressError ? <span className="field-error">{state.addressError}</span> : null}
+        </label>
+        <div className="wallet-dialog-actions">
+          <button type="button" className="wallet-text-btn" onClick={() => state.closeDialog()}>
+            {t('CANCEL')}
+          </button>
+          <button type="submit" className="wallet-text-btn brand">
+            {t('SEND_LBL')}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+});
+
+function openWithdrawDialog(state: _WalletHistoryState): void {
+  state.openDialog();
+  if (!state.dialogOpen) return;
+  void dialogAnimate((close) => <WithdrawDialog state={state} close={() => close()} />, { label: t('SEND_REQUEST') }).then(() =>
+    state.closeDialog(),
+  );
+}
+
+export const WalletHistory = observer(function WalletHistory() {
+  const route = useRoute();
+  useDeviceSize();
+  const [state] = useState(() => new _WalletHistoryState(route));
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  let body;
+  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
+  else if (state.isLoading) body = shimmer();
+  else
+    body = (
+      <div className="wallet-column">
+        <BalanceCard state={state} />
+        {state.withdrawalList.length === 0 ? (
+          getNoItem()
+        ) : (
+          <div className="wallet-list">
+            {state.withdrawalList.map((w, i) => (
+              <RequestCard key={`${i}:${w.id}`} w={w} />
+            ))}
+            {state.offset < state.total && state.isLoadingMore ? showCircularProgress(true) : null}
+          </div>
+        )}
+      </div>
+    );
+  const listShown = state.tpl.networkAvailable && !state.isLoading;
+
+  return (
+    <IonPage data-screen="WalletHistory">
+      {getAppBar(t('WALLETHISTORY'))}
+      <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {listShown && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void state._refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+});
