@@ -26,6 +26,13 @@ export interface Req {
   authorization: string | undefined;
 }
 
+const uploadedBytes = new WeakMap<UploadedFile, Uint8Array>();
+
+/** The bytes of an uploaded file (kept beside the request log, which holds only the file's name, type and size). */
+export function fileBytes(file: UploadedFile): Uint8Array | undefined {
+  return uploadedBytes.get(file);
+}
+
 /** A handler yields a reply body (an object), or a full reply. */
 export interface FullReply {
   status?: number;
@@ -109,7 +116,11 @@ async function parseFields(req: IncomingMessage, body: Buffer) {
     const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') fields[k] = v;
-      else files.push({ field: k, filename: v.name, type: v.type, size: v.size });
+      else {
+        const file = { field: k, filename: v.name, type: v.type, size: v.size };
+        uploadedBytes.set(file, new Uint8Array(await v.arrayBuffer()));
+        files.push(file);
+      }
     }
   } else {
     for (const [k, v] of new URLSearchParams(body.toString('utf8'))) fields[k] = v;

@@ -1,0 +1,512 @@
+// The restaurant profile's state: the partner record, the field rows and their dialogs, documents and logo,
+// working days, city, type, status, order modes, the profile update and the password change.
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { ApiBaseHelper, postMultipart, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
+import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
+import { getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
+import { getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
+import { ScreenTemplate, sleep } from '../../Helper/template';
+import { validateField, validatePass, validateUserName } from '../../Helper/validators';
+import { getTranslated } from '../../Localization/demo_localization';
+import { foodTypeOfIndicator, setRestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
+import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
+import { foodTypeOf } from '../home/replies';
+import { failureText, replyMessage, showNoReply } from '../walletHistory/replies';
+import { DAY_NAMES, readPartnerRecord, type PartnerRecord, type ProfileTexts, type TimeOfDay } from './profile_record';
+
+/** The field rows that have an edit dialog, in the order of the rows. */
+export const EDITABLE_FIELDS = [
+  'ownerName',
+  'email',
+  'address',
+  'restaurantName',
+  'cookingTime',
+  'description',
+  'accountNumber',
+  'accountName',
+  'bankCode',
+  'bankName',
+  'taxName',
+  'taxNumber',
+  'panNumber',
+  'licenceName',
+  'licenceCode',
+] as const;
+export type EditableField = (typeof EDITABLE_FIELDS)[number];
+
+/** The check of a row's dialog: the owner's name needs two characters, every other row one. */
+export function validatorOf(field: EditableField): (v: string) => string | undefined {
+  return field === 'ownerName' ? validateUserName : validateField;
+}
+
+/** The multipart update waits at most this long for its reply. */
+export const UPDATE_TIMEOUT_MS = 120_000;
+
+export interface DayHours {
+  open: boolean;
+  opening: TimeOfDay;
+  closing: TimeOfDay;
+  breakStart: TimeOfDay;
+  breakEnd: TimeOfDay;
+}
+
+const midnight = (): TimeOfDay => ({ hour: 0, minute: 0 });
+
+/** The week before any record: every day closed, Sunday opening at 09:00, every other time 00:00. */
+export function initialDays(): DayHours[] {
+  return DAY_NAMES.map((_, i) => ({
+    open: false,
+    opening: i === 0 ? { hour: 9, minute: 0 } : midnight(),
+    closing: midnight(),
+    breakStart: midnight(),
+    breakEnd: midnight(),
+  }));
+}
+
+/** A picked file of a document kind: its name (the last segment of its path) and its bytes. */
+export interface PickedFile {
+  name: string;
+  blob: Blob;
+}
+
+/** "image/" and the subtype of the file's standard MIME type by its extension. */
+export function imageContentType(name: string): string {
+  const ext = /\.([^./\\]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  const subtype: Record<string, string> = { jpg: 'jpeg', jpeg: 'jpeg', png: 'png', gif: 'gif', bmp: 'bmp', eps: 'postscript' };
+  return `image/${subtype[ext] ?? 'octet-stream'}`;
+}
+
+function filePart(field: string, f: PickedFile): FilePart {
+  return { field, file: new Blob([f.blob], { type: imageContentType(f.name) }), filename: f.name };
+}
+
+/** Where the profile's updates and password changes go; tests give their own. */
+export interface ProfileHooks {
+  /** Shows a reply's message in the message dialog. */
+  showMsgDialog(message: string): void;
+}
+
+export class StateProfile {
+  readonly tpl: ScreenTemplate;
+  readonly profileApiHelper = new ApiBaseHelper();
+  hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
+
+  isLoading = true;
+  /** The first load ended without a record: the body shows the failure with a retry. */
+  loadFailed = false;
+  /** A required value of the record could not be read: the profile is shown, but never sent back. */
+  readOnly = false;
+
+  texts: ProfileTexts = {};
+  partnerStatus: string | undefined = undefined;
+
+  restaurantType = 1;
+  isStatusOn = true;
+  statusValue = '1';
+  deliveryOrders = '1';
+  selfPickup = '1';
+
+  storeLogoFile: PickedFile | undefined = undefined;
+  nationalIdentityCardFile: PickedFile | undefined = undefined;
+  addressProofFile: PickedFile | undefined = undefined;
+  licenceProofFiles: PickedFile[] = [];
+  storeLogoUrl: string | undefined = undefined;
+  nationalIdentityCardUrl: string | undefined = undefined;
+  addressProofUrl: string | undefined = undefined;
+  licenceProofUrls: string[] = [];
+
+  weekTimeList: WeekTimeModel[] = [];
+  days: DayHours[] = initialDays();
+
+  /** The text of each row's edit dialog; it keeps what was typed when the dialog is cancelled. */
+  drafts: Record<EditableField, string> = Object.fromEntries(EDITABLE_FIELDS.map((f) => [f, ''])) as Record<EditableField, string>;
+  savedAddress: string | undefined = undefined;
+
+  /** True from a press of "Update Profile" until its reply, failure or time-out. */
+  updating = false;
+
+  currentPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+  oldPassword = '';
+  /** True while a password change is on its way. */
+  changingPassword = false;
+
+  constructor(readonly route: Route | null) {
+    this.tpl = new ScreenTemplate(route);
+    makeAutoObservable(
+      this,
+      { route: false, tpl: false, profileApiHelper: false, hooks: false, weekTimeList: observableShallow, licenceProofFiles: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  get disposed(): boolean {
+    return this.tpl.disposed;
+  }
+
+  init(): void {
+    void this.getRestaurantDetail();
+    void this._loadLocalAddress();
+  }
+
+  // Loading the partner record.
+
+  async getRestaurantDetail(): Promise<void> {
+    const online = await isNetworkAvailable();
+    if (this.disposed) return;
+    this.tpl.setNetworkAvailable(online);
+    if (!online) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const id = (await getPrefrence('id')) ?? '';
+    setSessionValues({ currentPartnerId: id });
+    let reply: Json | undefined;
+    try {
+      reply = await this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id });
+    } catch (e) {
+      if (this.disposed) return;
+      setsnackbar(failureText(e));
+      return this.loadEnded(false);
+    }
+    if (this.disposed) return;
+    if (!reply) {
+      showNoReply();
+      return this.loadEnded(false);
+    }
+    if (reply.error === true) {
+      setsnackbar(replyMessage(reply));
+      return this.loadEnded(false);
+    }
+    const record = readPartnerRecord(reply);
+    if (!record) {
+      setsnackbar(getTranslated('somethingMSg'));
+      return this.loadEnded(false);
+    }
+    this.apply(record);
+    if (record.problems.length > 0) setsnackbar(getTranslated('somethingMSg'));
+  }
+
+  /** Ends the spinner; a first load without a record shows the failure and its retry. */
+  private loadEnded(withRecord: boolean): void {
+    if (this.isLoading && !withRecord) this.loadFailed = true;
+    this.isLoading = false;
+  }
+
+  private apply(r: PartnerRecord): void {
+    this.texts = { ...r.texts };
+    // An absent "partner_id" keeps the id from the preferences.
+    if (r.partnerId !== undefined) setSessionValues({ currentPartnerId: r.partnerId });
+    setSessionValues({ profileLatitude: r.latitude, profileLongitude: r.longitude });
+    if (r.status !== undefined) {
+      this.partnerStatus = r.status;
+      this.isStatusOn = r.status !== '0';
+      this.statusValue = r.status;
+    }
+    if (r.indicator !== undefined) {
+      this.restaurantType = r.indicator;
+      setFoodType(r.indicatorText);
+    }
+    if (r.deliveryOrders !== undefined) this.deliveryOrders = r.deliveryOrders;
+    if (r.selfPickup !== undefined) this.selfPickup = r.selfPickup;
+    this.nationalIdentityCardUrl = r.nationalIdentityCardUrl;
+    this.addressProofUrl = r.addressProofUrl;
+    this.storeLogoUrl = r.storeLogoUrl;
+    if (r.licenceProofUrls) this.licenceProofUrls = r.licenceProofUrls;
+    for (const f of EDITABLE_FIELDS) this.drafts[f] = this.texts[f] ?? '';
+    this.weekTimeList = r.weekTimeList;
+    for (const d of r.days) {
+      const day = this.days[d.index]!;
+      day.opening = d.opening;
+      day.closing = d.closing;
+      if (d.breakStart) day.breakStart = d.breakStart;
+      if (d.breakEnd) day.breakEnd = d.breakEnd;
+      day.open = true;
+    }
+    // Once read-only, a reload does not make the profile sendable again on a partial record.
+    if (r.problems.length > 0) this.readOnly = true;
+    this.loadEnded(true);
+  }
+
+  async _loadLocalAddress(): Promise<void> {
+    const saved = await getPrefrence('profile_address');
+    runInAction(() => {
+      this.savedAddress = saved;
+      if (saved) this.drafts.address = saved;
+    });
+  }
+
+  _saveLocalAddress(address: string): Promise<void> {
+    return setPrefrence('profile_address', address);
+  }
+
+  // Field rows and their dialogs.
+
+  setDraft(field: EditableField, text: string): void {
+    this.drafts[field] = text;
+  }
+
+  /** "SAVE_LBL" of a row's dialog: the message to show, or undefined when the value was taken. */
+  saveDraft(field: EditableField): string | undefined {
+    const message = validatorOf(field)(this.drafts[field]);
+    if (message === undefined) this.texts[field] = this.drafts[field];
+    return message;
+  }
+
+  /** The map result: the chosen place's main text becomes the address and is remembered. */
+  async takeMapResult(result: { maintext?: unknown } | undefined): Promise<void> {
+    if (!result) return;
+    const address = typeof result.maintext === 'string' ? result.maintext : '';
+    runInAction(() => {
+      this.savedAddress = address;
+      this.drafts.address = address;
+      this.texts.address = address;
+    });
+    await this._saveLocalAddress(address);
+  }
+
+  // Type, status and order modes.
+
+  setRestaurantType(type: 1 | 2 | 3): void {
+    this.restaurantType = type;
+    setFoodType(String(type));
+  }
+
+  setStatus(on: boolean): void {
+    this.isStatusOn = on;
+    this.statusValue = on ? '1' : '0';
+  }
+
+  /** Switches an order mode; switching off the only one that is on is refused. */
+  setOrderMode(mode: 'deliveryOrders' | 'selfPickup', on: boolean): void {
+    const other = mode === 'deliveryOrders' ? this.selfPickup : this.deliveryOrders;
+    if (!on && other === '0') {
+      setsnackbar(getTranslated('atLeastOneRequired'));
+      return;
+    }
+    this[mode] = on ? '1' : '0';
+  }
+
+  // Documents and logo.
+
+  pickDocument(kind: 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile', file: PickedFile | undefined): void {
+    if (file) this[kind] = file;
+  }
+
+  removeDocument(kind: 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile'): void {
+    this[kind] = undefined;
+  }
+
+  pickLicenceProofs(files: PickedFile[] | undefined): void {
+    if (files && files.length > 0) this.licenceProofFiles = files;
+  }
+
+  /** Any remove mark of the picked licence proofs clears them all. */
+  removeLicenceProofs(): void {
+    this.licenceProofFiles = [];
+  }
+
+  // The profile update.
+
+  /** The text fields of the update, in their order; a value that is none is left out. */
+  updateFields(workingTime: string): Fields {
+    const v = this.texts;
+    const entries: [string, string | undefined][] = [
+      ['id', sessionValues.currentPartnerId ?? ''],
+      ['name', v.ownerName],
+      ['mobile', v.mobile],
+      ['email', v.email],
+      ['address', v.address],
+      ['partner_name', v.restaurantName],
+      ['tax_name', v.taxName],
+      ['tax_number', v.taxNumber],
+      ['pan_number', v.panNumber],
+      ['bank_name', v.bankName],
+      ['bank_code', v.bankCode],
+      ['description', v.description],
+      ['latitude', sessionValues.profileLatitude],
+      ['longitude', sessionValues.profileLongitude],
+      ['account_number', v.accountNumber],
+      ['account_name', v.accountName],
+      ['licence_name', v.licenceName],
+      ['licence_code', v.licenceCode],
+      ['cooking_time', v.cookingTime],
+      ['type', String(this.restaurantType)],
+      ['status', this.statusValue],
+      ['delivery_orders', this.deliveryOrders],
+      ['self_pickup', this.selfPickup],
+      ['city_id', v.cityId],
+      ['working_time', workingTime],
+    ];
+    return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== undefined));
+  }
+
+  /** The file parts of the update, in their order. */
+  updateFiles(): FilePart[] {
+    const parts: FilePart[] = [];
+    if (this.addressProofFile) parts.push(filePart('address_proof', this.addressProofFile));
+    if (this.nationalIdentityCardFile) parts.push(filePart('national_identity_card', this.nationalIdentityCardFile));
+    if (this.storeLogoFile) parts.push(filePart('profile', this.storeLogoFile));
+    for (const f of this.licenceProofFiles) parts.push(filePart('licence_proof[]', f));
+    return parts;
+  }
+
+  /** "Update Profile": busy until the reply; presses meanwhile do nothing. */
+  async updatePressed(workingTime: () => string): Promise<void> {
+    if (this.updating || this.readOnly) return;
+    runInAction(() => (this.updating = true));
+    try {
+      void this.tpl._playAnimation();
+      const online = await isNetworkAvailable();
+      if (this.disposed) return;
+      if (!online) {
+        await sleep(2000);
+        if (this.disposed) return;
+        await this.tpl.reverseAnimation();
+        this.tpl.setNetworkAvailable(false);
+        return;
+      }
+      await this.restorentRegisterAPI(workingTime());
+    } finally {
+      runInAction(() => (this.updating = false));
+    }
+  }
+
+  async restorentRegisterAPI(workingTime: string): Promise<void> {
+    let reply;
+    try {
+      reply = await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120', UPDATE_TIMEOUT_MS);
+    } catch (e) {
+      if (this.disposed) return;
+      await this.tpl.reverseAnimation();
+      setsnackbar(failureText(e));
+      return;
+    }
+    if (this.disposed) return;
+    const json = reply.json;
+    if (!json || reply.status !== 200) {
+      await this.tpl.reverseAnimation();
+      setsnackbar(getTranslated('somethingMSg'));
+      return;
+    }
+    if (json.error === true) {
+      await this.tpl.reverseAnimation();
+      this.hooks.showMsgDialog(replyMessage(json));
+      return;
+    }
+    runInAction(() => {
+      this.storeLogoFile = undefined;
+      this.addressProofFile = undefined;
+      this.nationalIdentityCardFile = undefined;
+      this.licenceProofFiles = [];
+    });
+    void this.getRestaurantDetail();
+    this.hooks.showMsgDialog(replyMessage(json));
+    await this.tpl.reverseAnimation();
+  }
+
+  // The password change.
+
+  setNewPassword(v: string): void {
+    this.newPassword = v;
+  }
+
+  get confirmError(): string | undefined {
+    if (this.confirmPassword === '') return getTranslated('CON_PASS_REQUIRED_MSG');
+    return this.confirmPassword !== this.newPassword ? getTranslated('CON_PASS_NOT_MATCH_MSG') : undefined;
+  }
+
+  /** The dialog's three checks: current, new, confirmation. */
+  get passwordErrors(): [string | undefined, string | undefined, string | undefined] {
+    return [validatePass(this.currentPassword), validatePass(this.newPassword), this.confirmError];
+  }
+
+  /** "SAVE_LBL" of the password dialog: true when the form is valid and the change has started. */
+  savePassword(): boolean {
+    if (this.changingPassword || this.readOnly) return false;
+    if (this.passwordErrors.some((e) => e !== undefined)) return false;
+    this.oldPassword = this.currentPassword;
+    void this.changePassWord();
+    return true;
+  }
+
+  /** The 25 fields of the password change; an absent value goes as "". */
+  passwordFields(): Fields {
+    const v = this.texts;
+    const s = (x: string | undefined) => x ?? '';
+    return {
+      id: s(sessionValues.currentPartnerId),
+      name: s(v.ownerName),
+      mobile: s(v.mobile),
+      email: s(v.email),
+      address: s(v.address),
+      store_name: s(v.restaurantName),
+      store_url: s(v.cookingTime),
+      store_description: s(v.description),
+      account_number: s(v.accountNumber),
+      account_name: s(v.accountName),
+      bank_code: s(v.bankCode),
+      bank_name: s(v.bankName),
+      latitude: s(sessionValues.profileLatitude),
+      longitude: s(sessionValues.profileLongitude),
+      tax_name: s(v.taxName),
+      tax_number: s(v.taxNumber),
+      pan_number: s(v.panNumber),
+      status: this.partnerStatus ?? '1',
+      old: this.oldPassword,
+      new: this.newPassword,
+      partner_name: s(v.restaurantName),
+      description: s(v.description),
+      cooking_time: s(v.cookingTime),
+      type: String(this.restaurantType),
+      delivery_orders: this.deliveryOrders,
+    };
+  }
+
+  async changePassWord(): Promise<void> {
+    runInAction(() => (this.changingPassword = true));
+    try {
+      const online = await isNetworkAvailable();
+      if (this.disposed) return;
+      if (!online) {
+        await sleep(2000);
+        if (this.disposed) return;
+        await this.tpl.reverseAnimation();
+        this.tpl.setNetworkAvailable(false);
+        return;
+      }
+      let reply: Json | undefined;
+      try {
+        reply = await this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields());
+      } catch (e) {
+        if (!this.disposed) setsnackbar(failureText(e));
+        return;
+      }
+      if (this.disposed) return;
+      if (!reply) return showNoReply();
+      const message = replyMessage(reply);
+      // A refusal (a wrong current password) keeps the profile and its unsaved edits.
+      if (reply.error === true) return setsnackbar(message);
+      this.route?.pop();
+      setsnackbar(message);
+    } finally {
+      runInAction(() => (this.changingPassword = false));
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.tpl.retry();
+  }
+
+  dispose(): void {
+    this.tpl.dispose();
+  }
+}
+
+/** The process-wide food type of an indicator: "1" veg, "2" non-veg, anything else both. */
+function setFoodType(indicator: string | undefined): void {
+  setSessionValues({ restaurantFoodType: foodTypeOf(indicator) });
+  setRestaurantFoodType(foodTypeOfIndicator(indicator));
+}
