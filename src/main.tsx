@@ -16,6 +16,8 @@ import { MyApp } from './MyApp';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  // The test build's hooks; a release build holds none of them.
+  if (__TEST_HOOKS__) await import('./testHooks');
   await loadPreferences();
   await startup();
   createRoot(document.getElementById('root')!).render(<MyApp />);

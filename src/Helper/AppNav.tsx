@@ -4,9 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { navigatorKey, RouteContext, type NavDriver, type Route, type ScreenDescription } from './navigator';
 import { dialogs } from './overlays';
+import { ScreenBoundary } from './ScreenBoundary';
 
 function RouteView({ route }: { route: Route }) {
-  return <RouteContext.Provider value={route}>{route.screen.build()}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <ScreenBoundary route={route} />
+    </RouteContext.Provider>
+  );
 }
 
 const view = (route: Route) => () => <RouteView key={route.id} route={route} />;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, screen } from './navigator';
+import { AppNavigator, lazyScreen, screen, type NavDriver } from './navigator';
+import { ScreenChunk } from './screenChunk';
 
 const s = (name: string) => screen(name, () => null as never);
 
@@ -10,6 +11,7 @@ describe('AppNavigator', () => {
     const root = nav.createRoot(s('A'));
     const result = nav.push<string>(s('B'));
     const b = nav.top!;
+    await nav.settled();
     void nav.push(s('C'));
     b.pop('late'); // B is not on top: ignored
     expect(nav.names).toEqual(['A', 'B', 'C']);
@@ -51,5 +53,55 @@ describe('AppNavigator', () => {
     expect(nav.back()).toBe(true);
     expect(nav.back()).toBe(false);
     expect(nav.names).toEqual(['A']);
+  });
+
+  describe('one tap opens one screen', () => {
+    /** A view whose slide-ins end when the test says so. */
+    function slowDriver() {
+      const ends: (() => void)[] = [];
+      const op = () => new Promise<void>((resolve) => ends.push(resolve));
+      const driver: NavDriver = { push: op, pop: op, replaceTop: op, setRoot: op };
+      return { driver, endAll: () => ends.splice(0).forEach((end) => end()) };
+    }
+
+    it('a second push while the first screen slides in opens nothing; after it has, the next push opens', async () => {
+      const nav = new AppNavigator();
+      nav.createRoot(s('Home'));
+      const view = slowDriver();
+      nav.attach(view.driver);
+      void nav.push(s('OrderList'));
+      await expect(nav.push(s('OrderList'))).resolves.toBeUndefined();
+      void nav.push(s('OrderDetail')); // another card of the same screen
+      expect(nav.names).toEqual(['Home', 'OrderList']);
+      await Promise.resolve();
+      view.endAll();
+      await nav.settled();
+      void nav.push(s('OrderDetail'));
+      expect(nav.names).toEqual(['Home', 'OrderList', 'OrderDetail']);
+    });
+
+    it('a push waits for the screen\'s code, taps meanwhile are dropped, and a code that arrives after a reset opens nothing', async () => {
+      let arrive: (m: { name: string }) => void = () => {};
+      const importer = () => new Promise<{ name: string }>((resolve) => (arrive = resolve));
+      const chunk = new ScreenChunk('List', importer);
+      const nav = new AppNavigator();
+      nav.createRoot(s('Home'));
+      const opened = nav.push(lazyScreen('List', chunk, () => null as never));
+      void nav.push(lazyScreen('List', chunk, () => null as never));
+      void nav.push(s('Other'));
+      expect(nav.names).toEqual(['Home']);
+      arrive({ name: 'list module' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(nav.names).toEqual(['Home', 'List']);
+      nav.top!.pop('back');
+      await expect(opened).resolves.toBe('back');
+
+      const late = new ScreenChunk('Late', importer);
+      const dropped = nav.push(lazyScreen('Late', late, () => null as never));
+      nav.clearTo(s('Login'));
+      arrive({ name: 'late module' });
+      await expect(dropped).resolves.toBeUndefined();
+      expect(nav.names).toEqual(['Login']);
+    });
   });
 });

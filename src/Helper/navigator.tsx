@@ -1,16 +1,45 @@
 // The app's one navigation stack: push (settles with the popped value), replace, pop, clear to one screen.
+// A screen whose code is its own chunk is loaded before it is shown; one tap opens one screen.
 import { createContext, useContext, type ReactElement } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { logger } from './logger';
+import { ChunkLoadError, type ScreenChunk } from './screenChunk';
 
 export interface ScreenDescription {
   /** The screen's class name, for tests and logs. */
   name: string;
+  /** Throws the chunk's failure when the screen's code could not be loaded (the screen's boundary shows it). */
   build: () => ReactElement;
+  /** The screen's own code, when it is not part of the start-up bundle. */
+  chunk?: ScreenChunk<unknown>;
 }
 
 export function screen(name: string, build: () => ReactElement): ScreenDescription {
   return { name, build };
+}
+
+/** A screen whose module is loaded on demand; `build` gets the loaded module. */
+export function lazyScreen<M>(name: string, chunk: ScreenChunk<M>, build: (module: M) => ReactElement): ScreenDescription {
+  return {
+    name,
+    chunk: chunk as ScreenChunk<unknown>,
+    build: () => {
+      const m = chunk.loaded;
+      if (m === undefined) throw chunk.failure ?? new ChunkLoadError(chunk.name, 'not loaded');
+      return build(m);
+    },
+  };
+}
+
+/** Fetches the code of screens that are likely to be opened next. */
+export function prefetchScreens(screens: ScreenDescription[]): void {
+  for (const s of screens) s.chunk?.prefetch();
+}
+
+/** Runs `go` once the screen's code is there, at once when it already is; also after a failed load. */
+function whenLoaded<T>(next: ScreenDescription, go: () => T): T | Promise<T> {
+  if (!next.chunk || next.chunk.loaded !== undefined) return go();
+  return next.chunk.load().then(go, go);
 }
 
 /** What the navigator needs of the view layer; the IonNav driver or nothing (tests). */
@@ -76,6 +105,10 @@ export class AppNavigator {
   private driverReady: Promise<void> | null = null;
   private resolveDriver: (() => void) | null = null;
   private ops: Promise<void> = Promise.resolve();
+  /** From an accepted push until its screen has slid in (or left): a second tap in that time opens nothing. */
+  private arriving: Route | 'loading' | null = null;
+  /** Counts resets, so that a reset whose screen arrives after a later one is dropped. */
+  private resets = 0;
   /** Listeners run when the stack is reset (dialogs close with it). */
   private resetListeners = new Set<() => void>();
 
@@ -132,11 +165,34 @@ export class AppNavigator {
     return route;
   }
 
+  /**
+   * Opens `next` above the top screen; settles with the value it pops with. A push asked while an earlier
+   * one is still arriving (its code loading or its slide-in running) is dropped and settles at once, so a
+   * double tap on an entry or a card opens one screen; so is a push whose code arrives after the stack moved on.
+   */
   push<T = unknown>(next: ScreenDescription): Promise<T | undefined> {
-    const route = new Route(this, next);
-    this.setRoutes([...this.routes, route]);
-    void this.run((d) => d.push(route));
-    return route.result as Promise<T | undefined>;
+    const arriving = this.arriving;
+    if (arriving === 'loading' || (arriving && arriving.isMounted)) {
+      logger.print(`navigation: ${next.name} not opened, another screen is arriving`);
+      return Promise.resolve(undefined);
+    }
+    this.arriving = 'loading';
+    const from = this.top;
+    return Promise.resolve(
+      whenLoaded(next, () => {
+        if (this.top !== from) {
+          this.arriving = null;
+          return Promise.resolve(undefined);
+        }
+        const route = new Route(this, next);
+        this.arriving = route;
+        this.setRoutes([...this.routes, route]);
+        void this.run((d) => d.push(route)).finally(() => {
+          if (this.arriving === route) this.arriving = null;
+        });
+        return route.result as Promise<T | undefined>;
+      }),
+    );
   }
 
   popRoute(route: Route, result?: unknown): void {
@@ -148,21 +204,30 @@ export class AppNavigator {
 
   replaceRoute(route: Route, next: ScreenDescription, result?: unknown): void {
     if (this.top !== route) return;
-    const fresh = new Route(this, next);
-    this.setRoutes([...this.routes.slice(0, -1), fresh]);
-    route.finish(result);
-    void this.run((d) => d.replaceTop(fresh));
+    void whenLoaded(next, () => {
+      if (this.top !== route) return;
+      const fresh = new Route(this, next);
+      this.setRoutes([...this.routes.slice(0, -1), fresh]);
+      route.finish(result);
+      void this.run((d) => d.replaceTop(fresh));
+    });
   }
 
   /** Shows `next` and removes every other screen (and every dialog). */
   clearTo<T = unknown>(next: ScreenDescription): Promise<T | undefined> {
-    const old = this.routes;
-    const route = new Route(this, next);
-    this.setRoutes([route]);
-    for (const r of old) r.finish(undefined);
-    for (const l of this.resetListeners) l();
-    void this.run((d) => d.setRoot(route));
-    return route.result as Promise<T | undefined>;
+    const reset = ++this.resets;
+    return Promise.resolve(
+      whenLoaded(next, () => {
+        if (reset !== this.resets) return Promise.resolve(undefined);
+        const old = this.routes;
+        const route = new Route(this, next);
+        this.setRoutes([route]);
+        for (const r of old) r.finish(undefined);
+        for (const l of this.resetListeners) l();
+        void this.run((d) => d.setRoot(route));
+        return route.result as Promise<T | undefined>;
+      }),
+    );
   }
 
   /** The system back action for the stack: pops the top unless it refuses; false at the root. */

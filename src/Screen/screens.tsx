@@ -1,38 +1,46 @@
-// Descriptions of the app's screens, so that any screen can open any other.
-import { screen } from '../Helper/navigator';
+// Descriptions of the app's screens, so that any screen can open any other. Every screen but the splash
+// is its own chunk, loaded by the navigator before the screen is shown: this table imports no screen
+// module statically, so opening it from any screen costs nothing at start-up.
+import { lazyScreen, screen } from '../Helper/navigator';
+import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
-import { Customers } from './customers/Customers';
-import { TransactionHistory } from './MyTransactions/TransactionHistory';
-import { WalletHistory } from './walletHistory/WalletHistory';
-import { OrderDetail } from './orderDetail/OrderDetail';
-import { OrderList } from './orderList/OrderList';
-import { Login } from './Authentication/Login';
-import { SendOtp } from './Authentication/SendOtp';
-import { SetPass } from './Authentication/SetPass';
-import { VerifyOtp } from './Authentication/VerifyOtp';
-import { Home } from './home/Home';
-import { Placeholder } from './Placeholder';
-import { Policy } from './TermFeed/Policy';
 import { SplashScreen } from './Splash_/SplashScreen';
 
-export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
-export const loginScreen = () => screen('Login', () => <Login />);
-export const sendOtpScreen = (title: string) => screen('SendOtp', () => <SendOtp title={title} />);
-export const verifyOtpScreen = (mobile: string, countryCode: string, title: string) =>
-  screen('VerifyOtp', () => <VerifyOtp mobile={mobile} countryCode={countryCode} title={title} />);
-export const setPassScreen = (mobileNo: string) => screen('SetPass', () => <SetPass mobileNo={mobileNo} />);
-export const homeScreen = () => screen('Home', () => <Home />);
-/** `type`: 1 the contact page, 2 the terms and conditions, 3 the privacy policy. */
-export const policyScreen = (title: string, type: number) => screen('Policy', () => <Policy title={title} type={type} />);
+/** One chunk per screen module; `import()` names the module so the bundler splits it there. */
+const chunks = {
+  login: new ScreenChunk('Login', () => import('./Authentication/Login')),
+  sendOtp: new ScreenChunk('SendOtp', () => import('./Authentication/SendOtp')),
+  verifyOtp: new ScreenChunk('VerifyOtp', () => import('./Authentication/VerifyOtp')),
+  setPass: new ScreenChunk('SetPass', () => import('./Authentication/SetPass')),
+  home: new ScreenChunk('Home', () => import('./home/Home')),
+  policy: new ScreenChunk('Policy', () => import('./TermFeed/Policy')),
+  orderList: new ScreenChunk('OrderList', () => import('./orderList/OrderList')),
+  orderDetail: new ScreenChunk('OrderDetail', () => import('./orderDetail/OrderDetail')),
+  customers: new ScreenChunk('Customers', () => import('./customers/Customers')),
+  placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
+  wallet: new ScreenChunk('WalletHistory', () => import('./walletHistory/WalletHistory')),
+  transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
+};
 
-export const orderListScreen = () => screen('OrderList', () => <OrderList />);
-export const orderDetailScreen = (model: Order_Model) => screen('OrderDetail', () => <OrderDetail model={model} />);
-export const customersScreen = () => screen('Customers', () => <Customers />);
-if (__TEST_HOOKS__) void import('./orderList/testHooks').then((m) => m.installOrderTestHooks());
+export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
+export const loginScreen = () => lazyScreen('Login', chunks.login, (m) => <m.Login />);
+export const sendOtpScreen = (title: string) => lazyScreen('SendOtp', chunks.sendOtp, (m) => <m.SendOtp title={title} />);
+export const verifyOtpScreen = (mobile: string, countryCode: string, title: string) =>
+  lazyScreen('VerifyOtp', chunks.verifyOtp, (m) => <m.VerifyOtp mobile={mobile} countryCode={countryCode} title={title} />);
+export const setPassScreen = (mobileNo: string) => lazyScreen('SetPass', chunks.setPass, (m) => <m.SetPass mobileNo={mobileNo} />);
+export const homeScreen = () => lazyScreen('Home', chunks.home, (m) => <m.Home />);
+/** `type`: 1 the contact page, 2 the terms and conditions, 3 the privacy policy. */
+export const policyScreen = (title: string, type: number) =>
+  lazyScreen('Policy', chunks.policy, (m) => <m.Policy title={title} type={type} />);
+
+export const orderListScreen = () => lazyScreen('OrderList', chunks.orderList, (m) => <m.OrderList />);
+export const orderDetailScreen = (model: Order_Model) =>
+  lazyScreen('OrderDetail', chunks.orderDetail, (m) => <m.OrderDetail model={model} />);
+export const customersScreen = () => lazyScreen('Customers', chunks.customers, (m) => <m.Customers />);
 
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
-  screen(name, () => <Placeholder name={name} args={args} />);
+  lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
 export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
@@ -44,5 +52,6 @@ export const promocodeListScreen = () => placeholderScreen('PromocodeList');
 export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
 export const profileScreen = () => placeholderScreen('Profile');
 
-export const walletHistoryScreen = () => screen('WalletHistory', () => <WalletHistory />);
-export const transactionHistoryScreen = () => screen('TransactionHistory', () => <TransactionHistory />);
+export const walletHistoryScreen = () => lazyScreen('WalletHistory', chunks.wallet, (m) => <m.WalletHistory />);
+export const transactionHistoryScreen = () =>
+  lazyScreen('TransactionHistory', chunks.transactions, (m) => <m.TransactionHistory />);

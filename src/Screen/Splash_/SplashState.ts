@@ -1,5 +1,5 @@
 import { apiBaseHelper } from '../../Helper/api_base_helper';
-import type { Route } from '../../Helper/navigator';
+import { prefetchScreens, type Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { getPrefrenceBool, LOGIN_FLAG, setSessionValues } from '../../Helper/session';
 import { getSettingsApi } from '../../Helper/string';
@@ -24,6 +24,8 @@ export class _SplashScreenState {
     void platform.systemBars.showStatusOnly().catch(() => undefined);
     void this.getSetting();
     this.startTime();
+    // The two screens it can hand over to, so that the hand-over waits for nothing.
+    prefetchScreens([loginScreen(), homeScreen()]);
   }
 
   async getSetting(): Promise<void> {

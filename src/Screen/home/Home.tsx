@@ -18,6 +18,7 @@ import { handleBack } from '../../Helper/AppNav';
 import { BRAND } from '../../Helper/AppBtn';
 import { Indicators } from '../../Helper/Indicators';
 import { useRoute } from '../../Helper/navigator';
+import { whenIdle } from '../../Helper/screenChunk';
 import { dialogs } from '../../Helper/overlays';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { MessageBar, NoInternetView, setSvgPath, shimmer } from '../../Helper/widgets';
@@ -226,7 +227,9 @@ const HomeScreen = observer(function Home() {
       }
     };
     document.addEventListener('ionBackButton', onIonBack);
+    const stopPrefetch = whenIdle(() => state.prefetchTargets());
     return () => {
+      stopPrefetch();
       document.removeEventListener('ionBackButton', onIonBack);
       state.dispose();
       if (globalKey.current === state) globalKey.current = null;

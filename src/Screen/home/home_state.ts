@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
-import type { Route, ScreenDescription } from '../../Helper/navigator';
+import { prefetchScreens, type Route, type ScreenDescription } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
 import { PushNotificationService } from '../../Helper/push_notification_service';
 import {
@@ -567,6 +567,11 @@ export class _HomeState {
     void this.getStatics();
     void this.getRestaurantDetail();
     this.closeDrawer();
+  }
+
+  /** Fetches the code of what the drawer, the cards and the add button open. */
+  prefetchTargets(): void {
+    prefetchScreens(Object.values(TARGETS).map((open) => open()));
   }
 
   /** A screen opened from the drawer, the cards or the add button; what it gives back is ignored. */
