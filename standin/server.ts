@@ -152,7 +152,18 @@ export interface Standin {
 
 export async function startStandin(opts: { port?: number; host?: string; testMode?: boolean } = {}): Promise<Standin> {
   const endpoints = new Map<string, Endpoint>();
-  await loadRoutes({ add: (name, handler, options = {}) => endpoints.set(name, { handler, options }) });
+  await loadRoutes({
+    add: (name, handler, options = {}) => {
+      // One endpoint in several shapes: a handler that yields undefined passes the request to the one before it.
+      const before = endpoints.get(name);
+      if (!before) return endpoints.set(name, { handler, options });
+      const opened = (o: EndpointOptions, r: Req) => (typeof o.open === 'function' ? o.open(r) : !!o.open);
+      endpoints.set(name, {
+        handler: async (r, db) => (await handler(r, db)) ?? before.handler(r, db),
+        options: { reLoginCode: options.reLoginCode ?? before.options.reLoginCode, open: (r) => opened(options, r) || opened(before.options, r) },
+      });
+    },
+  });
   const state = {
     db: createDb(),
     requests: [] as LoggedRequest[],

@@ -30,6 +30,7 @@ vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
 vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
+vi.mock('./Map/MapScreen', () => stub('MapScreen'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -78,6 +79,7 @@ describe('the screen table', () => {
     ['orderListScreen', [], 'OrderList', 'OrderList', {}],
     ['orderDetailScreen', [order], 'OrderDetail', 'OrderDetail', { model: { id: '7' } }],
     ['customersScreen', [], 'Customers', 'Customers', {}],
+    ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
     ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
     ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
@@ -102,7 +104,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(21);
+    expect(factories).toHaveLength(22);
   });
 });
 

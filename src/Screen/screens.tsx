@@ -4,6 +4,7 @@
 import { lazyScreen, screen } from '../Helper/navigator';
 import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { MapScreenArgs } from './Map/MapScreenState';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 /** One chunk per screen module; `import()` names the module so the bundler splits it there. */
@@ -20,6 +21,7 @@ const chunks = {
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
   wallet: new ScreenChunk('WalletHistory', () => import('./walletHistory/WalletHistory')),
   transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
+  map: new ScreenChunk('MapScreen', () => import('./Map/MapScreen')),
 };
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
@@ -37,6 +39,8 @@ export const orderListScreen = () => lazyScreen('OrderList', chunks.orderList, (
 export const orderDetailScreen = (model: Order_Model) =>
   lazyScreen('OrderDetail', chunks.orderDetail, (m) => <m.OrderDetail model={model} />);
 export const customersScreen = () => lazyScreen('Customers', chunks.customers, (m) => <m.Customers />);
+/** The map location picker; it pops its result map after "Update Location". */
+export const mapScreen = (args: MapScreenArgs) => lazyScreen('MapScreen', chunks.map, (m) => <m.MapScreen {...args} />);
 
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
