@@ -141,17 +141,15 @@ function changePassword(req: Req, partner: Partner) {
 
 /**
  * The profile's forms of "update_partner": the password change ("old" and "new") and the profile update (with
- * "id"); undefined for the registration's form, which has no "id".
+ * "id"); the registration's form, which has neither, is served beside it.
  */
 export function profileUpdatePartner(req: Req, db: Db): unknown {
   const f = req.fields;
   const isPassword = f.old !== undefined || f.new !== undefined;
-  if (!isPassword && f.id === undefined) return undefined;
   const partner = db.partners.find((p) => p.id === req.partnerId);
   if (!partner || f.id !== partner.id) return refuse('Partner id does not match the session');
   return isPassword ? changePassword(req, partner) : updateProfile(req, db, partner);
 }
 
-export default function register(r: Registry): void {
-  r.add('update_partner', (req, db) => profileUpdatePartner(req, db) ?? refuse('Partner id is required'), { reLoginCode: '120' });
-}
+/** "update_partner" is served by the registration's route, which hands the profile's forms to the function above. */
+export default function register(_r: Registry): void {}

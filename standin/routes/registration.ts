@@ -1,6 +1,7 @@
 // Restaurant registration ("update_partner" without a partner id), its city list and the place search.
 import { seeders, type Db, type Partner } from '../db';
 import { detailsOf, suggestionsFor } from '../seed/places';
+import { profileUpdatePartner } from './profile';
 import type { Row } from '../seed/records';
 import { full, ok, refuse, type Registry, type Req } from '../server';
 
@@ -76,7 +77,7 @@ function registerPartner(req: Req, db: Db) {
 const asIs = (body: unknown) => full({ raw: JSON.stringify(body) });
 
 export default function register(r: Registry): void {
-  r.add('update_partner', (req, db) => (isRegistration(req) ? registerPartner(req, db) : undefined), {
+  r.add('update_partner', (req, db) => (isRegistration(req) ? registerPartner(req, db) : profileUpdatePartner(req, db)), {
     open: isRegistration,
     reLoginCode: '120',
   });

@@ -6,7 +6,7 @@ import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/ses
 import { foodTypeState, RestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
 import { lastMessage, ordersFixture, until, type OrdersFixture } from '../orderList/ordersFixture';
 import { readPartnerRecord } from './profile_record';
-import { imageContentType, StateProfile } from './StateProfile';
+import { StateProfile } from './StateProfile';
 
 let fx: OrdersFixture;
 let state: StateProfile;
@@ -84,9 +84,10 @@ describe('profile: reading the partner record', () => {
     expect(state.restaurantType).toBe(3);
     expect(sessionValues.restaurantFoodType).toBe('both');
     // Thursday is not listed: closed, with its first times; Sunday from the record.
-    expect(state.days[4]).toMatchObject({ open: false, opening: { hour: 0, minute: 0 } });
-    expect(state.days[0]).toMatchObject({ open: true, opening: { hour: 10, minute: 0 }, closing: { hour: 23, minute: 0 } });
-    expect(state.days[1]!.breakStart).toEqual({ hour: 15, minute: 0 });
+    const h = state.hours;
+    expect([h.openDays[4], h.openingTimes[4]]).toEqual([false, { hour: 0, minute: 0 }]);
+    expect([h.openDays[0], h.openingTimes[0], h.closingTimes[0]]).toEqual([true, { hour: 10, minute: 0 }, { hour: 23, minute: 0 }]);
+    expect(h.breakStarts[1]).toEqual({ hour: 15, minute: 0 });
   });
 
   it('a record without a required value shows what it read, read-only, and keeps the stored partner id', async () => {
@@ -100,7 +101,7 @@ describe('profile: reading the partner record', () => {
     expect(state.isStatusOn).toBe(false);
     expect(state.texts.ownerName).toBe('Ravi Kumar');
     expect(sessionValues.currentPartnerId).toBe('12');
-    await state.updatePressed(() => '[]');
+    await state.updatePressed();
     expect(state.savePassword()).toBe(false);
     expect(fx.sent('update_partner')).toEqual([]);
   });
@@ -166,14 +167,14 @@ describe('profile: the update request', () => {
     state.pickDocument('nationalIdentityCardFile', { name: 'id2.eps', blob: new Blob(['b']) });
     state.pickLicenceProofs([{ name: 'l1.jpg', blob: new Blob(['1']) }, { name: 'l2.jpg', blob: new Blob(['2']) }]);
     state.setStatus(false);
-    await state.updatePressed(() => '[]');
+    await state.updatePressed();
     const [req] = fx.standin.requests.filter((r) => r.name === 'update_partner');
     expect(Object.keys(req!.fields)).toEqual([
       'id', 'mobile', 'email', 'address', 'partner_name', 'tax_name', 'tax_number', 'pan_number', 'bank_name', 'bank_code',
       'description', 'latitude', 'longitude', 'account_number', 'account_name', 'licence_name', 'licence_code', 'cooking_time',
       'type', 'status', 'delivery_orders', 'self_pickup', 'city_id', 'working_time',
     ]);
-    expect(req!.fields).toMatchObject({ id: '12', description: '', type: '3', status: '0', working_time: '[]' });
+    expect(req!.fields).toMatchObject({ id: '12', description: '', type: '3', status: '0' });
     expect(req!.files.map((f) => [f.field, f.filename, f.type])).toEqual([
       ['national_identity_card', 'id2.eps', 'image/postscript'],
       ['profile', 'logo.PNG', 'image/png'],
@@ -186,20 +187,12 @@ describe('profile: the update request', () => {
     expect(state.updating).toBe(false);
   });
 
-  it.each([
-    ['bmp.BMP', 'image/bmp'],
-    ['a.jpeg', 'image/jpeg'],
-    ['b.gif', 'image/gif'],
-  ])('%s goes as %s', (name, type) => {
-    expect(imageContentType(name)).toBe(type);
-  });
-
   it('a second press while the update runs sends nothing; a lost connection ends it with its text', async () => {
     await loaded();
     fx.standin.faults.set('update_partner', { mode: 'hang' });
-    const first = state.updatePressed(() => '[]');
+    const first = state.updatePressed();
     await until(() => fx.sent('update_partner').length === 1);
-    await state.updatePressed(() => '[]');
+    await state.updatePressed();
     expect(state.updating).toBe(true);
     expect(fx.sent('update_partner')).toHaveLength(1);
     fx.standin.faults.clear();
@@ -213,7 +206,7 @@ describe('profile: the update request', () => {
     await loaded();
     state.pickDocument('addressProofFile', { name: 'doc.png', blob: new Blob(['x']) });
     state.texts.cityId = '999';
-    await state.updatePressed(() => '[]');
+    await state.updatePressed();
     expect(dialogMessages).toEqual(['Unknown city']);
     expect(state.addressProofFile?.name).toBe('doc.png');
   });
@@ -259,5 +252,58 @@ describe('profile: the password change', () => {
     const log = lines.join('\n');
     expect(log).toContain('old: ****, new: ****');
     expect(log).not.toMatch(/999999|newpass1|demo-token/);
+  });
+});
+
+describe('profile: working days', () => {
+  it('an empty week sends "[]"; ticked days go Sunday first with their breaks, 00:00:00 for a break never set', async () => {
+    fx.standin.db.partners[0]!.partner_working_time = [];
+    await loaded();
+    expect(state.hours.openingTimes[0]).toEqual({ hour: 9, minute: 0 });
+    await state.updatePressed();
+    expect(fx.sent('update_partner')[0]!.working_time).toBe('[]');
+    state.hours.setOpen(3, true);
+    state.hours.setOpen(1, true);
+    state.hours.setTime(1, true, { hour: 7, minute: 5 });
+    state.hours.setBreak(1, true, { hour: 14, minute: 30 });
+    state.hours.setBreak(1, false, { hour: 16, minute: 0 });
+    await state.updatePressed();
+    expect(JSON.parse(fx.sent('update_partner')[1]!.working_time!)).toEqual([
+      { day: 'Monday', opening_time: '07:05:00', closing_time: '00:00:00', break_start_time: '14:30:00', break_end_time: '16:00:00', is_open: '1' },
+      { day: 'Wednesday', opening_time: '00:00:00', closing_time: '00:00:00', break_start_time: '00:00:00', break_end_time: '00:00:00', is_open: '1' },
+    ]);
+    // Unticked again: no Wednesday entry; the reloaded record lists only the open day.
+    state.hours.setOpen(3, false);
+    await state.updatePressed();
+    expect(JSON.parse(fx.sent('update_partner')[2]!.working_time!).map((e: { day: string }) => e.day)).toEqual(['Monday']);
+    await until(() => state.weekTimeList.length === 1);
+  });
+});
+
+describe('profile: city', () => {
+  it('searches in lower case on both sides; a picked city stays whatever the search', async () => {
+    fx.standin.db.cities = [{ id: '1', name: 'Riverton' }, { id: '2', name: 'Pinehill' }];
+    await loaded();
+    await until(() => !state.isCityLoading);
+    state.citySearch('pin');
+    expect(state.cityList.map((c) => c.name)).toEqual(['Pinehill']);
+    state.citySearch('Pin');
+    expect(state.cityList.map((c) => c.name)).toEqual(['Pinehill']);
+    state.pickCity(state.cityList[0]!);
+    state.citySearch('riv');
+    expect([state.shownCityName, state.texts.cityId]).toEqual(['Pinehill', '2']);
+    state.citySearch('zz');
+    expect(state.cityList).toEqual([]);
+  });
+
+  it('a failed city load ends the spinner, says so, and is asked for again when the dialog opens', async () => {
+    ApiBaseHelper.timeoutMs = 100;
+    fx.standin.faults.set('get_cities', { mode: 'hang', times: 1 });
+    state.init();
+    await until(() => !state.isCityLoading && lastMessage() === 'somethingMSg');
+    expect(state.cityList).toEqual([]);
+    state.openCityDialog();
+    await until(() => !state.isCityLoading && state.cityList.length > 0);
+    expect(fx.sent('get_cities')).toHaveLength(2);
   });
 });

@@ -1,19 +1,27 @@
 // The restaurant profile's state: the partner record, the field rows and their dialogs, documents and logo,
 // working days, city, type, status, order modes, the profile update and the password change.
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, postMultipart, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
+import { readPage } from '../../Helper/paging';
+import { CityModel } from '../../Model/CityModel/city_model';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
-import { getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
+import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate, sleep } from '../../Helper/template';
 import { validateField, validatePass, validateUserName } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { foodTypeOfIndicator, setRestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
+import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
+import { WorkingHours } from '../../Helper/working_hours';
+import { platform } from '../../platform';
+import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
+import type { MapResult } from '../Map/MapScreenState';
+import { mapScreen } from '../screens';
 import { foodTypeOf } from '../home/replies';
 import { failureText, replyMessage, showNoReply } from '../walletHistory/replies';
-import { DAY_NAMES, readPartnerRecord, type PartnerRecord, type ProfileTexts, type TimeOfDay } from './profile_record';
+import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
 /** The field rows that have an edit dialog, in the order of the rows. */
 export const EDITABLE_FIELDS = [
@@ -43,42 +51,20 @@ export function validatorOf(field: EditableField): (v: string) => string | undef
 /** The multipart update waits at most this long for its reply. */
 export const UPDATE_TIMEOUT_MS = 120_000;
 
-export interface DayHours {
-  open: boolean;
-  opening: TimeOfDay;
-  closing: TimeOfDay;
-  breakStart: TimeOfDay;
-  breakEnd: TimeOfDay;
-}
-
-const midnight = (): TimeOfDay => ({ hour: 0, minute: 0 });
-
 /** The week before any record: every day closed, Sunday opening at 09:00, every other time 00:00. */
-export function initialDays(): DayHours[] {
-  return DAY_NAMES.map((_, i) => ({
-    open: false,
-    opening: i === 0 ? { hour: 9, minute: 0 } : midnight(),
-    closing: midnight(),
-    breakStart: midnight(),
-    breakEnd: midnight(),
-  }));
+export function profileWorkingHours(): WorkingHours {
+  const hours = new WorkingHours({ opening: { hour: 0, minute: 0 }, closing: { hour: 0, minute: 0 }, open: false, withBreaks: true });
+  hours.setTime(0, true, { hour: 9, minute: 0 });
+  return hours;
 }
 
-/** A picked file of a document kind: its name (the last segment of its path) and its bytes. */
-export interface PickedFile {
-  name: string;
-  blob: Blob;
-}
-
-/** "image/" and the subtype of the file's standard MIME type by its extension. */
-export function imageContentType(name: string): string {
-  const ext = /\.([^./\\]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  const subtype: Record<string, string> = { jpg: 'jpeg', jpeg: 'jpeg', png: 'png', gif: 'gif', bmp: 'bmp', eps: 'postscript' };
-  return `image/${subtype[ext] ?? 'octet-stream'}`;
-}
+/** The picker's extensions of each document kind: several licence proofs, one file of the others. */
+const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
+const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'];
+export type DocumentKind = 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile';
 
 function filePart(field: string, f: PickedFile): FilePart {
-  return { field, file: new Blob([f.blob], { type: imageContentType(f.name) }), filename: f.name };
+  return { field, file: new Blob([f.blob], { type: uploadMediaType(f.name) }), filename: f.name };
 }
 
 /** Where the profile's updates and password changes go; tests give their own. */
@@ -116,8 +102,18 @@ export class StateProfile {
   addressProofUrl: string | undefined = undefined;
   licenceProofUrls: string[] = [];
 
+  allCityList: CityModel[] = [];
+  cityList: CityModel[] = [];
+  selectedCityIndex = -1;
+  isCityLoading = true;
+  citySearchText = '';
+  /** The cities could not be had: the dialog asks again when it opens. */
+  citiesWanted = false;
+
   weekTimeList: WeekTimeModel[] = [];
-  days: DayHours[] = initialDays();
+  readonly hours = profileWorkingHours();
+  /** What the update sends as "working_time"; rebuilt from the days before each update. */
+  workingTimeList: WorkingTimeEntry[] = [];
 
   /** The text of each row's edit dialog; it keeps what was typed when the dialog is cancelled. */
   drafts: Record<EditableField, string> = Object.fromEntries(EDITABLE_FIELDS.map((f) => [f, ''])) as Record<EditableField, string>;
@@ -137,7 +133,18 @@ export class StateProfile {
     this.tpl = new ScreenTemplate(route);
     makeAutoObservable(
       this,
-      { route: false, tpl: false, profileApiHelper: false, hooks: false, weekTimeList: observableShallow, licenceProofFiles: observableShallow },
+      {
+        route: false,
+        tpl: false,
+        profileApiHelper: false,
+        hooks: false,
+        hours: false,
+        workingTimeList: false,
+        weekTimeList: observableShallow,
+        licenceProofFiles: observableShallow,
+        allCityList: observableShallow,
+        cityList: observableShallow,
+      },
       { autoBind: true },
     );
   }
@@ -147,6 +154,7 @@ export class StateProfile {
   }
 
   init(): void {
+    void this.getCities();
     void this.getRestaurantDetail();
     void this._loadLocalAddress();
   }
@@ -218,12 +226,11 @@ export class StateProfile {
     for (const f of EDITABLE_FIELDS) this.drafts[f] = this.texts[f] ?? '';
     this.weekTimeList = r.weekTimeList;
     for (const d of r.days) {
-      const day = this.days[d.index]!;
-      day.opening = d.opening;
-      day.closing = d.closing;
-      if (d.breakStart) day.breakStart = d.breakStart;
-      if (d.breakEnd) day.breakEnd = d.breakEnd;
-      day.open = true;
+      this.hours.setTime(d.index, true, d.opening);
+      this.hours.setTime(d.index, false, d.closing);
+      if (d.breakStart) this.hours.setBreak(d.index, true, d.breakStart);
+      if (d.breakEnd) this.hours.setBreak(d.index, false, d.breakEnd);
+      this.hours.setOpen(d.index, true);
     }
     // Once read-only, a reload does not make the profile sendable again on a partial record.
     if (r.problems.length > 0) this.readOnly = true;
@@ -255,6 +262,25 @@ export class StateProfile {
     return message;
   }
 
+  /**
+   * The map button: the map opens at the stored coordinates, taking the device position for one that is unset
+   * (a text that is not a number counts as unset); without a position it opens at the stored pair when both are
+   * set, and otherwise says that the position could not be read.
+   */
+  async openMap(): Promise<void> {
+    const lat = coordinateOf(sessionValues.profileLatitude);
+    const lng = coordinateOf(sessionValues.profileLongitude);
+    let position: { latitude: number; longitude: number } | undefined;
+    if (lat === undefined || lng === undefined) position = await devicePosition();
+    if (this.disposed) return;
+    const latitude = lat ?? position?.latitude;
+    const longitude = lng ?? position?.longitude;
+    if (latitude === undefined || longitude === undefined) return setsnackbar(getTranslated('locationUnavailable'));
+    const result = await this.route?.nav.push<MapResult>(mapScreen({ latitude, longitude }));
+    if (this.disposed) return;
+    await this.takeMapResult(result);
+  }
+
   /** The map result: the chosen place's main text becomes the address and is remembered. */
   async takeMapResult(result: { maintext?: unknown } | undefined): Promise<void> {
     if (!result) return;
@@ -265,6 +291,66 @@ export class StateProfile {
       this.texts.address = address;
     });
     await this._saveLocalAddress(address);
+  }
+
+  // City.
+
+  /** Asks for every city; a failed or timed-out request ends the spinner and is asked again at the next opening. */
+  async getCities(): Promise<void> {
+    this.isCityLoading = true;
+    this.citiesWanted = false;
+    let reply;
+    try {
+      reply = await postPlain(getCitiesApi(), {}, null);
+    } catch (e) {
+      if (this.disposed) return;
+      const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
+      return this.citiesFailed(timedOut ? getTranslated('somethingMSg') : failureText(e));
+    }
+    if (this.disposed) return;
+    const json = reply.json;
+    if (!json) return this.citiesFailed(getTranslated('somethingMSg'));
+    if (json.error === true) {
+      setsnackbar(replyMessage(json));
+      runInAction(() => (this.isCityLoading = false));
+      return;
+    }
+    const cities = readPage(json, CityModel.fromJson);
+    if (!cities) return this.citiesFailed(getTranslated('somethingMSg'));
+    runInAction(() => {
+      this.allCityList = cities;
+      this.isCityLoading = false;
+      this.citySearch(this.citySearchText);
+    });
+  }
+
+  private citiesFailed(message: string): void {
+    setsnackbar(message);
+    this.isCityLoading = false;
+    this.citiesWanted = true;
+  }
+
+  /** The city dialog opens; cities that could not be had are asked for again. */
+  openCityDialog(): void {
+    if (this.citiesWanted && !this.isCityLoading) void this.getCities();
+  }
+
+  /** Lists the cities whose name contains the search text, both in lower case. */
+  citySearch(text: string): void {
+    this.citySearchText = text;
+    const q = text.toLowerCase();
+    this.cityList = this.allCityList.filter((c) => (c.name ?? '').toLowerCase().includes(q));
+  }
+
+  pickCity(city: CityModel): void {
+    this.selectedCityIndex = this.allCityList.indexOf(city);
+    this.texts.cityId = city.id;
+  }
+
+  /** The city row's name: the city picked in the dialog, else the record's. */
+  get shownCityName(): string {
+    const picked = this.allCityList[this.selectedCityIndex];
+    return picked ? (picked.name ?? '') : (this.texts.cityName ?? '');
   }
 
   // Type, status and order modes.
@@ -291,11 +377,27 @@ export class StateProfile {
 
   // Documents and logo.
 
-  pickDocument(kind: 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile', file: PickedFile | undefined): void {
+  pickDocument(kind: DocumentKind, file: PickedFile | undefined): void {
     if (file) this[kind] = file;
   }
 
-  removeDocument(kind: 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile'): void {
+  /** An upload row's button: one file of a kind (replacing an earlier pick), or the licence proofs. */
+  async pickFiles(kind: DocumentKind | 'licence'): Promise<void> {
+    const licence = kind === 'licence';
+    let outcome;
+    try {
+      outcome = await pickWithExtensions(platform.filePicker, licence ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, licence);
+    } catch (e) {
+      if (!this.disposed) setsnackbar(String(e));
+      return;
+    }
+    if (this.disposed || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'refused') return setsnackbar(getTranslated('onlyImagesAllowed'));
+    if (licence) this.pickLicenceProofs(outcome.files);
+    else this.pickDocument(kind, outcome.files[0]);
+  }
+
+  removeDocument(kind: DocumentKind): void {
     this[kind] = undefined;
   }
 
@@ -354,7 +456,7 @@ export class StateProfile {
   }
 
   /** "Update Profile": busy until the reply; presses meanwhile do nothing. */
-  async updatePressed(workingTime: () => string): Promise<void> {
+  async updatePressed(): Promise<void> {
     if (this.updating || this.readOnly) return;
     runInAction(() => (this.updating = true));
     try {
@@ -368,7 +470,8 @@ export class StateProfile {
         this.tpl.setNetworkAvailable(false);
         return;
       }
-      await this.restorentRegisterAPI(workingTime());
+      this.workingTimeList = this.hours.fill(this.workingTimeList);
+      await this.restorentRegisterAPI(workingTimeJson(this.workingTimeList));
     } finally {
       runInAction(() => (this.updating = false));
     }
@@ -502,6 +605,24 @@ export class StateProfile {
 
   dispose(): void {
     this.tpl.dispose();
+  }
+}
+
+/** A stored coordinate as a number; undefined when unset, empty or not a number. */
+export function coordinateOf(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The device's position, asking for the permission when it was refused for now; undefined when none can be had. */
+async function devicePosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+  const location = platform.location;
+  try {
+    if ((await location.checkPermission()) === 'denied') await location.requestPermission();
+    return await location.currentPosition();
+  } catch {
+    return undefined;
   }
 }
 
