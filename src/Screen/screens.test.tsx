@@ -29,6 +29,7 @@ vi.mock('./orderDetail/OrderDetail', () => stub('OrderDetail'));
 vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
+vi.mock('./profile/Profile', () => stub('Profile'));
 vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
 vi.mock('./Map/MapScreen', () => stub('MapScreen'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
@@ -88,7 +89,7 @@ describe('the screen table', () => {
     ['attributesScreen', [], ...placeholder('AddAttribute')],
     ['promocodeListScreen', [], ...placeholder('PromocodeList')],
     ['additionalChargesListScreen', [], ...placeholder('AdditionalChargesList')],
-    ['profileScreen', [], ...placeholder('Profile')],
+    ['profileScreen', [], 'Profile', 'Profile', {}],
     ['walletHistoryScreen', [], 'WalletHistory', 'WalletHistory', {}],
     ['transactionHistoryScreen', [], 'TransactionHistory', 'TransactionHistory', {}],
   ] as const)('%s(%j) opens %s', async (factory, args, name, component, props) => {

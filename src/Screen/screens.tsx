@@ -21,6 +21,7 @@ const chunks = {
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
   wallet: new ScreenChunk('WalletHistory', () => import('./walletHistory/WalletHistory')),
   transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
+  profile: new ScreenChunk('Profile', () => import('./profile/Profile')),
   map: new ScreenChunk('MapScreen', () => import('./Map/MapScreen')),
 };
 
@@ -54,8 +55,8 @@ export const tagsScreen = () => placeholderScreen('TagList');
 export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');
 export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
-export const profileScreen = () => placeholderScreen('Profile');
 
+export const profileScreen = () => lazyScreen('Profile', chunks.profile, (m) => <m.Profile />);
 export const walletHistoryScreen = () => lazyScreen('WalletHistory', chunks.wallet, (m) => <m.WalletHistory />);
 export const transactionHistoryScreen = () =>
   lazyScreen('TransactionHistory', chunks.transactions, (m) => <m.TransactionHistory />);

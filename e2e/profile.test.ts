@@ -1,0 +1,116 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { preferencesInit, startApp, toastText, waitScreen, waitStack, type App } from './harness';
+
+const SIGNED_IN = preferencesInit(
+  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
+  { token: 'demo-token-7f3a' },
+);
+
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+const screenOf = (page: Page, name: string) => page.locator(`ion-nav > .ion-page > [data-screen="${name}"]`).last();
+const partner = (app: App) => app.standin.db.partners.find((p) => p.id === '12')!;
+
+async function until(cond: () => Promise<boolean> | boolean, ms = 6000): Promise<void> {
+  const t0 = Date.now();
+  while (!(await cond())) {
+    if (Date.now() - t0 > ms) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openProfile(app: App): Promise<void> {
+  const { page } = app;
+  await page.goto(app.url);
+  await waitScreen(page, 'Home', 10_000);
+  const home = screenOf(page, 'Home');
+  await home.getByRole('button', { name: 'menu' }).click();
+  await home.getByTestId('drawer-header').click();
+  await waitScreen(page, 'Profile');
+  await screenOf(page, 'Profile').locator('.profile-row').first().waitFor();
+}
+
+describe('profile', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ init: SIGNED_IN });
+  });
+  after(async () => app?.close());
+
+  it('changes a field, a working day, the location and the logo, saves, and the dashboard reloads on return', async () => {
+    const { page } = app;
+    await openProfile(app);
+    const profile = screenOf(page, 'Profile');
+    await app.shot('profile');
+    // A field through its dialog; a one-character owner name is refused.
+    await profile.getByRole('button', { name: 'Edit Profile: Owner Name' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Name' });
+    await dialog.getByLabel('Owner Name').fill('R');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.locator('.field-error').waitFor();
+    await dialog.getByLabel('Owner Name').fill('Ravi Shankar');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await profile.locator('[data-row="Owner Name"]', { hasText: 'Ravi Shankar' }).waitFor();
+    // Thursday becomes a working day.
+    await profile.locator('.working-day[data-day="Thursday"] input[type=checkbox]').check();
+    // The location through the map picker.
+    await profile.getByRole('button', { name: 'map' }).click();
+    const map = await waitScreen(page, 'MapScreen');
+    await map.getByLabel('Search location').first().fill('India Gate');
+    await map.getByRole('option').first().click();
+    await until(async () => (await map.getByTestId('map-address').inputValue()) !== '');
+    await map.getByRole('button', { name: 'Update Location' }).click();
+    await waitScreen(page, 'Profile');
+    await profile.locator('[data-row="Latitute"]', { hasText: '28.6129' }).waitFor();
+    await profile.locator('[data-row="Addresh"]', { hasText: 'India Gate' }).waitFor();
+    // A new logo.
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Upload: Store Logo' }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    await profile.locator('.thumb-remove').first().waitFor();
+    await profile.getByRole('button', { name: 'Update Profile' }).click();
+    await page.getByRole('dialog', { name: 'message' }).getByText('Profile updated successfully').waitFor();
+    const sent = app.requests('update_partner').at(-1)!;
+    assert.equal(sent.fields.name, 'Ravi Shankar');
+    assert.equal(sent.fields.latitude, '28.6129');
+    assert.deepEqual(sent.files.map((f) => [f.field, f.type]), [['profile', 'image/png']]);
+    assert.deepEqual(JSON.parse(sent.fields.working_time!).map((d: { day: string }) => d.day), [
+      'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday',
+    ]);
+    assert.match(String(partner(app).partner_profile), /^data:image\/png;base64,/);
+    await app.shot('profile-saved');
+    await page.mouse.click(5, 5);
+    // Back on the dashboard, which asks for its statistics and the partner details again.
+    const details = app.requests('get_partner_details').length;
+    await profile.getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home']);
+    await until(() => app.requests('get_partner_details').length > details);
+    await until(async () => (await screenOf(page, 'Home').locator('img[src^="data:image/png"]').count()) > 0);
+  });
+
+  it('a wrong current password keeps the profile; the right one changes it and returns to the dashboard', async () => {
+    const { page } = app;
+    await openProfile(app);
+    const profile = screenOf(page, 'Profile');
+    const change = async (current: string) => {
+      await profile.getByRole('button', { name: 'Change Password' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Change Password' });
+      await dialog.getByLabel('Current Password').fill(current);
+      await dialog.getByLabel('New Password').fill('secret99');
+      await dialog.getByLabel('Confirm Password').fill('secret99');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+    };
+    await change('000000');
+    assert.equal(await toastText(page), 'Current password is incorrect');
+    await waitStack(page, ['Home', 'Profile']);
+    await change('123456');
+    await waitStack(page, ['Home']);
+    assert.equal(await toastText(page), 'Password changed successfully');
+    assert.equal(partner(app).password, 'secret99');
+    const logged = app.requests('update_partner').at(-1)!;
+    assert.equal(logged.fields.old, '123456');
+  });
+});
