@@ -45,6 +45,14 @@ describe('profile', () => {
     await openProfile(app);
     const profile = screenOf(page, 'Profile');
     await app.shot('profile');
+    for (const [i, part] of ['profile-documents', 'profile-hours', 'profile-end'].entries()) {
+      await profile.locator('ion-content').evaluate(async (c, k) => {
+        const el = await (c as HTMLIonContentElement).getScrollElement();
+        el.scrollTop = ((k + 1) * (el.scrollHeight - el.clientHeight)) / 3;
+      }, i);
+      await page.waitForTimeout(100);
+      await app.shot(part);
+    }
     // A field through its dialog; a one-character owner name is refused.
     await profile.getByRole('button', { name: 'Edit Profile: Owner Name' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add Name' });

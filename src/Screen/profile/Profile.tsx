@@ -34,6 +34,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
 import { useDeviceSize } from '../../Helper/deviceSize';
 import { useRoute } from '../../Helper/navigator';
+import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
 import { getAppBar, NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
@@ -104,39 +105,28 @@ const FieldDialog = observer(function FieldDialog(p: { state: StateProfile; row:
   const text = p.state.drafts[field];
   const shown = error ?? (touched ? validatorOf(field)(text) : undefined);
   return (
-    <div className="profile-dialog">
-      <div className="profile-dialog-title">{t(p.row.title!)}</div>
-      <div className="profile-divider" />
-      <form
-        className="profile-dialog-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          const message = p.state.saveDraft(field);
-          setError(message);
-          if (message === undefined) p.close();
+    <FormDialog
+      title={t(p.row.title!)}
+      submitKey="SAVE_LBL"
+      onCancel={p.close}
+      onSubmit={() => {
+        const message = p.state.saveDraft(field);
+        setError(message);
+        if (message === undefined) p.close();
+      }}
+    >
+      <input
+        aria-label={t(p.row.label)}
+        inputMode={p.row.numeric ? 'numeric' : 'text'}
+        value={text}
+        onChange={(e) => {
+          setTouched(true);
+          setError(undefined);
+          p.state.setDraft(field, e.target.value);
         }}
-      >
-        <input
-          aria-label={t(p.row.label)}
-          inputMode={p.row.numeric ? 'numeric' : 'text'}
-          value={text}
-          onChange={(e) => {
-            setTouched(true);
-            setError(undefined);
-            p.state.setDraft(field, e.target.value);
-          }}
-        />
-        {shown ? <span className="field-error">{shown}</span> : null}
-        <div className="profile-dialog-actions">
-          <button type="button" className="profile-text-btn" onClick={p.close}>
-            {t('CANCEL')}
-          </button>
-          <button type="submit" className="profile-text-btn brand">
-            {t('SAVE_LBL')}
-          </button>
-        </div>
-      </form>
-    </div>
+      />
+      {shown ? <span className="field-error">{shown}</span> : null}
+    </FormDialog>
   );
 });
 
@@ -192,6 +182,8 @@ const ProfilePicture = observer(function ProfilePicture() {
 
 const PasswordField = observer(function PasswordField(p: {
   label: string;
+  /** Shows the field's message even before it was typed in (after a press of "SAVE_LBL"). */
+  checked: boolean;
   value: string;
   error: string | undefined;
   onChange: (v: string) => void;
@@ -215,7 +207,7 @@ const PasswordField = observer(function PasswordField(p: {
           <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       </span>
-      {touched && p.error ? <span className="field-error">{p.error}</span> : null}
+      {(touched || p.checked) && p.error ? <span className="field-error">{p.error}</span> : null}
     </label>
   );
 });
@@ -224,36 +216,19 @@ const PasswordDialog = observer(function PasswordDialog({ state, close }: { stat
   const [pressed, setPressed] = useState(0);
   const [current, next, confirm] = state.passwordErrors;
   return (
-    <div className="profile-dialog">
-      <div className="profile-dialog-title">{t('CHANGE_PASS_LBL')}</div>
-      <div className="profile-divider" />
-      <form
-        key={pressed}
-        className="profile-dialog-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (state.savePassword()) close();
-          else setPressed(pressed + 1);
-        }}
-      >
-        <PasswordField label="CUR_PASS_LBL" value={state.currentPassword} error={current} onChange={(v) => (state.currentPassword = v)} />
-        <PasswordField label="NEW_PASS_LBL" value={state.newPassword} error={next} onChange={state.setNewPassword} />
-        <PasswordField label="CONFIRMPASSHINT_LBL" value={state.confirmPassword} error={confirm} onChange={(v) => (state.confirmPassword = v)} />
-        {pressed > 0 ? (
-          <div className="field-error" role="alert">
-            {[current, next, confirm].filter(Boolean).join(' · ')}
-          </div>
-        ) : null}
-        <div className="profile-dialog-actions">
-          <button type="button" className="profile-text-btn" onClick={close}>
-            {t('CANCEL')}
-          </button>
-          <button type="submit" className="profile-text-btn brand">
-            {t('SAVE_LBL')}
-          </button>
-        </div>
-      </form>
-    </div>
+    <FormDialog
+      title={t('CHANGE_PASS_LBL')}
+      submitKey="SAVE_LBL"
+      onCancel={close}
+      onSubmit={() => {
+        if (state.savePassword()) close();
+        else setPressed(pressed + 1);
+      }}
+    >
+      <PasswordField label="CUR_PASS_LBL" checked={pressed > 0} value={state.currentPassword} error={current} onChange={state.setCurrentPassword} />
+      <PasswordField label="NEW_PASS_LBL" checked={pressed > 0} value={state.newPassword} error={next} onChange={state.setNewPassword} />
+      <PasswordField label="CONFIRMPASSHINT_LBL" checked={pressed > 0} value={state.confirmPassword} error={confirm} onChange={state.setConfirmPassword} />
+    </FormDialog>
   );
 });
 
@@ -406,8 +381,8 @@ const CityDialog = observer(function CityDialog({ state, close }: { state: State
       </button>
     ));
   return (
-    <div className="profile-dialog city-dialog">
-      <div className="profile-dialog-title">{t('Select City')}</div>
+    <div className="form-dialog city-dialog">
+      <div className="form-dialog-title">{t('Select City')}</div>
       <label className="city-search">
         <IonIcon icon={searchOutline} />
         <input
@@ -418,7 +393,7 @@ const CityDialog = observer(function CityDialog({ state, close }: { state: State
           onChange={(e) => state.citySearch(e.target.value)}
         />
       </label>
-      <div className="profile-divider" />
+      <div className="form-dialog-divider" />
       <div className="city-list">{list}</div>
     </div>
   );

@@ -512,8 +512,16 @@ export class StateProfile {
 
   // The password change.
 
+  setCurrentPassword(v: string): void {
+    this.currentPassword = v;
+  }
+
   setNewPassword(v: string): void {
     this.newPassword = v;
+  }
+
+  setConfirmPassword(v: string): void {
+    this.confirmPassword = v;
   }
 
   get confirmError(): string | undefined {

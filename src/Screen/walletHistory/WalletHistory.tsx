@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { BRAND, SimBtn } from '../../Helper/AppBtn';
 import { useDeviceSize } from '../../Helper/deviceSize';
 import { useRoute } from '../../Helper/navigator';
+import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { onScrollEnd } from '../../Helper/paging';
 import { sessionValues } from '../../Helper/session';
@@ -68,46 +69,28 @@ const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { stat
     if (!state.dialogOpen) close();
   }, [state.dialogOpen, close]);
   return (
-    <div className="wallet-dialog">
-      <div className="wallet-dialog-title">{t('SEND_REQUEST')}</div>
-      <div className="wallet-divider" />
-      <form
-        className="wallet-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          state.sendPressed();
-        }}
-      >
-        <label className="wallet-field">
-          <input
-            inputMode="decimal"
-            aria-label={t('WITHDRWAL_AMT')}
-            placeholder={t('WITHDRWAL_AMT')}
-            value={state.amount}
-            onChange={(e) => state.setAmount(e.target.value)}
-          />
-          {state.amountError ? <span className="field-error">{state.amountError}</span> : null}
-        </label>
-        <label className="wallet-field">
-          <textarea
-            aria-label="Bank Details"
-            rows={4}
-            placeholder={BANK_DETAILS_HINT}
-            value={state.paymentAddress}
-            onChange={(e) => state.setPaymentAddress(e.target.value)}
-          />
-          {state.addressError ? <span className="field-error">{state.addressError}</span> : null}
-        </label>
-        <div className="wallet-dialog-actions">
-          <button type="button" className="wallet-text-btn" onClick={() => state.closeDialog()}>
-            {t('CANCEL')}
-          </button>
-          <button type="submit" className="wallet-text-btn brand">
-            {t('SEND_LBL')}
-          </button>
-        </div>
-      </form>
-    </div>
+    <FormDialog title={t('SEND_REQUEST')} submitKey="SEND_LBL" onSubmit={state.sendPressed} onCancel={state.closeDialog}>
+      <label className="wallet-field">
+        <input
+          inputMode="decimal"
+          aria-label={t('WITHDRWAL_AMT')}
+          placeholder={t('WITHDRWAL_AMT')}
+          value={state.amount}
+          onChange={(e) => state.setAmount(e.target.value)}
+        />
+        {state.amountError ? <span className="field-error">{state.amountError}</span> : null}
+      </label>
+      <label className="wallet-field">
+        <textarea
+          aria-label="Bank Details"
+          rows={4}
+          placeholder={BANK_DETAILS_HINT}
+          value={state.paymentAddress}
+          onChange={(e) => state.setPaymentAddress(e.target.value)}
+        />
+        {state.addressError ? <span className="field-error">{state.addressError}</span> : null}
+      </label>
+    </FormDialog>
   );
 });
 
