@@ -63,8 +63,8 @@ describe('dashboard', () => {
     const index = await (await fetch(app.url)).text();
     assert.doesNotMatch(index, /Charts-/);
     assert.ok(requested.some((u) => /\/assets\/Charts-[^/]*\.js$/.test(u)));
-    const orders = (app.standin.db.orders as { partner_id?: string }[] | undefined)?.filter((o) => o.partner_id === '12');
-    assert.equal(await card(page, 'Order').textContent(), orders ? String(orders.length) : '24');
+    const orders = app.standin.db.orders.filter((o) => o.partner_id === '12');
+    assert.equal(await card(page, 'Order').textContent(), String(orders.length));
     assert.equal(await card(page, 'Products').textContent(), '18');
     assert.equal(await card(page, 'tag_icon').textContent(), '6');
     assert.equal(await card(page, 'Rating').textContent(), '4.5 / 128');

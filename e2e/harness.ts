@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_TOKEN } from '../standin/db';
 import { startStandin, type Fault, type LoggedRequest, type Standin } from '../standin/server';
 import { findChromium } from './browser';
 
@@ -121,9 +122,41 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   };
 }
 
-/** The screen on top of the stack. */
-export function visible(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+/** The screen on top of the stack; with `name`, only while that screen is the one on top. */
+export function visible(page: Page, name?: string) {
+  const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return name === undefined ? top : top.filter({ has: page.locator(`:scope > [data-screen="${name}"]`) });
+}
+
+/** The stand-in's demo partner. */
+export const DEMO_PARTNER = { id: '12', mobile: '9876543210', password: '123456', username: 'Owner' } as const;
+
+/**
+ * An init script (for `startApp({ init })`) that starts the app signed in as the demo partner with the
+ * stand-in's own token; `prefs` adds or changes preferences (e.g. `languageCode`).
+ */
+export function signedIn(prefs: Record<string, string> = {}): string {
+  return preferencesInit(
+    { 'Tavolux Partner App+_islogin': 'true', id: DEMO_PARTNER.id, username: DEMO_PARTNER.username, languageCode: 'en', ...prefs },
+    { token: DEMO_TOKEN },
+  );
+}
+
+/** Signs in through the sign-in screen (the demo partner unless told otherwise); does not wait for the dashboard. */
+export async function signIn(page: Page, mobile: string = DEMO_PARTNER.mobile, password: string = DEMO_PARTNER.password): Promise<void> {
+  const login = await waitScreen(page, 'Login', 10_000);
+  await login.locator('input[name="mobile"]').fill(mobile);
+  await login.locator('input[name="password"]').fill(password);
+  await visible(page, 'Login').locator('[data-testid="app-btn"][aria-label="Submit"]').click();
+}
+
+/** Waits until `cond` holds (polling every 50 ms), failing after `ms`. */
+export async function until(cond: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
+  const t0 = Date.now();
+  while (!(await cond())) {
+    if (Date.now() - t0 > ms) throw new Error('until: the condition was not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Sets preferences before the app starts (web storage keys of the preference adapter). */

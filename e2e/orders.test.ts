@@ -104,7 +104,7 @@ describe('orders', () => {
     const { page } = app;
     await list(page).locator('.order-tile[data-status="all"] .order-tile-count', { hasText: '43' }).waitFor();
     await app.shot('orders-list');
-    const total = (app.standin.db.orders as OrderRow[]).length;
+    const total = app.standin.db.orders.length;
     for (let pages = 1; pages * 10 < total; pages++) {
       // Cards laid out as they come into view may move the end: scroll again until the page is asked for.
       await until(async () => {
@@ -118,7 +118,7 @@ describe('orders', () => {
     const ids = await allListedIds(page);
     assert.equal(ids.length, total);
     assert.equal(new Set(ids).size, total, 'no order twice');
-    assert.deepEqual(ids, (app.standin.db.orders as OrderRow[]).map((o) => o.id), 'in the order the backend sent them');
+    assert.deepEqual(ids, app.standin.db.orders.map((o) => o.id), 'in the order the backend sent them');
     // Past the last page each arrival at the end asks for the same offset again and adds nothing.
     for (let i = 0; i < 2; i++) {
       const before = asked().length;
@@ -157,7 +157,7 @@ describe('orders', () => {
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     assert.equal(sent.start_date, day);
     assert.equal(sent.end_date, day);
-    const todays = (app.standin.db.orders as OrderRow[]).filter((o) => o.date_added.startsWith(day)).map((o) => o.id);
+    const todays = app.standin.db.orders.filter((o) => o.date_added.startsWith(day)).map((o) => o.id);
     await until(async () => JSON.stringify(await cardIds(page)) === JSON.stringify(todays));
     await list(page).getByRole('button', { name: 'clear dates' }).click();
     await until(async () => (await listed(page)) === 10);
@@ -203,7 +203,7 @@ describe('orders', () => {
     await detail(page).getByRole('button', { name: 'UPDATE ORDER' }).click();
     assert.equal(await toastText(page), 'Status Updated Successfully');
     assert.equal(app.requests('update_order_status').at(-1)!.fields.deliver_by, '2');
-    assert.equal((app.standin.db.orders as OrderRow[]).find((o) => o.id === '138')!.rider_id, '2');
+    assert.equal(app.standin.db.orders.find((o) => o.id === '138')!.rider_id, '2');
   });
 
   it('saves the invoice as a PDF with real text in Hindi and Telugu', async () => {
@@ -294,8 +294,7 @@ describe('customers', () => {
   let app: App;
   before(async () => {
     app = await startApp({ init: SIGNED_IN });
-    const stats = app.standin.db.statistics as Record<string, { counts: { permissions: Record<string, string> } }>;
-    stats['12']!.counts.permissions.customer_privacy = '1';
+    (app.standin.db.statistics['12']!.counts.permissions as Record<string, string>).customer_privacy = '1';
   });
   after(async () => app?.close());
 

@@ -9,6 +9,7 @@ import '@fontsource/quicksand/400.css';
 import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme.css';
+import './Helper/theme.css';
 import { loadPreferences } from './Helper/session';
 import { startup } from './startup';
 import { MyApp } from './MyApp';

@@ -41,7 +41,7 @@ describe('forgot_password', () => {
 
   it('backend mode: a check older than the window no longer counts', async () => {
     await post('verify_otp', { mobile: '9876543210', otp: '123456' });
-    const checks = s.db.authChecks as { otpVerified: Record<string, number> };
+    const checks = s.db.authChecks;
     checks.otpVerified['9876543210']! -= RESET_WINDOW_MS + 1;
     expect(await reset()).toMatchObject({ error: true });
   });

@@ -1,4 +1,9 @@
-// The stand-in's data set: seeded at every start (and every reset), kept in memory.
+// The stand-in's data set: a typed store, seeded at every start (and every reset), kept in memory.
+//
+// Each endpoint group adds its own tables and fills them, in its own file:
+//   declare module '../db' { interface Tables { promoCodes: PromoRow[] } }   // the table's type
+//   export const seed: Seed = (db) => { db.promoCodes = [...] };             // called by the store's constructor
+// Route files in routes/ that export `seed` are seeded in file-name order, after the base tables below.
 export interface Partner {
   id: string;
   mobile: string;
@@ -6,27 +11,31 @@ export interface Partner {
   [key: string]: unknown;
 }
 
-export interface Db {
+export interface Settings {
+  maintenance: string;
+  authenticationMode: string;
+  [key: string]: unknown;
+}
+
+/** The tables every endpoint group relies on. */
+export interface BaseTables {
   /** token -> partner id */
   tokens: Record<string, string>;
   partners: Partner[];
-  settings: {
-    maintenance: string;
-    authenticationMode: string;
-    [key: string]: unknown;
-  };
+  settings: Settings;
   fcm: Record<string, string>;
-  /** Further tables, added by the endpoint groups. */
-  [table: string]: unknown;
 }
+
+/** Every table of the store. Endpoint groups add theirs by declaration merging (see above). */
+export interface Tables extends BaseTables {}
+
+/** Fills an endpoint group's tables of a fresh store (the base tables are there already). */
+export type Seed = (db: Store) => void;
 
 export const DEMO_TOKEN = 'demo-token-7f3a';
 
-/** Seed hooks of the endpoint groups: each fills its own tables. */
-export const seeders: ((db: Db) => void)[] = [];
-
-export function createDb(): Db {
-  const db: Db = {
+function baseTables(): BaseTables {
+  return {
     tokens: { [DEMO_TOKEN]: '12' },
     partners: [
       {
@@ -57,6 +66,22 @@ export function createDb(): Db {
     settings: { maintenance: '0', authenticationMode: '1' },
     fcm: {},
   };
-  for (const seed of seeders) seed(db);
-  return db;
 }
+
+export interface Store extends Tables {}
+
+/** A fresh data set: the base tables, then every seed in order. */
+export class Store {
+  constructor(seeds: readonly Seed[] = []) {
+    Object.assign(this, baseTables());
+    for (const seed of seeds) seed(this);
+  }
+
+  /** A table by its name, for code that picks tables at run time (undefined when it was never seeded). */
+  table(name: string): unknown {
+    return (this as unknown as Record<string, unknown>)[name];
+  }
+}
+
+/** The store's old name. */
+export type Db = Store;

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createDb, type Db } from './db';
+import { Store, type Db, type Seed } from './db';
 
 export const API_PATH = '/admin/partner/app/v1/api/';
 
@@ -90,12 +90,22 @@ interface Endpoint {
   options: EndpointOptions;
 }
 
-async function loadRoutes(registry: Registry): Promise<void> {
+/** A route file: its endpoints, and the seed of its tables. */
+interface RouteModule {
+  default: (r: Registry) => void;
+  seed?: Seed;
+}
+
+/** Registers every route file's endpoints; yields their seeds in file-name order. */
+async function loadRoutes(registry: Registry): Promise<Seed[]> {
   const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
+  const seeds: Seed[] = [];
   for (const file of readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: (r: Registry) => void };
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as RouteModule;
     mod.default(registry);
+    if (mod.seed) seeds.push(mod.seed);
   }
+  return seeds;
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -152,7 +162,7 @@ export interface Standin {
 
 export async function startStandin(opts: { port?: number; host?: string; testMode?: boolean } = {}): Promise<Standin> {
   const endpoints = new Map<string, Endpoint>();
-  await loadRoutes({
+  const seeds = await loadRoutes({
     add: (name, handler, options = {}) => {
       // One endpoint in several shapes: a handler that yields undefined passes the request to the one before it.
       const before = endpoints.get(name);
@@ -165,7 +175,7 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
     },
   });
   const state = {
-    db: createDb(),
+    db: new Store(seeds),
     requests: [] as LoggedRequest[],
     faults: new Map<string, Fault>(),
   };
@@ -197,7 +207,7 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
     if (path === '/__control/patch') {
       // Shallow merge into the data set, e.g. {"settings": {...}}.
       for (const [k, v] of Object.entries(input)) {
-        const cur = (state.db as unknown as Record<string, unknown>)[k];
+        const cur = state.db.table(k);
         (state.db as unknown as Record<string, unknown>)[k] =
           cur && typeof cur === 'object' && !Array.isArray(cur) && v && typeof v === 'object' && !Array.isArray(v)
             ? { ...cur, ...v }
@@ -294,7 +304,7 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
       return state.faults;
     },
     reset() {
-      state.db = createDb();
+      state.db = new Store(seeds);
       state.requests = [];
       state.faults.clear();
     },

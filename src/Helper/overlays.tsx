@@ -1,7 +1,8 @@
 // Dialogs over the stack (dialogAnimate) and the standard message bar (setsnackbar).
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { MessageArea, MessageBar } from './messageBar';
 import { navigatorKey } from './navigator';
 
 export interface DialogOptions {
@@ -97,37 +98,14 @@ export const DialogHost = observer(function DialogHost() {
   );
 });
 
-class SnackbarState {
-  message: { id: number; text: string } | null = null;
-  private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  constructor() {
-    makeObservable(this, { message: observable, show: action, clear: action });
-  }
-  show(text: string): void {
-    const id = this.nextId++;
-    this.message = { id, text };
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.clear(id), 2000);
-  }
-  clear(id: number): void {
-    if (this.message?.id === id) this.message = null;
-  }
-}
-
-export const snackbar = new SnackbarState();
+/** The app-wide message bar. */
+export const snackbar = new MessageArea({ alwaysShown: true });
 
 /** The standard message bar: black, white centred text, 2 s. */
 export function setsnackbar(msg: string): void {
   snackbar.show(msg);
 }
 
-export const SnackbarHost = observer(function SnackbarHost() {
-  const m = snackbar.message;
-  if (!m) return null;
-  return (
-    <div key={m.id} className="message-bar app-snackbar" role="status" aria-live="polite">
-      {m.text}
-    </div>
-  );
-});
+export function SnackbarHost() {
+  return <MessageBar area={snackbar} appWide />;
+}

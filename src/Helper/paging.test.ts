@@ -1,6 +1,11 @@
 // @vitest-environment node
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { PageGuard } from './paging';
+import { JsonReader } from '../Model/reader';
+import { emptyPageEndContract, pagedListContract, signedIn, totalEndContract, until } from '../test/support';
+import type { Fields } from './api_base_helper';
+import { PagedList, PageGuard, type EndRule, type PagedListSpec } from './paging';
+import { ScreenTemplate } from './template';
 
 /** A list that asks a slow source for pages of 2, the way the screens use the guard. */
 function makeList() {
@@ -76,5 +81,65 @@ describe('PageGuard', () => {
     expect(l.guard.inFlight).toBe(true);
     await l.loadMore();
     expect(l.asked).toEqual([0, 0]);
+  });
+});
+
+describe('PagedList', () => {
+  class Row {
+    constructor(readonly id: string) {}
+    static fromJson(json: unknown, path = 'record'): Row {
+      return new Row(JsonReader.of(json, path).requiredText('id'));
+    }
+  }
+  const make = (endRule: EndRule, extra: Partial<PagedListSpec<Row>> = {}) => () => {
+    const tpl = new ScreenTemplate(null);
+    const list = new PagedList(tpl, {
+      uri: () => new URL('http://127.0.0.1:9/x'),
+      fields: (offset, partnerId) => ({ partner_id: partnerId, limit: '10', offset: String(offset) }),
+      read: Row.fromJson,
+      endRule,
+      ...extra,
+    });
+    return {
+      list,
+      start: () => list.nextPage(),
+      dispose: () => {
+        list.dispose();
+        tpl.dispose();
+      },
+    };
+  };
+  const row = (i: number) => ({ id: `r${i}` });
+
+  pagedListContract({ name: 'a list that ends at an empty page', make: make('empty'), row });
+  emptyPageEndContract({ name: 'a list that ends at an empty page', make: make('empty'), row });
+  totalEndContract({ name: 'a list that ends at its total', make: make('total'), row });
+
+  it('a permission gate: nothing asked and loading ended while it is shut; the page asked once it opens', async () => {
+    const fx = await signedIn({ standin: false });
+    const open = observable.box(false);
+    const m = make('empty', { gate: () => open.get() })();
+    const asked: Fields[] = [];
+    m.list.transport = async (_u, fields) => (asked.push(fields), { error: false, data: [row(0)] });
+    await m.start();
+    expect({ asked: asked.length, firstLoad: m.list.firstLoad, loading: m.list.loading }).toEqual({ asked: 0, firstLoad: false, loading: false });
+    runInAction(() => open.set(true));
+    await until(() => m.list.rows.length === 1);
+    expect(asked[0]).toEqual({ partner_id: '12', limit: '10', offset: '0' });
+    m.dispose();
+    await fx.close();
+  });
+
+  it('offline: the no-internet view and the offline hook, no request', async () => {
+    const fx = await signedIn({ standin: false });
+    let offline = 0;
+    const m = make('empty', { onOffline: () => void offline++ })();
+    fx.connectivity.kinds = ['none'];
+    let sent = 0;
+    m.list.transport = async () => (sent++, undefined);
+    await m.start();
+    expect({ offline, sent }).toEqual({ offline: 1, sent: 0 });
+    m.dispose();
+    await fx.close();
   });
 });

@@ -1,7 +1,12 @@
 // The paging guard every paged list uses: one page request in flight per list, and no reply applied
 // to a list that has been started again (a filter, a date, a pull, a search) since it was asked for.
+import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { readData, ReplyFormatException, type FromJson } from '../Model/reader';
+import { apiBaseHelper, type Fields, type Json } from './api_base_helper';
 import { logger } from './logger';
+import { setsnackbar } from './overlays';
+import { failureText, judge, textOf, type Answer, type Envelope } from './reply';
+import { getPrefrence, isNetworkAvailable, sessionValues } from './session';
 
 /** One page request: the list generation it was sent for, and its offset. */
 export interface PageTicket {
@@ -92,5 +97,208 @@ export function readPage<T>(reply: unknown, fromJson: FromJson<T>): T[] | undefi
     if (!(e instanceof ReplyFormatException)) throw e;
     logger.print(`error:${String(e)}`);
     return undefined;
+  }
+}
+
+/** How a list knows it has read every row: an empty (or refused) page, or the reply's "total". */
+export type EndRule = 'empty' | 'total';
+
+/** Sends one page request; the client by default, a scripted one in tests. */
+export type PageTransport = (uri: URL, fields: Fields) => Promise<Json | undefined>;
+
+/** What a paged list gives of its own; the piece does the rest. */
+export interface PagedListSpec<T> {
+  uri: () => URL;
+  /** The request fields of the page at `offset`, in their order. */
+  fields: (offset: number, partnerId: string) => Fields;
+  /** The record reader of one row. */
+  read: FromJson<T>;
+  /** Rows per page (the offset moves by it after a page with rows); 10 unless given. */
+  pageSize?: number;
+  endRule?: EndRule;
+  /** The partner the list is asked for; by default the session's, else the stored id. */
+  partnerId?: () => Promise<string>;
+  /** Offline: the no-internet view shows; some lists also show a message. */
+  onOffline?: () => void;
+  /** A permission the list needs: while it is false nothing is asked; once it turns true the page is asked. */
+  gate?: () => boolean;
+  /** Extra handling of a readable, accepted reply of the current list (e.g. tile counts). */
+  onReply?: (reply: Envelope, offset: number) => void;
+  /** Replaces the default handling of a thrown failure (the client's text in the message bar). */
+  onFailure?: (answer: Answer<T[]>, offset: number) => void;
+}
+
+export interface PageOwner {
+  readonly disposed: boolean;
+  setNetworkAvailable(online: boolean): void;
+}
+
+export const PAGE_SIZE = 10;
+
+async function sessionPartnerId(): Promise<string> {
+  return sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? '');
+}
+
+/**
+ * A list read page by page over `PageGuard`: the rows, the offset, the end of the list and the loading flags.
+ * Every outcome of a page request ends its loading state; a first page that fails sets `failed` (the screen
+ * shows "somethingMSg" with a retry in place of the rows).
+ */
+export class PagedList<T> {
+  readonly guard = new PageGuard();
+  rows: T[] = [];
+  offset = 0;
+  /** A page request of the current list is on its way (the "loading more" indicator). */
+  loading = false;
+  /** No page has been answered yet (the skeleton). */
+  firstLoad = true;
+  /** The first page was refused ("error": true): the list's empty state. */
+  refused = false;
+  /** The first page failed (thrown, no reply, unreadable): "somethingMSg" with a retry. */
+  failed = false;
+  /** Every row has been read (the "total" rule only). */
+  ended = false;
+  /** The reply's "total", when it gives one. */
+  total: number | undefined = undefined;
+  /** The pages' transport; tests replace it. */
+  transport: PageTransport = (uri, fields) => apiBaseHelper.postAPICall(uri, fields);
+  private waitingForGate = false;
+  private readonly stopGate: () => void;
+
+  constructor(
+    private readonly owner: PageOwner,
+    private readonly spec: PagedListSpec<T>,
+  ) {
+    makeObservable<this, 'apply'>(this, {
+      rows: observableShallow,
+      offset: observable,
+      loading: observable,
+      firstLoad: observable,
+      refused: observable,
+      failed: observable,
+      ended: observable,
+      total: observable,
+      reset: action,
+      apply: action,
+    });
+    const gate = spec.gate;
+    this.stopGate = gate
+      ? reaction(gate, (granted) => {
+          if (granted && this.waitingForGate && !this.owner.disposed) {
+            this.waitingForGate = false;
+            void this.nextPage();
+          }
+        })
+      : () => {};
+  }
+
+  get pageSize(): number {
+    return this.spec.pageSize ?? PAGE_SIZE;
+  }
+
+  /** True when no row is shown because the list is empty (refused or an empty first page), once answered. */
+  get empty(): boolean {
+    return !this.firstLoad && !this.loading && !this.failed && this.rows.length === 0;
+  }
+
+  /** Starts the list again at offset 0 without asking: replies of earlier requests will be dropped. */
+  reset(): void {
+    this.guard.restart();
+    this.offset = 0;
+    this.rows = [];
+    this.refused = false;
+    this.failed = false;
+    this.ended = false;
+    this.total = undefined;
+    this.loading = false;
+  }
+
+  /** Starts the list again and asks its first page. */
+  restart(): Promise<void> {
+    this.reset();
+    return this.nextPage();
+  }
+
+  /** The retry of a failed first page: the first page asked again. */
+  retry(): Promise<void> {
+    return this.restart();
+  }
+
+  /** The page at the current offset (the first page, or the end of the list reached), unless one is on its way. */
+  async nextPage(): Promise<void> {
+    if (this.ended) return;
+    const online = await isNetworkAvailable();
+    if (this.owner.disposed) return;
+    this.owner.setNetworkAvailable(online);
+    if (!online) {
+      this.spec.onOffline?.();
+      return;
+    }
+    if (this.spec.gate && !this.spec.gate()) {
+      this.waitingForGate = true;
+      runInAction(() => {
+        this.firstLoad = false;
+        this.loading = false;
+      });
+      return;
+    }
+    const ticket = this.guard.begin(this.offset);
+    if (!ticket) return;
+    runInAction(() => {
+      this.loading = true;
+      if (ticket.offset === 0) {
+        this.rows = [];
+        this.failed = false;
+      }
+    });
+    const partnerId = await (this.spec.partnerId ?? sessionPartnerId)();
+    const outcome = await this.guard.send(ticket, () => this.transport(this.spec.uri(), this.spec.fields(ticket.offset, partnerId)));
+    // A list started again since then ignores the outcome; so does a screen that is gone.
+    if (!outcome || this.owner.disposed) return;
+    const answer: Answer<T[]> =
+      outcome.failure !== undefined
+        ? { kind: 'failed', failure: outcome.failure }
+        : judge(outcome.reply, (env) => readData(env.json, this.spec.read));
+    this.apply(answer, ticket.offset);
+  }
+
+  private apply(answer: Answer<T[]>, offset: number): void {
+    this.loading = false;
+    this.firstLoad = false;
+    const first = offset === 0;
+    switch (answer.kind) {
+      case 'done': {
+        const page = answer.value;
+        if (first) this.refused = false;
+        this.spec.onReply?.(answer.reply, offset);
+        if (page.length > 0) {
+          this.rows = [...this.rows, ...page];
+          this.offset = offset + this.pageSize;
+        }
+        const total = Number(textOf(answer.reply.reader.get('total')));
+        this.total = Number.isFinite(total) ? total : undefined;
+        if (this.spec.endRule === 'total') {
+          this.ended = page.length === 0 || (this.total !== undefined && this.rows.length >= this.total);
+        }
+        return;
+      }
+      case 'refused':
+        if (first) this.refused = true;
+        if (this.spec.endRule === 'total') this.ended = true;
+        return;
+      case 'failed':
+        if (first) this.failed = true;
+        if (this.spec.onFailure) this.spec.onFailure(answer, offset);
+        else setsnackbar(failureText(answer));
+        return;
+      default:
+        if (first) this.failed = true;
+        this.spec.onFailure?.(answer, offset);
+    }
+  }
+
+  dispose(): void {
+    this.stopGate();
+    this.guard.restart();
   }
 }

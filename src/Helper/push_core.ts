@@ -9,6 +9,10 @@ export const NOTIFICATION_ID = 0;
 export const PICTURE_FOLDER = 'push_pictures';
 /** The notification channel that start-up creates and every notification uses. */
 export const CHANNEL_ID = 'com.tavolux.partner';
+/** The whole picture download, after which the plain notification goes out instead. */
+export const PICTURE_TIME_LIMIT_MS = 5000;
+/** How many downloaded pictures the cache folder keeps. */
+export const PICTURES_KEPT = 20;
 
 export interface PushDeps {
   notifier: LocalNotifier;
@@ -74,11 +78,24 @@ export async function generateSimpleNotication(deps: PushDeps, title: string, bo
   await deps.notifier.show({ id: NOTIFICATION_ID, title, body, payload });
 }
 
-/** Downloads the picture into its cache folder; yields the file's path. Only http(s) addresses are fetched. */
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Downloads the picture into its cache folder within the time limit and yields the file's path; older
+ * pictures beyond the last few are then removed. Only http(s) addresses are fetched.
+ */
 export async function _downloadAndSaveImage(deps: PushDeps, url: string, fileName: string): Promise<string> {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') throw new Error(`not a web address: ${url}`);
-  return deps.files.downloadToCache(url, PICTURE_FOLDER, fileName);
+  const path = await withinTime(deps.files.downloadToCache(url, PICTURE_FOLDER, fileName), PICTURE_TIME_LIMIT_MS, 'the picture');
+  void deps.files.keepNewest(PICTURE_FOLDER, PICTURES_KEPT, fileName).catch((e) => deps.print(`error:${String(e)}`));
+  return path;
 }
 
 /** A picture that cannot be fetched or written gives the plain notification, so the alert is not lost. */

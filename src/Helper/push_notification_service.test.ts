@@ -10,7 +10,7 @@ import type { PushMessage } from '../platform/push_types';
 import { Home } from '../Screen/home/Home';
 import { logger } from './logger';
 import { AppNavigator, navigatorKey, screen } from './navigator';
-import { pictureFileName, PICTURE_FOLDER } from './push_core';
+import { pictureFileName, PICTURE_FOLDER, PICTURE_TIME_LIMIT_MS, PICTURES_KEPT } from './push_core';
 import {
   backgroundMessage,
   onBackgroundMessage,
@@ -119,6 +119,34 @@ describe('what a message shows', () => {
     expect(second!.name).toMatch(/^[0-9a-f]{64}\.jpg$/);
     expect(second!.name).toBe(await pictureFileName('https://cdn.test/a/photo.JPG?size=2'));
     expect(first!.name).not.toBe(second!.name);
+  });
+
+  it('a picture download that outlasts its time limit gives the plain notification', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      files.hanging.add('https://cdn.test/slow.png');
+      const shown = new PushNotificationService().generateImageNotication('T', 'B', 'https://cdn.test/slow.png', 'p');
+      await vi.waitFor(() => expect(files.downloads).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(PICTURE_TIME_LIMIT_MS - 100);
+      expect(notifier.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      await shown;
+      expect(notifier.shown).toEqual([{ id: 0, title: 'T', body: 'B', payload: 'p' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the cache keeps the last pictures only, the one just shown among them', async () => {
+    const service = new PushNotificationService();
+    const urls = Array.from({ length: PICTURES_KEPT + 5 }, (_, i) => `https://cdn.test/p${i}.png`);
+    for (const url of urls) await service.generateImageNotication('T', 'B', url, '');
+    await settle();
+    expect([...files.files.values()]).toEqual(urls.slice(5));
+    await service.generateImageNotication('T', 'B', urls[10]!, '');
+    await settle();
+    expect(files.files.size).toBe(PICTURES_KEPT);
+    expect([...files.files.values()].at(-1)).toBe(urls[10]);
   });
 
   it('only web addresses are fetched: another scheme gives the plain notification', async () => {

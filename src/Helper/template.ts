@@ -8,8 +8,42 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/**
+ * The guard of a form's submit button: the first accepted press starts its work at once (before anything is
+ * awaited), and every later press is ignored until that work has ended, whatever its outcome.
+ */
+export class SubmitGuard {
+  busy = false;
+
+  constructor() {
+    makeObservable(this, { busy: observable, setBusy: action });
+  }
+
+  setBusy(v: boolean): void {
+    this.busy = v;
+  }
+
+  /**
+   * Runs `task` for an accepted press. `accept` (a form's validation) runs only when no earlier press is
+   * running; a press it refuses does nothing. Yields whether the press was accepted.
+   */
+  async run(task: () => unknown, accept?: () => boolean): Promise<boolean> {
+    if (this.busy) return false;
+    if (accept && !accept()) return false;
+    this.setBusy(true);
+    try {
+      await task();
+    } finally {
+      this.setBusy(false);
+    }
+    return true;
+  }
+}
+
 export class ScreenTemplate {
   networkAvailable = true;
+  /** The submit guard of the screen's form (registration, profile, promo code, charge, item editor...). */
+  readonly submit = new SubmitGuard();
   readonly btnController = new AnimationController(2000);
   readonly btnAnimation: IntervalTween;
   disposed = false;

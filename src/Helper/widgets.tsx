@@ -1,9 +1,9 @@
 // Shared screen pieces: top bar, skeleton, empty text, no-internet view, placeholders, progress, decorations.
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { MessageArea } from './messageBar';
 import { getTranslated } from '../Localization/demo_localization';
 import { AppBtn, BRAND } from './AppBtn';
 import { useRoute } from './navigator';
@@ -142,48 +142,12 @@ export const NoInternetView = observer(function NoInternetView(p: {
   );
 });
 
+export { MessageArea, MessageBar } from './messageBar';
+
 /** A screen's own message area (setSnackbarForLogin): shows only while that screen is on screen. */
-export class MessageArea {
-  message: { id: number; text: string } | null = null;
-  mounted = false;
-  private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    makeObservable(this, { message: observable, show: action, hide: action });
-  }
-
-  show(text: string): void {
-    if (!this.mounted) return;
-    const id = this.nextId++;
-    this.message = { id, text };
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.hide(id), 2000);
-  }
-
-  hide(id: number): void {
-    if (this.message?.id === id) this.message = null;
-  }
-}
-
 export function setSnackbarForLogin(area: MessageArea, msg: string): void {
   area.show(msg);
 }
-
-export const MessageBar = observer(function MessageBar({ area }: { area: MessageArea }) {
-  useEffect(() => {
-    area.mounted = true;
-    return () => {
-      area.mounted = false;
-    };
-  }, [area]);
-  if (!area.message) return null;
-  return (
-    <div className="message-bar" role="status" data-testid="message-bar">
-      {area.message.text}
-    </div>
-  );
-});
 
 export function Centered({ children }: { children: ReactNode }) {
   return <div className="centered">{children}</div>;

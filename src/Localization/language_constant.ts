@@ -2,15 +2,17 @@
 import { getPrefrence, setPrefrence } from '../Helper/session';
 import type { Locale } from './demo_localization';
 
-const LOCALES: Record<string, Locale> = {
-  en: { languageCode: 'en', countryCode: 'US' },
-  hi: { languageCode: 'hi', countryCode: 'IN' },
-  te: { languageCode: 'te', countryCode: 'IN' },
-  mr: { languageCode: 'mr', countryCode: 'IN' },
-};
+const EN_US: Locale = { languageCode: 'en', countryCode: 'US' };
+// Own keys only: a stored code such as "constructor" is an unknown code.
+const LOCALES = new Map<string, Locale>([
+  ['en', EN_US],
+  ['hi', { languageCode: 'hi', countryCode: 'IN' }],
+  ['te', { languageCode: 'te', countryCode: 'IN' }],
+  ['mr', { languageCode: 'mr', countryCode: 'IN' }],
+]);
 
 export function _locale(code: string): Locale {
-  return LOCALES[code] ?? LOCALES.en!;
+  return LOCALES.get(code) ?? EN_US;
 }
 
 /** Stores the code unchanged and yields its locale (en_US for an unknown code). */

@@ -84,6 +84,9 @@ describe('the chosen language', () => {
     ['te', 'te_IN'],
     ['en', 'en_US'],
     ['fr', 'en_US'],
+    ['toString', 'en_US'],
+    ['constructor', 'en_US'],
+    ['__proto__', 'en_US'],
   ])('setLocale("%s") stores the code unchanged and yields %s, as getLocale does at the next start', async (code, tag) => {
     const locale = await setLocale(code);
     expect(`${locale.languageCode}_${locale.countryCode}`).toBe(tag);

@@ -90,6 +90,13 @@ describe('account records', () => {
     expect(GetWithdrawelReq.fromReqJson({ ...withdrawals[0], status: null }).status).toBeUndefined();
   });
 
+  it.each(['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'keep the status word "%s" as sent',
+    (status) => {
+      expect(GetWithdrawelReq.fromReqJson({ ...withdrawals[0], status }).status).toBe(status);
+    },
+  );
+
   it.each<[string, unknown]>([
     ['absent', undefined],
     ['null', null],

@@ -33,7 +33,7 @@ export function isJsonObject(v: unknown): v is JsonObject {
 }
 
 /** Any value as text, as the backend's "text form": absent values are handled by the caller. */
-function textForm(v: unknown): string {
+export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
@@ -53,6 +53,17 @@ export class JsonReader {
 
   private at(key: string): string {
     return `${this.path}.${key}`;
+  }
+
+  /** The raw value of a key; null and a missing key are both undefined. */
+  get(key: string): unknown {
+    return this.value(key);
+  }
+
+  /** A true/false flag, or undefined when absent or of another kind (replies are lenient here). */
+  flag(key: string): boolean | undefined {
+    const v = this.value(key);
+    return typeof v === 'boolean' ? v : undefined;
   }
 
   private value(key: string): unknown {

@@ -9,6 +9,7 @@ import type {
   PermissionAnswer,
   PushMessage,
 } from './push_types';
+import { filesBeyond } from './push_types';
 
 type Handler = (message: PushMessage) => void;
 
@@ -90,12 +91,23 @@ export class FakeFiles implements Files {
   /** URLs whose download fails. */
   failing = new Set<string>();
 
+  /** URLs whose download never ends. */
+  hanging = new Set<string>();
+
   async downloadToCache(url: string, folder: string, name: string) {
     this.downloads.push({ url, folder, name });
     if (this.failing.has(url)) throw new Error(`the picture answered with status 404`);
+    if (this.hanging.has(url)) await new Promise(() => undefined);
     const path = `cache/${folder}/${name}`;
+    this.files.delete(path);
     this.files.set(path, url);
     return path;
+  }
+  async keepNewest(folder: string, count: number, current: string) {
+    const prefix = `cache/${folder}/`;
+    const inFolder = [...this.files.keys()].filter((p) => p.startsWith(prefix));
+    const listed = inFolder.map((p, i) => ({ name: p.slice(prefix.length), mtime: i }));
+    for (const name of filesBeyond(listed, count, current)) this.files.delete(prefix + name);
   }
   async dataUrl(path: string) {
     if (!this.files.has(path)) throw new Error(`no file ${path}`);

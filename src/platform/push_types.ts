@@ -78,6 +78,20 @@ export interface Files {
   downloadToCache(url: string, folder: string, name: string): Promise<string>;
   /** The file as a data: URL (the browser's notifications take a URL, not a path). */
   dataUrl(path: string): Promise<string>;
+  /** Removes all but the `count` newest files of the cache folder `folder`; the file `current` always stays. */
+  keepNewest(folder: string, count: number, current: string): Promise<void>;
+}
+
+/** A file of a cache folder and when it was written (any measure that grows with time). */
+export interface CachedFile {
+  name: string;
+  mtime: number;
+}
+
+/** The files to remove so that the `count` newest stay, `current` among them. */
+export function filesBeyond(files: readonly CachedFile[], count: number, current: string): string[] {
+  const others = files.filter((f) => f.name !== current).sort((a, b) => b.mtime - a.mtime);
+  return others.slice(Math.max(0, count - 1)).map((f) => f.name);
 }
 
 function text(v: unknown): string | undefined {

@@ -2,7 +2,7 @@
 // (the worker cannot reach localStorage), the picture cache, and notifications through the worker's
 // registration.
 import { BACKGROUND_FLAG } from '../Helper/push_core';
-import type { Files, LocalNotifier, NotificationRequest, NotificationTaps } from './push_types';
+import { filesBeyond, type Files, type LocalNotifier, type NotificationRequest, type NotificationTaps } from './push_types';
 import type { SharedKeys } from './web';
 
 const DB_NAME = 'tavolux-shared';
@@ -75,6 +75,14 @@ export const cacheStorageFiles: Files = {
     if (!res) throw new Error(`no file ${path}`);
     const type = res.headers.get('content-type') || 'application/octet-stream';
     return `data:${type};base64,${base64(new Uint8Array(await res.arrayBuffer()))}`;
+  },
+  async keepNewest(folder, count, current) {
+    const cache = await caches.open(CACHE_NAME);
+    const prefix = cacheKey(`${folder}/`);
+    // Keys come in the order they were put; a file put again moves to the end.
+    const names = (await cache.keys()).map((r) => r.url).filter((u) => u.startsWith(prefix)).map((u) => u.slice(prefix.length));
+    const listed = names.map((name, i) => ({ name, mtime: i }));
+    await Promise.all(filesBeyond(listed, count, current).map((name) => cache.delete(prefix + name)));
   },
 };
 

@@ -1,13 +1,13 @@
 // Sign-in and the forgotten-password road: "login", "verify_user", "verify_otp", "resend_otp", "forgot_password".
 import { randomBytes } from 'node:crypto';
-import { seeders, type Db, type Partner } from '../db';
+import type { Db, Partner, Seed } from '../db';
 import { ok, refuse, type Registry, type Req } from '../server';
 
 /** How long a checked number may set a new password. */
 export const RESET_WINDOW_MS = 10 * 60 * 1000;
 
 /** Numbers that passed a check, with the time they passed it. */
-interface AuthChecks {
+export interface AuthChecks {
   /** A code checked by "verify_otp" (backend mode). */
   otpVerified: Record<string, number>;
   /** A number found by "verify_user" (Firebase mode: the backend cannot see the SMS check). */
@@ -16,13 +16,19 @@ interface AuthChecks {
   codesSent: Record<string, number>;
 }
 
-seeders.push((db) => {
+declare module '../db' {
+  interface Tables {
+    authChecks: AuthChecks;
+  }
+}
+
+export const seed: Seed = (db) => {
   db.settings.otp = '123456';
-  db.authChecks = { otpVerified: {}, userVerified: {}, codesSent: {} } satisfies AuthChecks;
-});
+  db.authChecks = { otpVerified: {}, userVerified: {}, codesSent: {} };
+};
 
 function checks(db: Db): AuthChecks {
-  return db.authChecks as AuthChecks;
+  return db.authChecks;
 }
 
 function byMobile(db: Db, mobile: string | undefined): Partner | undefined {

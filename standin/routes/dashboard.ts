@@ -1,6 +1,7 @@
 // Dashboard: "get_statistics", "get_partner_details", "update_restaurant_time", "delete_partner_account",
 // and the contact, terms and privacy texts of "get_settings".
-import { seeders, type Db, type Partner } from '../db';
+import { partnerOf, WRONG_PARTNER } from '../common';
+import type { Db, Partner, Seed } from '../db';
 import { ok, refuse, type Registry, type Req } from '../server';
 
 /** What the partner-details reply carries beyond the sign-in record; set only where the record lacks it. */
@@ -76,29 +77,30 @@ function policyTexts(): Record<string, string[]> {
   };
 }
 
-seeders.push((db) => {
+declare module '../db' {
+  interface Tables {
+    /** partner id -> statistics */
+    statistics: Record<string, Statistics>;
+  }
+}
+
+export const seed: Seed = (db) => {
   const partner = db.partners.find((p) => p.id === '12');
   if (partner) for (const [k, v] of Object.entries(PARTNER_DETAILS)) if (partner[k] === undefined) partner[k] = structuredClone(v);
   db.statistics = seedStatistics();
   db.settings.extra = { ...((db.settings.extra as Record<string, unknown> | undefined) ?? {}), ...policyTexts() };
-});
-
-/** The partner a request speaks for: the given id must be the token's own partner. */
-function partnerOf(req: Req, db: Db, field: string): Partner | undefined {
-  if (!req.partnerId || req.fields[field] !== req.partnerId) return undefined;
-  return db.partners.find((p) => p.id === req.partnerId);
-}
+};
 
 function rowsOf(db: Db, table: string, partnerId: string): number | undefined {
-  const rows = db[table];
+  const rows = db.table(table);
   if (!Array.isArray(rows)) return undefined;
   return rows.filter((r) => (r as { partner_id?: unknown }).partner_id === partnerId).length;
 }
 
 function getStatistics(req: Req, db: Db) {
-  const partner = partnerOf(req, db, 'partner_id');
-  if (!partner) return refuse('Partner id does not match the session');
-  const stats = (db.statistics as Record<string, Statistics>)[partner.id];
+  const partner = partnerOf(req, db);
+  if (!partner) return refuse(WRONG_PARTNER);
+  const stats = db.statistics[partner.id];
   if (!stats) return refuse('No statistics for this partner');
   const orders = rowsOf(db, 'orders', partner.id);
   return {
@@ -119,13 +121,13 @@ function details(p: Partner): Record<string, unknown> {
 
 function getPartnerDetails(req: Req, db: Db) {
   const partner = partnerOf(req, db, 'id');
-  if (!partner) return refuse('Partner id does not match the session');
+  if (!partner) return refuse(WRONG_PARTNER);
   return ok([details(partner)]);
 }
 
 function updateRestaurantTime(req: Req, db: Db) {
-  const partner = partnerOf(req, db, 'partner_id');
-  if (!partner) return refuse('Partner id does not match the session');
+  const partner = partnerOf(req, db);
+  if (!partner) return refuse(WRONG_PARTNER);
   const value = req.fields.global_restaurant_time;
   if (value !== '0' && value !== '1') return refuse('global_restaurant_time must be 0 or 1');
   partner.global_restaurant_time = value;
@@ -133,8 +135,8 @@ function updateRestaurantTime(req: Req, db: Db) {
 }
 
 function deletePartnerAccount(req: Req, db: Db) {
-  const partner = partnerOf(req, db, 'partner_id');
-  if (!partner) return refuse('Partner id does not match the session');
+  const partner = partnerOf(req, db);
+  if (!partner) return refuse(WRONG_PARTNER);
   db.partners = db.partners.filter((p) => p !== partner);
   for (const [token, id] of Object.entries(db.tokens)) if (id === partner.id) delete db.tokens[token];
   return ok([], {}, 'Account deleted successfully');

@@ -1,41 +1,32 @@
 // Orders, riders and customers: "get_orders", "update_order_status", "get_riders", "get_customers".
-import { seeders, type Db } from '../db';
+import { ownRows, page, pageOf, partnerOf, WRONG_PARTNER } from '../common';
+import type { Db, Seed } from '../db';
 import { ok, refuse, type Registry, type Req } from '../server';
 import { seedCustomers, seedOrders, seedRiders, type OrderRow, type Row } from '../seed/orders';
 
-seeders.push((db) => {
+declare module '../db' {
+  interface Tables {
+    orders: OrderRow[];
+    riders: Row[];
+    customers: Row[];
+  }
+}
+
+export const seed: Seed = (db) => {
   db.orders = seedOrders();
   db.riders = seedRiders();
   db.customers = seedCustomers();
-});
-
-const tables = (db: Db) => ({
-  orders: db.orders as OrderRow[],
-  riders: db.riders as Row[],
-  customers: db.customers as Row[],
-});
+};
 
 const COUNTED = ['pending', 'confirmed', 'preparing', 'delivered', 'cancelled', 'out_for_delivery'] as const;
 export const STATUS_WORDS = ['pending', 'confirmed', 'preparing', 'out_for_delivery', 'ready_for_pickup', 'delivered', 'cancelled', 'awaiting'];
 
-function page(req: Req): { limit: number; offset: number } | string {
-  const limit = Number(req.fields.limit ?? '10');
-  const offset = Number(req.fields.offset ?? '0');
-  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) return 'limit and offset must be whole numbers';
-  return { limit, offset };
-}
-
-/** The partner a request speaks for: the "partner_id" field must be the token's partner. */
-function partnerOf(req: Req): string | undefined {
-  return req.fields.partner_id === req.partnerId ? req.partnerId : undefined;
-}
-
 function getOrders(req: Req, db: Db) {
-  const partner = partnerOf(req);
-  if (!partner) return refuse('Partner id does not match the session');
+  const partner = partnerOf(req, db)?.id;
+  if (!partner) return refuse(WRONG_PARTNER);
   const p = page(req);
   if (typeof p === 'string') return refuse(p);
-  const mine = tables(db).orders.filter((o) => o.partner_id === partner);
+  const mine = db.orders.filter((o) => o.partner_id === partner);
   const day = (o: OrderRow) => o.date_added.slice(0, 10);
   const { start_date: start, end_date: end, active_status: status } = req.fields;
   const search = (req.fields.search ?? '').trim().toLowerCase();
@@ -48,16 +39,16 @@ function getOrders(req: Req, db: Db) {
   );
   const counts: Record<string, number> = { total: mine.length };
   for (const word of COUNTED) counts[word] = mine.filter((o) => o.active_status === word).length;
-  const data = hits.slice(p.offset, p.offset + p.limit).map(({ partner_id: _p, ...o }) => o);
+  const data = pageOf(hits, p).map(({ partner_id: _p, ...o }) => o);
   if (data.length === 0) return { error: true, message: 'No Order(s) Found !', ...counts, data: [] };
   return ok(data, counts);
 }
 
 function updateOrderStatus(req: Req, db: Db) {
-  const partner = partnerOf(req);
-  if (!partner) return refuse('Partner id does not match the session');
+  const partner = partnerOf(req, db)?.id;
+  if (!partner) return refuse(WRONG_PARTNER);
   const { order_id: id, status, deliver_by: riderId } = req.fields;
-  const order = tables(db).orders.find((o) => o.id === id && o.partner_id === partner);
+  const order = db.orders.find((o) => o.id === id && o.partner_id === partner);
   if (!order) return refuse('Order not found');
   if (!status || !STATUS_WORDS.includes(status)) return refuse('Invalid status');
   const current = order.active_status.toLowerCase();
@@ -71,7 +62,7 @@ function updateOrderStatus(req: Req, db: Db) {
     return refuse('Owner note and pickup time are required for a self-pickup order');
   }
   if (riderId !== undefined) {
-    if (!tables(db).riders.some((r) => r.id === riderId && r.partner_id === partner)) return refuse('Rider not found');
+    if (!db.riders.some((r) => r.id === riderId && r.partner_id === partner)) return refuse('Rider not found');
     order.rider_id = riderId;
   }
   order.active_status = status;
@@ -81,27 +72,25 @@ function updateOrderStatus(req: Req, db: Db) {
 }
 
 function getRiders(req: Req, db: Db) {
-  const partner = partnerOf(req);
-  if (!partner) return refuse('Partner id does not match the session');
-  const riders = tables(db)
-    .riders.filter((r) => r.partner_id === partner)
-    .map(({ partner_id: _p, ...r }) => r);
+  const partner = partnerOf(req, db)?.id;
+  if (!partner) return refuse(WRONG_PARTNER);
+  const riders = ownRows(db.riders, partner);
   if (riders.length === 0) return refuse('No riders found');
   return ok(riders, { total: riders.length });
 }
 
 function getCustomers(req: Req, db: Db) {
-  const partner = partnerOf(req);
-  if (!partner) return refuse('Partner id does not match the session');
+  const partner = partnerOf(req, db)?.id;
+  if (!partner) return refuse(WRONG_PARTNER);
   const p = page(req);
   if (typeof p === 'string') return refuse(p);
   const q = (req.fields.search ?? '').trim().toLowerCase();
-  const hits = tables(db).customers.filter(
+  const hits = db.customers.filter(
     (c) =>
       c.partner_id === partner &&
       (!q || ['name', 'mobile', 'email'].some((k) => String(c[k] ?? '').toLowerCase().includes(q))),
   );
-  const data = hits.slice(p.offset, p.offset + p.limit).map(({ partner_id: _p, ...c }) => c);
+  const data = pageOf(hits, p).map(({ partner_id: _p, ...c }) => c);
   if (data.length === 0) return refuse('No customers found', { total: hits.length });
   return ok(data, { total: hits.length });
 }

@@ -1,6 +1,6 @@
 // The restaurant profile: the profile keys of the partner record that "get_partner_details" shows, and
 // "update_partner" as the profile update (multipart, with "id") and as the password change ("old" and "new").
-import { seeders, type Db, type Partner } from '../db';
+import type { Partner, Seed, Store as Db } from '../db';
 import { fixture, recordTables, type Row } from '../seed/records';
 import { fileBytes, ok, refuse, type Registry, type Req, type UploadedFile } from '../server';
 
@@ -20,9 +20,7 @@ const PROFILE_KEYS: Record<string, unknown> = {
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
-seeders.push(seedProfile);
-
-export function seedProfile(db: Db): void {
+export const seed: Seed = (db) => {
   const partner = db.partners.find((p) => p.id === '12');
   if (!partner) return;
   for (const [k, v] of Object.entries(PROFILE_KEYS)) if (partner[k] === undefined) partner[k] = structuredClone(v);
@@ -30,7 +28,7 @@ export function seedProfile(db: Db): void {
   partner.permissions = { delivery_orders: '1', self_pickup: '1', ...permissions };
   // Only open days are listed.
   partner.partner_working_time = fixture<Row[]>('week_times').filter((d) => d.partner_id === partner.id && d.is_open === '1');
-}
+};
 
 function dataUrl(file: UploadedFile): string {
   const bytes = fileBytes(file) ?? new Uint8Array();

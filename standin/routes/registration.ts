@@ -1,5 +1,5 @@
 // Restaurant registration ("update_partner" without a partner id), its city list and the place search.
-import { seeders, type Db, type Partner } from '../db';
+import type { Db, Partner, Seed } from '../db';
 import { detailsOf, suggestionsFor } from '../seed/places';
 import { profileUpdatePartner } from './profile';
 import type { Row } from '../seed/records';
@@ -13,11 +13,17 @@ export const REQUIRED_FIELDS = [
 ] as const;
 export const REQUIRED_FILES = ['address_proof', 'national_identity_card', 'profile'] as const;
 
-seeders.push((db) => {
+declare module '../db' {
+  interface Tables {
+    registrations: Row[];
+  }
+}
+
+export const seed: Seed = (db) => {
   const cities = (db.cities as Row[] | undefined) ?? [];
   db.cities = [...cities, { id: '21', name: 'Delhi' }, { id: '22', name: 'Hyderabad' }, { id: '23', name: 'Delhi Cantonment' }];
   db.registrations = [];
-});
+};
 
 /** A registration carries no partner id (the profile's forms carry "id", the password change "old"). */
 export function isRegistration(req: Req): boolean {

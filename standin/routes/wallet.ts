@@ -1,14 +1,8 @@
 // Wallet: "get_withdrawal_request", "send_withdrawal_request" and "get_transactions" over the seeded tables.
-import type { Db } from '../db';
+import { page, pageOf, partnerOf, WRONG_PARTNER } from '../common';
+import type { Store as Db } from '../db';
 import { recordTables, type Row } from '../seed/records';
 import { ok, refuse, type Registry, type Req } from '../server';
-
-function page(req: Req): { limit: number; offset: number } | string {
-  const limit = Number(req.fields.limit ?? '10');
-  const offset = Number(req.fields.offset ?? '0');
-  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) return 'limit and offset must be whole numbers';
-  return { limit, offset };
-}
 
 /** The rows of the token's partner; undefined when "user_id" names another partner. */
 function ownRows(req: Req, rows: Row[]): Row[] | undefined {
@@ -17,11 +11,11 @@ function ownRows(req: Req, rows: Row[]): Row[] | undefined {
 }
 
 function listed(req: Req, rows: Row[] | undefined) {
-  if (!rows) return refuse('User id does not match the session');
+  if (!rows) return refuse(WRONG_PARTNER);
   const p = page(req);
   if (typeof p === 'string') return refuse(p);
   return ok(
-    rows.slice(p.offset, p.offset + p.limit).map(({ user_id: _u, ...r }) => r),
+    pageOf(rows, p).map(({ user_id: _u, ...r }) => r),
     { total: String(rows.length) },
   );
 }
@@ -43,8 +37,8 @@ function now(): string {
 
 /** A request is refused unless its amount is a positive number within the balance; the balance holds it back. */
 function sendWithdrawalRequest(req: Req, db: Db) {
-  const partner = db.partners.find((p) => p.id === req.partnerId);
-  if (!partner || req.fields.user_id !== partner.id) return refuse('User id does not match the session');
+  const partner = partnerOf(req, db, 'user_id');
+  if (!partner) return refuse(WRONG_PARTNER);
   const text = (req.fields.amount ?? '').trim();
   const amount = Number(text);
   if (text === '' || !Number.isFinite(amount) || amount <= 0) return refuse('Please enter a valid amount');

@@ -30,8 +30,12 @@ export interface RecordTables {
 }
 
 /** The tables below as typed lists. */
+declare module '../db' {
+  interface Tables extends RecordTables {}
+}
+
 export function recordTables(db: Db): RecordTables {
-  return db as unknown as RecordTables;
+  return db;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

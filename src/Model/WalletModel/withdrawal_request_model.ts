@@ -1,7 +1,12 @@
 // A withdrawal request of the wallet ("get_withdrawal_request").
 import { JsonReader } from '../reader';
 
-const STATUS_WORDS: Record<string, string> = { '0': 'Pending', '1': 'Accepted', '2': 'Rejected' };
+// Own keys only: a status such as "toString" is kept as sent, never looked up on the prototype.
+const STATUS_WORDS = new Map([
+  ['0', 'Pending'],
+  ['1', 'Accepted'],
+  ['2', 'Rejected'],
+]);
 
 export class GetWithdrawelReq {
   id?: string;
@@ -16,7 +21,7 @@ export class GetWithdrawelReq {
   static fromReqJson(json: unknown, path = 'withdrawal_request'): GetWithdrawelReq {
     const r = JsonReader.of(json, path);
     const w = r.textsInto(new GetWithdrawelReq(), ['id', 'payment_type', 'payment_address', 'amount_requested', 'status']);
-    if (w.status !== undefined) w.status = STATUS_WORDS[w.status] ?? w.status;
+    if (w.status !== undefined) w.status = STATUS_WORDS.get(w.status) ?? w.status;
     w.date_created = r.shownDate('date_created', { absent: 'fail', emptyText: 'fail' });
     return w;
   }

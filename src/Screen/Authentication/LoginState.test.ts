@@ -7,7 +7,7 @@ import { LOGIN_FLAG, peekPrefrence, sessionValues, USER_DETAIL_KEYS } from '../.
 import { _LoginState, readLoginDetails } from './LoginState';
 import { authFixture, replyServer, rootRoute, useBackend, type AuthFixture } from './testSupport';
 
-vi.mock('../screens', async () => (await import('./testSupport')).screensStub());
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
 let fx: AuthFixture;
 let states: _LoginState[] = [];

@@ -10,37 +10,21 @@ import { FakePhoneAuth } from '../../platform/phoneAuthFake';
 import { Login } from './Login';
 import { SendOtp } from './SendOtp';
 import { VerifyOtp } from './VerifyOtp';
-import { authFixture, topArgs, type AuthFixture } from './testSupport';
+import { renderStack } from '../../test/render';
+import { signedOut, topArgs, type Fixture } from '../../test/support';
 
-vi.mock('../screens', async () => (await import('./testSupport')).screensStub());
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
-let fx: AuthFixture;
+let fx: Fixture;
 beforeEach(async () => {
-  fx = await authFixture();
+  fx = await signedOut();
 });
 afterEach(async () => {
   cleanup();
   await fx.close();
 });
 
-const Stack = observer(function Stack() {
-  const top = navigatorKey.current.top!;
-  return (
-    <RouteContext.Provider key={top.id} value={top}>
-      {top.screen.build()}
-    </RouteContext.Provider>
-  );
-});
-
-function open(name: string, build: () => React.ReactElement) {
-  navigatorKey.current.createRoot(screen(name, build));
-  return render(
-    <>
-      <Stack />
-      <DialogHost />
-    </>,
-  );
-}
+const open = renderStack;
 
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
 

@@ -22,7 +22,7 @@ describe('customer list: pages', () => {
     await state.getDetails();
     expect(sent()[0]).toEqual({ partner_id: '12', limit: '10', offset: '0', search: '' });
     expect(state.isLoading).toBe(false);
-    const all = (fx.standin.db.customers as unknown[]).length;
+    const all = fx.standin.db.customers.length;
     expect(all).toBeGreaterThan(20);
     expect(all).toBeLessThanOrEqual(30);
     await state.onEndReached();

@@ -120,11 +120,8 @@ const settle = () => new Promise((r) => setTimeout(r, 60));
 const shown = (s: _HomeState) => s.messageArea.message?.text;
 const sent = (name: string) => standin.requests.filter((r) => r.name === name);
 const partner = () => standin.db.partners.find((p) => p.id === '12')!;
-/** The order counter: the partner's orders when the data set has an order table. */
-const ordersOf12 = () => {
-  const rows = standin.db.orders as { partner_id?: string }[] | undefined;
-  return rows ? String(rows.filter((o) => o.partner_id === '12').length) : '24';
-};
+/** The order counter: the partner's orders. */
+const ordersOf12 = () => String(standin.db.orders.filter((o) => o.partner_id === '12').length);
 
 /** A backend whose replies the test writes, by endpoint name. */
 async function crafted(replies: Record<string, unknown>): Promise<() => Promise<void>> {

@@ -65,20 +65,22 @@ export function needsReason(chosen: string | undefined): boolean {
   return is(chosen, 'cancelled');
 }
 
+// The chip of each known status word; a Map, so that a word such as "toString" is an unknown status.
+const CHIPS = new Map<string, readonly [labelKey: string, color: string]>([
+  ['out_for_delivery', ['Out for Delivery', '#00DCAF']],
+  ['ready_for_pickup', ['READY_FOR_PICKUP_LBL', '#0D6EFD']],
+  ['pending', ['Panding', '#0D6EFD']],
+  ['confirmed', ['Confirmed', '#26A69A']],
+  ['preparing', ['Preparing', '#FFC107']],
+  ['delivered', ['DELIVERED_LBL', '#198754']],
+  ['cancelled', ['CANCELLED_LBL', '#DC3545']],
+  ['awaiting', ['AWAITING_LBL', '#000000']],
+  ['draft', ['DRAFT_LBL', '#0D6EFD']],
+]);
+
 /** The order list's chip of a status: the label and its colour. */
 export function statusChip(status: string | undefined): { label: string; color: string } {
-  const known: Record<string, [string, string]> = {
-    out_for_delivery: ['Out for Delivery', '#00DCAF'],
-    ready_for_pickup: ['READY_FOR_PICKUP_LBL', '#0D6EFD'],
-    pending: ['Panding', '#0D6EFD'],
-    confirmed: ['Confirmed', '#26A69A'],
-    preparing: ['Preparing', '#FFC107'],
-    delivered: ['DELIVERED_LBL', '#198754'],
-    cancelled: ['CANCELLED_LBL', '#DC3545'],
-    awaiting: ['AWAITING_LBL', '#000000'],
-    draft: ['DRAFT_LBL', '#0D6EFD'],
-  };
-  const hit = status === undefined ? undefined : known[status];
+  const hit = status === undefined ? undefined : CHIPS.get(status);
   if (hit) return { label: getTranslated(hit[0]), color: hit[1] };
   return { label: capitalize(status ?? ''), color: '#0D6EFD' };
 }

@@ -54,6 +54,11 @@ describe('order status words and their rules', () => {
     ['draft', 'DRAFT_LBL', '#0D6EFD'],
     ['returned', 'Returned', '#0D6EFD'],
     [undefined, '', '#0D6EFD'],
+    ['toString', 'ToString', '#0D6EFD'],
+    ['constructor', 'Constructor', '#0D6EFD'],
+    ['valueOf', 'ValueOf', '#0D6EFD'],
+    ['hasOwnProperty', 'HasOwnProperty', '#0D6EFD'],
+    ['__proto__', '__proto__', '#0D6EFD'],
   ])('the chip of %s', (status, label, color) => {
     expect(statusChip(status)).toEqual({ label, color });
   });
@@ -85,7 +90,7 @@ const updates = () => fx.sent('update_order_status');
 
 beforeEach(async () => {
   fx = await ordersFixture();
-  rows = fx.standin.db.orders as OrderRow[];
+  rows = fx.standin.db.orders;
   dialogs = 0;
 });
 afterEach(async () => {

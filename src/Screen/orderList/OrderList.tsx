@@ -162,7 +162,7 @@ export const OrderList = observer(function OrderList() {
   );
   const content = useRef<HTMLIonContentElement | null>(null);
   useEffect(() => {
-    state.init();
+    state.initState();
     return () => state.dispose();
   }, [state]);
 

@@ -3,15 +3,28 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { sentDate } from '../../Model/dates';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
+import fixtureOrders from '../../../fixtures/orders.json';
+import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _OrderListState } from './OrderListState';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from './ordersFixture';
 
-let fx: OrdersFixture;
+const listCase = {
+  name: 'order list',
+  make: () => {
+    const s = new _OrderListState(null, async () => {});
+    return { list: s.list, start: () => s.getOrder(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureOrders[0]!, id: String(5000 + i) }),
+  extra: { total: '43', pending: '8' },
+};
+pagedListContract(listCase);
+emptyPageEndContract(listCase);
+
+let fx: Fixture;
 let state: _OrderListState;
 let opened: Order_Model[];
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   opened = [];
   state = new _OrderListState(null, async (o) => {
     opened.push(o);
@@ -172,7 +185,7 @@ describe('order list: the fields of "get_orders" for each filter', () => {
   it('with a status filter the tiles keep the counts of the last unfiltered reply', async () => {
     await state.getOrder();
     const counts = { ...state.counts };
-    fx.standin.db.orders = (fx.standin.db.orders as Record<string, unknown>[]).slice(5);
+    fx.standin.db.orders = fx.standin.db.orders.slice(5);
     await state.tapTile('pending');
     expect(state.counts).toEqual(counts);
     await state.tapTile(undefined);

@@ -1,17 +1,18 @@
 // The order list's state: status tiles, the date filter, and the orders read page by page.
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, type Fields, type Json } from '../../Helper/api_base_helper';
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
-import { setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { Picker } from '../../Helper/pickers';
+import { textOf, type Envelope } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
 import { getOrdersApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { formatShown, sentDate } from '../../Model/dates';
 import { Order_Model } from '../../Model/OrdersModel/order_model';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 export type CountKey = 'total' | 'pending' | 'confirmed' | 'preparing' | 'delivered' | 'cancelled' | 'out_for_delivery';
 export const COUNT_KEYS: readonly CountKey[] = ['total', 'pending', 'confirmed', 'preparing', 'delivered', 'cancelled', 'out_for_delivery'];
@@ -22,21 +23,11 @@ function shownDay(d: Date): string {
   return formatShown({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
-function textOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : String(v);
-}
-
-export class _OrderListState {
+export class _OrderListState implements ScreenState {
   readonly tpl: ScreenTemplate;
-  readonly api = new ApiBaseHelper();
-  readonly guard = new PageGuard();
+  readonly list: PagedList<Order_Model>;
   readonly picker = new Picker();
 
-  loading = false;
-  noData = false;
-  offset = 0;
-  orders: Order_Model[] = [];
   statusFilter: string | undefined = undefined;
   startDate = new Date();
   endDate = new Date();
@@ -51,9 +42,22 @@ export class _OrderListState {
     private readonly openDetail: (order: Order_Model) => Promise<unknown>,
   ) {
     this.tpl = new ScreenTemplate(route);
+    this.list = new PagedList(this.tpl, {
+      uri: getOrdersApi,
+      fields: (offset, partnerId) => this.requestFields(partnerId, offset),
+      read: Order_Model.fromJson,
+      endRule: 'empty',
+      partnerId: async () => {
+        const partnerId = (await getPrefrence('id')) ?? '';
+        const owner = await getPrefrence('username');
+        setSessionValues({ currentPartnerId: partnerId, currentOwnerName: owner });
+        return partnerId;
+      },
+      onReply: (reply) => this.takeCounts(reply),
+    });
     makeAutoObservable<this, 'openDetail'>(
       this,
-      { route: false, tpl: false, api: false, guard: false, picker: false, openDetail: false, orders: observableShallow, search: false },
+      { route: false, tpl: false, list: false, picker: false, openDetail: false, search: false },
       { autoBind: true },
     );
   }
@@ -62,17 +66,36 @@ export class _OrderListState {
     return this.tpl.disposed;
   }
 
+  get orders(): Order_Model[] {
+    return this.list.rows;
+  }
+
+  get offset(): number {
+    return this.list.offset;
+  }
+
+  /** The list overlay: a page request is on its way. */
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  /** The first page was refused ("error": true). */
+  get noData(): boolean {
+    return this.list.refused;
+  }
+
+  get guard() {
+    return this.list.guard;
+  }
+
   /** The first page, right after the screen is first shown. */
-  init(): void {
+  initState(): void {
     setTimeout(() => void this.getOrder(), 0);
   }
 
   /** Starts the list again at offset 0: replies of earlier requests will be dropped. */
   private restart(): void {
-    this.guard.restart();
-    this.offset = 0;
-    this.orders = [];
-    this.noData = false;
+    this.list.reset();
   }
 
   tapTile(status: string | undefined): Promise<void> {
@@ -123,12 +146,12 @@ export class _OrderListState {
     return this.getOrder();
   }
 
-  /** The form fields of the next request, in their order. */
-  requestFields(partnerId: string): Fields {
+  /** The form fields of a page request, in their order. */
+  requestFields(partnerId: string, offset = this.offset): Fields {
     const f: Fields = {
       partner_id: partnerId,
       [pageSizeKey]: String(PAGE_SIZE),
-      offset: String(this.offset),
+      offset: String(offset),
       search: this.search.trim(),
     };
     if (this.startDateText !== undefined) f.start_date = sentDate(this.startDate);
@@ -137,41 +160,14 @@ export class _OrderListState {
     return f;
   }
 
-  async getOrder(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online) return;
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    runInAction(() => {
-      this.loading = true;
-      if (ticket.offset === 0) this.orders = [];
-    });
-    const partnerId = (await getPrefrence('id')) ?? '';
-    const owner = await getPrefrence('username');
-    setSessionValues({ currentPartnerId: partnerId, currentOwnerName: owner });
-    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getOrdersApi(), this.requestFields(partnerId)));
-    // A list started again since then ignores the outcome; every other outcome ends the indicator.
-    if (!outcome || this.disposed) return;
-    runInAction(() => (this.loading = false));
-    if (outcome.failure !== undefined) setsnackbar(String(outcome.failure));
-    else if (outcome.reply) this.applyReply(outcome.reply, ticket.offset);
+  getOrder(): Promise<void> {
+    return this.list.nextPage();
   }
 
-  private applyReply(reply: Json, offset: number): void {
-    const error = reply.error === true;
-    const page = error ? [] : readPage(reply, Order_Model.fromJson);
-    if (!page) return;
-    if (offset === 0) this.noData = error;
-    if (error) return;
-    if (this.statusFilter === undefined) {
-      for (const k of COUNT_KEYS) this.counts[k] = textOf(reply[k]);
-    }
-    if (page.length > 0) {
-      this.orders = [...this.orders, ...page];
-      this.offset = offset + PAGE_SIZE;
-    }
+  /** The tiles keep the counts of the last reply without a status filter. */
+  private takeCounts(reply: Envelope): void {
+    if (this.statusFilter !== undefined) return;
+    for (const k of COUNT_KEYS) this.counts[k] = textOf(reply.reader.get(k));
   }
 
   /** Opens the order's detail on this very record; on return the list redraws without a request. */
@@ -183,6 +179,7 @@ export class _OrderListState {
   }
 
   dispose(): void {
+    this.list.dispose();
     this.tpl.dispose();
     this.picker.answer(undefined);
   }

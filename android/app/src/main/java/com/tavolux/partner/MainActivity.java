@@ -6,12 +6,14 @@ import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.tavolux.partner.push.PartnerPushPlugin;
 
 public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(PartnerPushPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge == null) return; // no WebView on this device: the bridge shows its own error page
         WebView webView = bridge.getWebView();

@@ -1,0 +1,75 @@
+// @vitest-environment node
+// The reply envelope and the failure text, over the values replies really carry.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getTranslated } from '../Localization/demo_localization';
+import { BadRequestException, FetchDataException, FormatException } from './api_base_helper';
+import { logger } from './logger';
+import { ask, failureText, judge, readEnvelope, ReplyFormatException, SOMETHING_WRONG, textOf } from './reply';
+
+const SOMETHING = getTranslated('somethingMSg');
+beforeAll(() => logger.capture(() => {}));
+afterAll(() => logger.capture(null));
+
+describe('textOf', () => {
+  it.each([
+    ['text', 'Done', 'Done'],
+    ['a number', 102, '102'],
+    ['a flag', false, 'false'],
+    ['an object (never "[object Object]")', { a: 1 }, '{"a":1}'],
+    ['a list', ['x'], '["x"]'],
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+  ])('%s', (_what, v, text) => expect(textOf(v)).toBe(text));
+});
+
+describe('the envelope', () => {
+  it('reads "error", "message", "data" and "status_code" whatever their kinds', () => {
+    const env = readEnvelope({ error: true, message: { text: 'no' }, status_code: 120, data: [1] });
+    expect([env.error, env.message, env.statusCode, env.data]).toEqual([true, '{"text":"no"}', '120', [1]]);
+    expect(readEnvelope({ error: 'true' }).error).toBeUndefined();
+  });
+
+  it('a reply that is not an object is unreadable', () => {
+    expect(() => readEnvelope([1])).toThrow(ReplyFormatException);
+  });
+
+  it.each([
+    ['done', { error: false, message: 'ok' }, 'done'],
+    ['done without an "error" flag', { message: 'ok' }, 'done'],
+    ['refused', { error: true, message: 'No' }, 'refused'],
+    ['nothing from the client', undefined, 'none'],
+    ['not an object', 'x', 'unreadable'],
+  ])('judge: %s', (_what, reply, kind) => {
+    expect(judge(reply as never).kind).toBe(kind);
+  });
+
+  it('a record that cannot be read makes the whole answer unreadable', () => {
+    const a = judge({ error: false, data: 5 }, (env) => {
+      if (!Array.isArray(env.data)) throw new ReplyFormatException('reply.data', 'expected a list');
+      return env.data;
+    });
+    expect(a.kind).toBe('unreadable');
+  });
+
+  it('ask turns a thrown failure into an answer', async () => {
+    const e = new FetchDataException('No Internet connection');
+    expect(await ask(() => Promise.reject(e))).toEqual({ kind: 'failed', failure: e });
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    ['the client\'s exception text', new FetchDataException('No Internet connection'), 'Error During Communication: No Internet connection'],
+    ['a refusal\'s message', { kind: 'refused', reply: readEnvelope({ error: true, message: 'Order not found' }) }, 'Order not found'],
+    ['a refusal without a message', { kind: 'refused', reply: readEnvelope({ error: true }) }, SOMETHING],
+    ['a thrown failure', { kind: 'failed', failure: new BadRequestException('{}') }, 'Invalid Request: {}'],
+    ['no reply', { kind: 'none' }, SOMETHING],
+    ['an unreadable reply', new ReplyFormatException('reply.data', 'expected a list'), SOMETHING],
+    ['a body that is not JSON', new FormatException('Unexpected token'), SOMETHING],
+    ['any other error (never its raw text)', new TypeError('x is undefined'), SOMETHING],
+  ])('%s', (_what, failure, text) => expect(failureText(failure)).toBe(text));
+
+  it('the literal "something wrong" where a screen gives it', () => {
+    expect(failureText({ kind: 'none' }, { fallback: SOMETHING_WRONG })).toBe('something wrong');
+  });
+});

@@ -1,0 +1,35 @@
+// The screen lifecycle: a screen's state is created once, started when the screen opens and released when it goes.
+import { useEffect, useState } from 'react';
+import { useDeviceSize } from './deviceSize';
+import { useRoute, type Route } from './navigator';
+
+/** What every screen state class offers: `initState` once the screen is shown, `dispose` when it is gone. */
+export interface ScreenState {
+  initState(): void;
+  dispose(): void;
+}
+
+/**
+ * The screen's state, built by `create` on the first render and kept for the screen's life. `setup` runs
+ * before `initState` (a screen's own wiring: a global key, a drawer, listeners); what it returns runs after
+ * `dispose`. The screen's size is stored first, and again when it changes.
+ */
+export function useScreenState<S extends ScreenState>(
+  create: (route: Route) => S,
+  setup?: (state: S, route: Route) => void | (() => void),
+): S {
+  const route = useRoute();
+  const [state] = useState(() => create(route));
+  useDeviceSize();
+  useEffect(() => {
+    const undo = setup?.(state, route);
+    state.initState();
+    return () => {
+      state.dispose();
+      undo?.();
+    };
+    // `setup` is the screen's own and read once, as the state is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, route]);
+  return state;
+}
