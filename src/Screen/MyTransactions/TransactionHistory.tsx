@@ -1,11 +1,11 @@
 // The transaction history: the partner's wallet transactions, ten more at the end of the list; read-only.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { useRoute } from '../../Helper/navigator';
-import { onScrollEnd } from '../../Helper/paging';
-import { getAppBar, getNoItem, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { AppBar } from '../../Helper/AppBar';
+import { onScrollEnd, type PagedList } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
+import { NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { TransactionModel } from '../../Model/WalletModel/transaction_model';
 import { _TransactionHistoryState } from './TransactionHistoryState';
@@ -42,33 +42,31 @@ function TransactionCard({ tx }: { tx: TransactionModel }) {
 }
 
 export const TransactionHistory = observer(function TransactionHistory() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(() => new _TransactionHistoryState(route));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _TransactionHistoryState(route));
+  // The list views take any list.
+  const list = state.list as unknown as PagedList<unknown>;
+  const rows = state.list.rows;
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
-  else if (state.isLoading) body = shimmer();
-  else if (state.transactionList.length === 0) body = getNoItem();
+  else if (list.firstLoad) body = shimmer();
+  else if (list.failed) body = <FirstPageFailed list={list} />;
+  else if (rows.length === 0) body = list.loading ? null : <ListEmpty />;
   else
     body = (
       <div className="wallet-list transaction-list">
-        {state.transactionList.map((tx, i) => (
+        {rows.map((tx, i) => (
           <TransactionCard key={i} tx={tx} />
         ))}
-        {state.offset < state.total && state.isLoadingMore ? showCircularProgress(true) : null}
       </div>
     );
 
   return (
     <IonPage data-screen="TransactionHistory">
-      {getAppBar(t('My Transactions'))}
+      <AppBar title={t('My Transactions')} />
       <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
         {body}
+        <LoadingMore list={list} shown={state.tpl.networkAvailable && !list.firstLoad} />
       </IonContent>
     </IonPage>
   );

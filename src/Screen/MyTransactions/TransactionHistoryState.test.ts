@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _TransactionHistoryState } from './TransactionHistoryState';
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let state: _TransactionHistoryState;
 const sent = () => fx.sent('get_transactions');
 const rows = () => fx.standin.db.transactions as unknown[];
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   state = new _TransactionHistoryState(null);
 });
 afterEach(async () => {
@@ -23,33 +23,33 @@ describe('transactions: pages', () => {
     const all = rows().length;
     expect(all).toBeGreaterThan(20);
     expect(all).toBeLessThan(30);
-    state.init();
-    await until(() => !state.isLoading);
+    state.initState();
+    await until(() => !state.list.firstLoad);
     expect(sent()[0]).toEqual({ limit: '10', offset: '0', user_id: '12' });
     state.onEndReached();
-    await until(() => state.offset === 20);
+    await until(() => state.list.offset === 20);
     state.onEndReached();
-    await until(() => state.offset === 30);
+    await until(() => state.list.offset === 30);
     state.onEndReached();
     await new Promise((r) => setTimeout(r, 30));
     expect(sent().map((f) => f.offset)).toEqual(['0', '10', '20']);
-    expect(new Set(state.transactionList.map((t) => t.txn_id)).size).toBe(all);
-    expect(state.transactionList[1]).toMatchObject({ message: 'ऑर्डर 1041 का भुगतान', date_created: '2024-03-05 13:10:00' });
+    expect(new Set(state.list.rows.map((t) => t.txn_id)).size).toBe(all);
+    expect(state.list.rows[1]).toMatchObject({ message: 'ऑर्डर 1041 का भुगतान', date_created: '2024-03-05 13:10:00' });
   });
 
   it('a total of "0" shows the empty list and never asks again', async () => {
     fx.standin.db.transactions = [];
-    state.init();
-    await until(() => !state.isLoading);
+    state.initState();
+    await until(() => !state.list.firstLoad);
     state.onEndReached();
     await new Promise((r) => setTimeout(r, 30));
-    expect(state.transactionList).toEqual([]);
+    expect(state.list.rows).toEqual([]);
     expect(sent()).toHaveLength(1);
   });
 
   it('asks for one page at a time while a reply is on its way', async () => {
-    state.init();
-    await until(() => !state.isLoading);
+    state.initState();
+    await until(() => !state.list.firstLoad);
     await withHeldReplies(fx, async (proxy) => {
       state.onEndReached();
       state.onEndReached();
@@ -57,7 +57,7 @@ describe('transactions: pages', () => {
       await new Promise((r) => setTimeout(r, 30));
       expect(proxy.held()).toBe(1);
       proxy.release();
-      await until(() => state.offset === 20);
+      await until(() => state.list.offset === 20);
     });
   });
 });
@@ -67,27 +67,27 @@ describe('transactions: failures end the loading state', () => {
     // fault, message shown
     [{ mode: 'status', status: 500 }, 'somethingMSg'],
     [{ mode: 'badjson' }, 'somethingMSg'],
-    [{ mode: 'hang' }, 'somethingMSg'],
+    [{ mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
   ] as const)('%j shows %s', async (fault, message) => {
     ApiBaseHelper.timeoutMs = 100;
     fx.standin.faults.set('get_transactions', { ...fault });
-    state.init();
-    await until(() => !state.isLoading && !state.isLoadingMore);
+    state.initState();
+    await until(() => !state.list.firstLoad && !state.list.loading);
     expect(lastMessage()).toBe(message);
-    expect(state.transactionList).toEqual([]);
+    expect(state.list.rows).toEqual([]);
   });
 
   it('a refusal with "120" signs out; another refusal keeps the list without a message', async () => {
     let reLogins = 0;
     clientHooks.reLogin = () => void reLogins++;
-    state.init();
-    await until(() => !state.isLoading);
+    state.initState();
+    await until(() => !state.list.firstLoad);
     fx.standin.faults.set('get_transactions', { mode: '102', times: 1 });
     state.onEndReached();
-    await until(() => !state.isLoadingMore);
+    await until(() => !state.list.loading);
     expect(reLogins).toBe(0);
     expect(lastMessage()).toBeUndefined();
-    expect(state.transactionList).toHaveLength(10);
+    expect(state.list.rows).toHaveLength(10);
     fx.standin.faults.set('get_transactions', { mode: '120', times: 1 });
     state.onEndReached();
     await until(() => reLogins === 1);

@@ -32,12 +32,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { useRoute } from '../../Helper/navigator';
+import { AppBar } from '../../Helper/AppBar';
+import { useScreenState } from '../../Helper/screenState';
 import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
-import { getAppBar, NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
+import { NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { WorkingDays } from '../../Helper/WorkingDays';
 import { getNoItem } from '../../Helper/widgets';
@@ -469,22 +469,14 @@ const Body = observer(function Body({ state }: { state: StateProfile }) {
 });
 
 export const Profile = observer(function Profile() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(() => {
-    const s = new StateProfile(route);
-    s.hooks = { showMsgDialog };
-    return s;
-  });
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    (route) => new StateProfile(route),
+    (s) => void (s.hooks = { showMsgDialog }),
+  );
   return (
     <IonPage data-screen="Profile">
-      {getAppBar(t('EDIT_PROFILE_LBL'))}
+      <AppBar title={t('EDIT_PROFILE_LBL')} />
       <IonContent className="profile-content">{state.isLoading ? <div className="profile-loading">{showCircularProgress(true)}</div> : <Body state={state} />}</IonContent>
     </IonPage>
   );
 });
-

@@ -4,17 +4,17 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
 import { foodTypeState, RestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
-import { lastMessage, ordersFixture, until, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { StateProfile } from './StateProfile';
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let state: StateProfile;
 let dialogMessages: string[];
 const partner = () => fx.standin.db.partners.find((p) => p.id === '12')!;
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   state = new StateProfile(null);
   dialogMessages = [];
   state.hooks = { showMsgDialog: (m) => dialogMessages.push(m) };
@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 async function loaded(): Promise<void> {
-  state.init();
+  state.initState();
   await until(() => !state.isLoading);
 }
 
@@ -199,7 +199,7 @@ describe('profile: the update request', () => {
     await fx.close().then(() => first);
     expect(state.updating).toBe(false);
     expect(lastMessage()).toMatch(/^Error During Communication: /);
-    fx = await ordersFixture();
+    fx = await signedIn();
   });
 
   it('a refusal keeps the picked files and shows the message', async () => {
@@ -299,7 +299,7 @@ describe('profile: city', () => {
   it('a failed city load ends the spinner, says so, and is asked for again when the dialog opens', async () => {
     ApiBaseHelper.timeoutMs = 100;
     fx.standin.faults.set('get_cities', { mode: 'hang', times: 1 });
-    state.init();
+    state.initState();
     await until(() => !state.isCityLoading && lastMessage() === 'somethingMSg');
     expect(state.cityList).toEqual([]);
     state.openCityDialog();

@@ -20,7 +20,9 @@ import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../plat
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
 import { foodTypeOf } from '../home/replies';
-import { failureText, replyMessage, showNoReply } from '../walletHistory/replies';
+import { ask, failureText, textOf } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { showFailure, showNoReply } from '../walletHistory/replies';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
 /** The field rows that have an edit dialog, in the order of the rows. */
@@ -73,7 +75,7 @@ export interface ProfileHooks {
   showMsgDialog(message: string): void;
 }
 
-export class StateProfile {
+export class StateProfile implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly profileApiHelper = new ApiBaseHelper();
   hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
@@ -119,15 +121,11 @@ export class StateProfile {
   drafts: Record<EditableField, string> = Object.fromEntries(EDITABLE_FIELDS.map((f) => [f, ''])) as Record<EditableField, string>;
   savedAddress: string | undefined = undefined;
 
-  /** True from a press of "Update Profile" until its reply, failure or time-out. */
-  updating = false;
 
   currentPassword = '';
   newPassword = '';
   confirmPassword = '';
   oldPassword = '';
-  /** True while a password change is on its way. */
-  changingPassword = false;
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
@@ -153,7 +151,7 @@ export class StateProfile {
     return this.tpl.disposed;
   }
 
-  init(): void {
+  initState(): void {
     void this.getCities();
     void this.getRestaurantDetail();
     void this._loadLocalAddress();
@@ -185,7 +183,7 @@ export class StateProfile {
       return this.loadEnded(false);
     }
     if (reply.error === true) {
-      setsnackbar(replyMessage(reply));
+      setsnackbar((textOf(reply.message) ?? ''));
       return this.loadEnded(false);
     }
     const record = readPartnerRecord(reply);
@@ -311,7 +309,7 @@ export class StateProfile {
     const json = reply.json;
     if (!json) return this.citiesFailed(getTranslated('somethingMSg'));
     if (json.error === true) {
-      setsnackbar(replyMessage(json));
+      setsnackbar((textOf(json.message) ?? ''));
       runInAction(() => (this.isCityLoading = false));
       return;
     }
@@ -455,26 +453,23 @@ export class StateProfile {
     return parts;
   }
 
+  /** True from a press of "Update Profile" (or "SAVE_LBL" of the password) until its reply, failure or time-out. */
+  get updating(): boolean {
+    return this.tpl.submit.busy;
+  }
+
   /** "Update Profile": busy until the reply; presses meanwhile do nothing. */
   async updatePressed(): Promise<void> {
-    if (this.updating || this.readOnly) return;
-    runInAction(() => (this.updating = true));
-    try {
+    await this.tpl.submit.run(async () => {
       void this.tpl._playAnimation();
-      const online = await isNetworkAvailable();
-      if (this.disposed) return;
-      if (!online) {
-        await sleep(2000);
-        if (this.disposed) return;
-        await this.tpl.reverseAnimation();
-        this.tpl.setNetworkAvailable(false);
-        return;
-      }
-      this.workingTimeList = this.hours.fill(this.workingTimeList);
-      await this.restorentRegisterAPI(workingTimeJson(this.workingTimeList));
-    } finally {
-      runInAction(() => (this.updating = false));
-    }
+      await this.tpl.checkNetwork(
+        async () => {
+          this.workingTimeList = this.hours.fill(this.workingTimeList);
+          await this.restorentRegisterAPI(workingTimeJson(this.workingTimeList));
+        },
+        () => this.tpl.reverseAnimation(),
+      );
+    }, () => !this.readOnly);
   }
 
   async restorentRegisterAPI(workingTime: string): Promise<void> {
@@ -496,7 +491,7 @@ export class StateProfile {
     }
     if (json.error === true) {
       await this.tpl.reverseAnimation();
-      this.hooks.showMsgDialog(replyMessage(json));
+      this.hooks.showMsgDialog((textOf(json.message) ?? ''));
       return;
     }
     runInAction(() => {
@@ -506,7 +501,7 @@ export class StateProfile {
       this.licenceProofFiles = [];
     });
     void this.getRestaurantDetail();
-    this.hooks.showMsgDialog(replyMessage(json));
+    this.hooks.showMsgDialog((textOf(json.message) ?? ''));
     await this.tpl.reverseAnimation();
   }
 
@@ -534,12 +529,15 @@ export class StateProfile {
     return [validatePass(this.currentPassword), validatePass(this.newPassword), this.confirmError];
   }
 
+  get changingPassword(): boolean {
+    return this.tpl.submit.busy;
+  }
+
   /** "SAVE_LBL" of the password dialog: true when the form is valid and the change has started. */
   savePassword(): boolean {
-    if (this.changingPassword || this.readOnly) return false;
-    if (this.passwordErrors.some((e) => e !== undefined)) return false;
+    if (this.tpl.submit.busy || this.readOnly || this.passwordErrors.some((e) => e !== undefined)) return false;
     this.oldPassword = this.currentPassword;
-    void this.changePassWord();
+    void this.tpl.submit.run(() => this.changePassWord());
     return true;
   }
 
@@ -577,34 +575,17 @@ export class StateProfile {
   }
 
   async changePassWord(): Promise<void> {
-    runInAction(() => (this.changingPassword = true));
-    try {
-      const online = await isNetworkAvailable();
-      if (this.disposed) return;
-      if (!online) {
-        await sleep(2000);
+    await this.tpl.checkNetwork(
+      async () => {
+        const answer = await ask(() => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()));
         if (this.disposed) return;
-        await this.tpl.reverseAnimation();
-        this.tpl.setNetworkAvailable(false);
-        return;
-      }
-      let reply: Json | undefined;
-      try {
-        reply = await this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields());
-      } catch (e) {
-        if (!this.disposed) setsnackbar(failureText(e));
-        return;
-      }
-      if (this.disposed) return;
-      if (!reply) return showNoReply();
-      const message = replyMessage(reply);
-      // A refusal (a wrong current password) keeps the profile and its unsaved edits.
-      if (reply.error === true) return setsnackbar(message);
-      this.route?.pop();
-      setsnackbar(message);
-    } finally {
-      runInAction(() => (this.changingPassword = false));
-    }
+        // A refusal (a wrong current password) keeps the profile and its unsaved edits.
+        if (answer.kind !== 'done') return showFailure(answer);
+        this.route?.pop();
+        setsnackbar(answer.reply.message ?? '');
+      },
+      () => this.tpl.reverseAnimation(),
+    );
   }
 
   retry(): Promise<void> {

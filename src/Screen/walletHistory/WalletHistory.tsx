@@ -2,15 +2,16 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BRAND, SimBtn } from '../../Helper/AppBtn';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { useRoute } from '../../Helper/navigator';
+import { AppBar } from '../../Helper/AppBar';
 import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
-import { onScrollEnd } from '../../Helper/paging';
+import { onScrollEnd, type PagedList } from '../../Helper/paging';
+import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
-import { capitalize, getAppBar, getNoItem, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { capitalize, getNoItem, NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
 import { BANK_DETAILS_HINT, statusColor, _WalletHistoryState } from './WalletHistoryState';
@@ -103,13 +104,10 @@ function openWithdrawDialog(state: _WalletHistoryState): void {
 }
 
 export const WalletHistory = observer(function WalletHistory() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(() => new _WalletHistoryState(route));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _WalletHistoryState(route));
+  // The list views take any list.
+  const list = state.list as unknown as PagedList<unknown>;
+  const rows = state.list.rows;
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
@@ -118,14 +116,15 @@ export const WalletHistory = observer(function WalletHistory() {
     body = (
       <div className="wallet-column">
         <BalanceCard state={state} />
-        {state.withdrawalList.length === 0 ? (
+        {list.failed ? (
+          <FirstPageFailed list={list} />
+        ) : rows.length === 0 ? (
           getNoItem()
         ) : (
           <div className="wallet-list">
-            {state.withdrawalList.map((w, i) => (
+            {rows.map((w, i) => (
               <RequestCard key={`${i}:${w.id}`} w={w} />
             ))}
-            {state.offset < state.total && state.isLoadingMore ? showCircularProgress(true) : null}
           </div>
         )}
       </div>
@@ -134,7 +133,7 @@ export const WalletHistory = observer(function WalletHistory() {
 
   return (
     <IonPage data-screen="WalletHistory">
-      {getAppBar(t('WALLETHISTORY'))}
+      <AppBar title={t('WALLETHISTORY')} />
       <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
         {listShown && (
           <IonRefresher
@@ -147,6 +146,7 @@ export const WalletHistory = observer(function WalletHistory() {
           </IonRefresher>
         )}
         {body}
+        <LoadingMore list={list} shown={listShown} />
       </IonContent>
     </IonPage>
   );

@@ -2,16 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { statusColor, _WalletHistoryState } from './WalletHistoryState';
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let state: _WalletHistoryState;
 const sent = (name = 'get_withdrawal_request') => fx.sent(name);
 const rows = () => fx.standin.db.withdrawalRequests as Record<string, unknown>[];
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   setSessionValues({ walletBalance: '' });
   state = new _WalletHistoryState(null);
 });
@@ -21,8 +21,8 @@ afterEach(async () => {
 });
 
 async function loaded(): Promise<void> {
-  state.init();
-  await until(() => !state.isLoading && sent('get_partner_details').length === 2);
+  state.initState();
+  await until(() => !state.list.firstLoad && sent('get_partner_details').length === 2);
 }
 
 describe('wallet: pages and balance', () => {
@@ -34,12 +34,12 @@ describe('wallet: pages and balance', () => {
     expect(sent()[0]).toEqual({ user_id: '12', limit: '10', offset: '0' });
     expect(sessionValues.walletBalance).toBe('120.50');
     state.onEndReached();
-    await until(() => state.offset === 20);
+    await until(() => state.list.offset === 20);
     state.onEndReached();
     state.onEndReached();
     expect(sent().map((f) => f.offset)).toEqual(['0', '10']);
-    expect(new Set(state.withdrawalList.map((w) => w.id)).size).toBe(all);
-    expect(state.withdrawalList[0]).toMatchObject({ id: '61', status: 'Pending', date_created: '06-03-2024' });
+    expect(new Set(state.list.rows.map((w) => w.id)).size).toBe(all);
+    expect(state.list.rows[0]).toMatchObject({ id: '61', status: 'Pending', date_created: '06-03-2024' });
     await until(() => sent('get_partner_details').length === 3);
   });
 
@@ -51,9 +51,9 @@ describe('wallet: pages and balance', () => {
     await loaded();
     state.onEndReached();
     await new Promise((r) => setTimeout(r, 50));
-    expect(state.offset).toBe(offset);
-    expect(state.total).toBe(count);
-    expect(state.withdrawalList).toHaveLength(count);
+    expect(state.list.offset).toBe(offset);
+    expect(state.list.total).toBe(count);
+    expect(state.list.rows).toHaveLength(count);
     expect(sent()).toHaveLength(requests);
   });
 
@@ -66,7 +66,7 @@ describe('wallet: pages and balance', () => {
       await new Promise((r) => setTimeout(r, 30));
       expect(proxy.held()).toBe(1);
       proxy.release();
-      await until(() => state.offset === 20);
+      await until(() => state.list.offset === 20);
       expect(sent().map((f) => f.offset)).toEqual(['0', '10']);
     });
   });
@@ -77,9 +77,9 @@ describe('wallet: pages and balance', () => {
   ] as const)('a page that fails (%s) ends the loading state and says so', async (mode, text) => {
     ApiBaseHelper.timeoutMs = 100;
     fx.standin.faults.set('get_withdrawal_request', { mode });
-    state.init();
-    await until(() => !state.isLoading && !state.isLoadingMore && lastMessage() === text);
-    expect(state.withdrawalList).toEqual([]);
+    state.initState();
+    await until(() => !state.list.firstLoad && !state.list.loading && lastMessage() === text);
+    expect(state.list.rows).toEqual([]);
   });
 });
 
@@ -106,20 +106,20 @@ describe('wallet: withdrawal requests', () => {
   ])('amount %s: "%s"', async (amount, message, restarted) => {
     await loaded();
     state.onEndReached();
-    await until(() => state.offset === 20);
-    const before = state.withdrawalList.length;
+    await until(() => state.list.offset === 20);
+    const before = state.list.rows.length;
     state.openDialog();
     state.setAmount(amount);
     state.setPaymentAddress('UPI: ravi@okaxis');
     state.sendPressed();
     await until(() => !state.sending && lastMessage() === message);
     if (restarted) {
-      await until(() => !state.isLoading && state.offset === 10);
-      expect(state.withdrawalList[0]).toMatchObject({ amount_requested: '50', status: 'Pending', payment_address: 'UPI: ravi@okaxis' });
+      await until(() => !state.list.firstLoad && state.list.offset === 10);
+      expect(state.list.rows[0]).toMatchObject({ amount_requested: '50', status: 'Pending', payment_address: 'UPI: ravi@okaxis' });
       await until(() => sessionValues.walletBalance === '70.50');
     } else {
-      expect(state.withdrawalList).toHaveLength(before);
-      expect(state.offset).toBe(20);
+      expect(state.list.rows).toHaveLength(before);
+      expect(state.list.offset).toBe(20);
     }
     // The fields keep their text for the next opening.
     expect([state.amount, state.paymentAddress]).toEqual([amount, 'UPI: ravi@okaxis']);
@@ -138,7 +138,7 @@ describe('wallet: withdrawal requests', () => {
     await until(() => !state.sending);
     expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');
     expect(sent('send_withdrawal_request')).toHaveLength(1);
-    expect(state.withdrawalList).toHaveLength(10);
+    expect(state.list.rows).toHaveLength(10);
   });
 });
 

@@ -1,18 +1,18 @@
 // The wallet's state: the balance, the pages of earlier withdrawal requests, and a new request.
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
+import { makeAutoObservable } from 'mobx';
+import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { ask, failureText, textOf, type Envelope } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRestaurantDetailsApi, getWithDrawalRequestApi, sendWithDrawalRequestApi } from '../../Helper/string';
 import { ScreenTemplate, sleep } from '../../Helper/template';
 import { validateField } from '../../Helper/validators';
-import { getTranslated } from '../../Localization/demo_localization';
+import { JsonReader } from '../../Model/reader';
 import { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
-import { failureText, replyMessage, showNoReply, totalOf } from './replies';
-
-export const PAGE_SIZE = 10;
+import { showFailure } from './replies';
 
 /** The fixed hint of the bank-details field. */
 export const BANK_DETAILS_HINT = 'Bank Details:\nAccount No :123XXXXX\nIFSC Code: 123XXX \nName: Abc xyz';
@@ -24,18 +24,12 @@ export function statusColor(status: string | undefined): string {
   return '#FF4D4D';
 }
 
-export class _WalletHistoryState {
+export class _WalletHistoryState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly api = new ApiBaseHelper();
-  readonly guard = new PageGuard();
+  readonly list: PagedList<GetWithdrawelReq>;
   /** The pull-to-refresh pause before the list starts again. */
   static refreshDelayMs = 3000;
-
-  isLoading = true;
-  isLoadingMore = true;
-  offset = 0;
-  total = 0;
-  withdrawalList: GetWithdrawelReq[] = [];
 
   dialogOpen = false;
   amount = '';
@@ -43,130 +37,68 @@ export class _WalletHistoryState {
   /** Each field shows its message once it has been typed in, or after a press of "SEND_LBL". */
   amountTouched = false;
   addressTouched = false;
-  /** True while a withdrawal request is on its way: the dialog's buttons do nothing meanwhile. */
-  sending = false;
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
-    makeAutoObservable(this, { route: false, tpl: false, api: false, guard: false, withdrawalList: observableShallow }, { autoBind: true });
+    this.list = new PagedList(this.tpl, {
+      uri: getWithDrawalRequestApi,
+      fields: (offset, partnerId) => ({ user_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset) }),
+      read: GetWithdrawelReq.fromReqJson,
+      endRule: 'total',
+      // The balance is asked for again after every accepted page.
+      onReply: () => void this.getSallerBalance(),
+      onFailure: showFailure,
+    });
+    // A refused page shows its message; the list stays as it was.
+    this.list.transport = async (uri, fields) => {
+      const reply = await this.api.postAPICall(uri, fields);
+      if (reply?.error === true && !this.disposed) setsnackbar(textOf(reply.message) ?? '');
+      return reply;
+    };
+    makeAutoObservable(this, { route: false, tpl: false, api: false, list: false }, { autoBind: true });
   }
 
   get disposed(): boolean {
     return this.tpl.disposed;
   }
 
-  init(): void {
-    void this.getWithdrawalRequest();
+  /** The skeleton: until the first page is answered, and while the list starts again after a pull or a send. */
+  get isLoading(): boolean {
+    return this.list.firstLoad || (this.list.loading && this.list.rows.length === 0);
+  }
+
+  initState(): void {
+    void this.list.nextPage();
     void this.getSallerBalance();
-  }
-
-  private async partnerId(): Promise<string> {
-    return sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? '');
-  }
-
-  private endLoading(): void {
-    this.isLoading = false;
-    this.isLoadingMore = false;
-  }
-
-  async getWithdrawalRequest(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online) return;
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    const fields = { user_id: await this.partnerId(), [pageSizeKey]: String(PAGE_SIZE), offset: String(ticket.offset) };
-    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getWithDrawalRequestApi(), fields));
-    if (!outcome || this.disposed) return;
-    if (outcome.failure !== undefined || !outcome.reply) {
-      if (outcome.failure !== undefined) setsnackbar(failureText(outcome.failure));
-      else showNoReply();
-      runInAction(this.endLoading);
-      return;
-    }
-    const reply = outcome.reply;
-    if (reply.error === true) {
-      setsnackbar(replyMessage(reply));
-      runInAction(this.endLoading);
-      return;
-    }
-    if (!this.applyPage(reply, ticket.offset)) {
-      setsnackbar(getTranslated('somethingMSg'));
-      runInAction(this.endLoading);
-      return;
-    }
-    runInAction(() => (this.isLoading = false));
-    await this.getSallerBalance();
-  }
-
-  /** Takes a page while the list is shorter than the reply's total; false for a reply that cannot be read. */
-  private applyPage(reply: Json, offset: number): boolean {
-    const total = totalOf(reply);
-    if (total === undefined) return false;
-    let page: GetWithdrawelReq[] | undefined = [];
-    if (offset < total) {
-      page = readPage(reply, GetWithdrawelReq.fromReqJson);
-      if (!page) return false;
-    }
-    runInAction(() => {
-      this.total = total;
-      if (offset < total) {
-        this.withdrawalList = [...this.withdrawalList, ...page];
-        this.offset = offset + PAGE_SIZE;
-      }
-    });
-    return true;
   }
 
   async getSallerBalance(): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
-    if (!online) {
-      this.tpl.setNetworkAvailable(false);
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
+    if (!online) return this.tpl.setNetworkAvailable(false);
     const id = (await getPrefrence('id')) ?? '';
     setSessionValues({ currentPartnerId: id });
-    let reply: Json | undefined;
-    try {
-      reply = await this.api.postAPICall(getRestaurantDetailsApi(), { id });
-    } catch (e) {
-      if (!this.disposed) setsnackbar(failureText(e));
-    }
+    const answer = await ask(() => this.api.postAPICall(getRestaurantDetailsApi(), { id }), (env) => balanceOf(env));
     if (this.disposed) return;
-    runInAction(() => (this.isLoading = false));
-    if (!reply) return;
-    if (reply.error === true) return setsnackbar(replyMessage(reply));
-    const balance = balanceOf(reply);
-    if (balance === undefined) return setsnackbar(getTranslated('somethingMSg'));
-    setSessionValues({ walletBalance: balance });
+    if (answer.kind === 'done') setSessionValues({ walletBalance: answer.value });
+    else showFailure(answer);
   }
 
   /** The end of the list was reached. */
   onEndReached(): void {
-    if (this.disposed) return;
-    this.isLoadingMore = true;
-    if (this.offset < this.total) void this.getWithdrawalRequest();
-  }
-
-  private restart(): void {
-    this.guard.restart();
-    this.offset = 0;
-    this.total = 0;
-    this.withdrawalList = [];
+    if (!this.disposed) void this.list.nextPage();
   }
 
   async _refresh(): Promise<void> {
     await sleep(_WalletHistoryState.refreshDelayMs);
     if (this.disposed) return;
-    runInAction(() => {
-      this.restart();
-      this.isLoading = true;
-    });
-    void this.getWithdrawalRequest();
+    void this.list.restart();
     void this.getSallerBalance();
+  }
+
+  /** True while a withdrawal request is on its way: the dialog's buttons do nothing meanwhile. */
+  get sending(): boolean {
+    return this.tpl.submit.busy;
   }
 
   // The withdraw dialog.
@@ -200,62 +132,45 @@ export class _WalletHistoryState {
 
   /** "SEND_LBL": both fields filled, the request starts and the dialog closes. */
   sendPressed(): void {
-    if (this.sending) return;
-    this.amountTouched = true;
-    this.addressTouched = true;
-    if (this.amountError !== undefined || this.addressError !== undefined) return;
-    void this.sendRequest();
-    this.dialogOpen = false;
+    void this.tpl.submit.run(
+      () => this.sendRequest(),
+      () => {
+        this.amountTouched = true;
+        this.addressTouched = true;
+        if (this.amountError !== undefined || this.addressError !== undefined) return false;
+        this.dialogOpen = false;
+        return true;
+      },
+    );
   }
 
   async sendRequest(): Promise<void> {
-    runInAction(() => (this.sending = true));
-    try {
-      const online = await isNetworkAvailable();
-      if (this.disposed) return;
-      if (!online) {
-        this.tpl.setNetworkAvailable(false);
-        runInAction(() => (this.isLoading = false));
-        return;
-      }
-      const fields = { user_id: await this.partnerId(), amount: this.amount, payment_address: this.paymentAddress };
-      let reply: Json | undefined;
-      try {
-        reply = await this.api.postAPICall(sendWithDrawalRequestApi(), fields);
-      } catch (e) {
-        if (!this.disposed) setsnackbar(failureText(e));
-        return;
-      }
-      if (this.disposed) return;
-      if (!reply) return showNoReply();
-      setsnackbar(replyMessage(reply));
-      if (reply.error === true) return;
-      // Only an accepted request starts the history again.
-      runInAction(() => {
-        this.restart();
-        this.isLoading = true;
-      });
-      void this.getWithdrawalRequest();
-      void this.getSallerBalance();
-    } finally {
-      runInAction(() => (this.sending = false));
-    }
+    const online = await isNetworkAvailable();
+    if (this.disposed) return;
+    if (!online) return this.tpl.setNetworkAvailable(false);
+    const fields = { user_id: sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? ''), amount: this.amount, payment_address: this.paymentAddress };
+    const answer = await ask(() => this.api.postAPICall(sendWithDrawalRequestApi(), fields));
+    if (this.disposed) return;
+    // Only an accepted request starts the history again.
+    if (answer.kind !== 'done') return showFailure(answer);
+    setsnackbar(answer.reply.message ?? '');
+    void this.list.restart();
+    void this.getSallerBalance();
   }
 
   retry(): Promise<void> {
-    return this.tpl.retry(() => this.getWithdrawalRequest());
+    return this.tpl.retry(() => this.list.restart());
   }
 
   dispose(): void {
+    this.list.dispose();
     this.tpl.dispose();
   }
 }
 
-/** The text form of data[0]."balance"; undefined when the record or the value is missing. */
-function balanceOf(reply: Json): string | undefined {
-  const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-  if (typeof first !== 'object' || first === null) return undefined;
-  const balance = (first as Json).balance;
-  if (balance === undefined || balance === null || typeof balance === 'object') return undefined;
-  return String(balance);
+/** The text form of data[0]."balance"; a reply without it cannot be read. */
+function balanceOf(env: Envelope): string {
+  const first = Array.isArray(env.data) ? env.data[0] : undefined;
+  const balance = JsonReader.of(first, 'reply.data[0]').textForm('balance');
+  return balance;
 }
