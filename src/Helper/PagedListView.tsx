@@ -5,13 +5,19 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
-import type { PagedList } from './paging';
+
+/** What the views read of a paged list (any row type). */
+export interface ListFlags {
+  readonly loading: boolean;
+  readonly failed: boolean;
+  retry(): Promise<void>;
+}
 
 /**
  * The spinner while a page is on its way, centred over the visible list whatever the scroll position
  * (a fixed child of the list's IonContent, outside the scrolled rows).
  */
-export const LoadingMore = observer(function LoadingMore({ list, shown = true }: { list: PagedList<unknown>; shown?: boolean }) {
+export const LoadingMore = observer(function LoadingMore({ list, shown = true }: { list: ListFlags; shown?: boolean }) {
   if (!list.loading || !shown) return null;
   return (
     <div slot="fixed" className="paged-loading-more" role="progressbar" data-testid="loading-more">
@@ -21,7 +27,7 @@ export const LoadingMore = observer(function LoadingMore({ list, shown = true }:
 });
 
 /** In place of the rows when the first page failed: "somethingMSg" and a retry that asks the first page again. */
-export const FirstPageFailed = observer(function FirstPageFailed({ list, onRetry }: { list: PagedList<unknown>; onRetry?: () => void }) {
+export const FirstPageFailed = observer(function FirstPageFailed({ list, onRetry }: { list: ListFlags; onRetry?: () => void }) {
   if (!list.failed || list.loading) return null;
   return (
     <div className="paged-failed" data-testid="first-page-failed">

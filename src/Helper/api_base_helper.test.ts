@@ -122,6 +122,22 @@ describe('postAPICall, the failure table', () => {
     expect(dialogsOpened).toBe(counts.dialog ?? 0);
   });
 
+  it.each<[string, Reply]>([
+    ['200 refusal', { body: json({ error: true, token: 'SECRET' }) }],
+    ['400', { status: 400, body: json({ error: true, token: 'SECRET' }) }],
+    ['401', { status: 401, body: json({ error: true, token: 'SECRET' }) }],
+    ['403', { status: 403, body: json({ error: true, token: 'SECRET' }) }],
+    ['500', { status: 500, body: json({ error: true, token: 'SECRET' }) }],
+    ['200 broken JSON', { body: '{"error":true,"token":"SECRET",' }],
+    ['500 HTML page', { status: 500, type: 'text/html', body: `<html>${json({ token: 'SECRET' })}</html>` }],
+    ['"102"', { body: json({ status_code: '102', token: 'SECRET' }) }],
+  ])('%s: no line the logger prints shows the token of the body', async (_name, reply) => {
+    replies.set('/admin/partner/app/v1/api/x', reply);
+    await apiBaseHelper.postAPICall(url('x'), { id: '1' });
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line).not.toContain('SECRET');
+  });
+
   it('503 with a JSON object: one dialog for any number of requests, and the callers never resolve', async () => {
     replies.set('/admin/partner/app/v1/api/x', { status: 503, body: json({ error: true, message: 'down' }) });
     const calls = [1, 2, 3].map(() => apiBaseHelper.postAPICall(url('x'), {}));

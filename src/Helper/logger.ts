@@ -6,9 +6,11 @@ type Sink = (line: string) => void;
 let sink: Sink | null = null;
 
 export const logger = {
+  /** Prints one line; every line goes through the body masks, whatever built it (an exception's text holds the body). */
   print(line: string): void {
-    if (sink) sink(line);
-    else if (config.debugLog) console.log(line);
+    const masked = maskBody(line);
+    if (sink) sink(masked);
+    else if (config.debugLog) console.log(masked);
   },
   /** Routes every line to `s` (null restores the console). */
   capture(s: Sink | null): void {

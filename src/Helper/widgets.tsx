@@ -1,12 +1,10 @@
 // Shared screen pieces: top bar, skeleton, empty text, no-internet view, placeholders, progress, decorations.
-import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { MessageArea } from './messageBar';
 import { getTranslated } from '../Localization/demo_localization';
 import { AppBtn, BRAND } from './AppBtn';
-import { useRoute } from './navigator';
 import type { ScreenTemplate } from './template';
 
 export const IMG = 'assets/images/';
@@ -20,25 +18,8 @@ export function capitalize(s: string): string {
   return s.charAt(0).toUpperCase() + s.slice(1);
 }
 
-function AppBar({ title }: { title: string }) {
-  const route = useRoute();
-  return (
-    <IonHeader className="app-bar">
-      <IonToolbar>
-        <div className="app-bar-row">
-          <button type="button" className="app-bar-back" aria-label="back" onClick={() => route.pop()}>
-            <IonIcon icon={chevronBack} style={{ fontSize: 30, color: BRAND }} />
-          </button>
-          <span className="app-bar-title">{title}</span>
-        </div>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
-export function getAppBar(title: string) {
-  return <AppBar title={title} />;
-}
+/** The one top bar (kept here for the screens that take it with the other pieces). */
+export { AppBar, getAppBar } from './AppBar';
 
 export function shimmer() {
   return (

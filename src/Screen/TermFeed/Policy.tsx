@@ -1,9 +1,12 @@
 // The contact, terms and privacy pages: the backend's HTML, made inert, under the page's title.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { getAppBar, MessageBar, showCircularProgress } from '../../Helper/widgets';
-import { sessionValues, setSessionValues } from '../../Helper/session';
+import { useMemo } from 'react';
+import { AppBar } from '../../Helper/AppBar';
+import { MessageBar } from '../../Helper/messageBar';
+import { FirstPageFailed } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
+import { showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { _PolicyState } from './policy_state';
 import { onPolicyClick, sanitizePolicyHtml } from './safe_html';
@@ -28,22 +31,18 @@ const PolicyHtml = function PolicyHtml({ html }: { html: string }) {
 };
 
 export const Policy = observer(function Policy({ title, type }: { title: string; type: number }) {
-  const [state] = useState(() => new _PolicyState(type));
-  useEffect(() => {
-    if (sessionValues.deviceWidth !== window.innerWidth || sessionValues.deviceHeight !== window.innerHeight) {
-      setSessionValues({ deviceWidth: window.innerWidth, deviceHeight: window.innerHeight });
-    }
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new _PolicyState(type));
   let body;
   if (!state.networkAvailable) body = noInternet();
   else if (state.loading) body = showCircularProgress(true);
+  else if (state.failed) body = <FirstPageFailed list={state} />;
   else body = <PolicyHtml html={state.html} />;
   return (
     <IonPage data-screen="Policy">
-      {getAppBar(title)}
-      <IonContent>{body}</IonContent>
+      <AppBar title={title} />
+      <IonContent>
+        <div className="paged-body">{body}</div>
+      </IonContent>
       <div className="policy-message">
         <MessageBar area={state.messageArea} />
       </div>

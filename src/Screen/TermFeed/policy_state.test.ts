@@ -62,12 +62,24 @@ describe('_PolicyState', () => {
     expect([s.loading, s.html, s.messageArea.message?.text]).toEqual([false, '', 'Refused']);
   });
 
-  it('a thrown failure: the client text, and the spinner stays', async () => {
+  it('a thrown failure: the client text, and the spinner ends in the failure view', async () => {
     ApiBaseHelper.timeoutMs = 100;
     standin.faults.set('get_settings', { mode: 'hang' });
     const s = await loaded(2);
-    expect(s.loading).toBe(true);
+    expect([s.loading, s.failed]).toEqual([false, true]);
     expect(s.messageArea.message?.text).toBe('Error During Communication: Something went wrong, try again later');
+  });
+
+  it.each([
+    ['HTTP 500', 'html500'],
+    ['a body that is not JSON', 'badjson'],
+  ] as const)('%s (the client yields nothing): the spinner ends in "somethingMSg"; the retry loads the page', async (_what, mode) => {
+    standin.faults.set('get_settings', { mode, times: 1 });
+    const s = await loaded(2);
+    expect([s.loading, s.failed]).toEqual([false, true]);
+    await s.retry();
+    expect([s.loading, s.failed]).toEqual([false, false]);
+    expect(s.html).toMatch(/Terms &amp; Conditions/);
   });
 
   it('a page closed before the reply does nothing with it', async () => {

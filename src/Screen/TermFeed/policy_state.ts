@@ -1,23 +1,22 @@
 // The policy page's state: one settings load per opening, the three texts, its own message bar.
 import { makeAutoObservable } from 'mobx';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
+import { MessageArea } from '../../Helper/messageBar';
+import { ask, failureText, textOf } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { isNetworkAvailable } from '../../Helper/session';
 import { getSettingsApi } from '../../Helper/string';
-import { MessageArea } from '../../Helper/widgets';
-
-function textForm(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
 
 function first(data: unknown, key: string): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const list = (data as Record<string, unknown>)[key];
-  return Array.isArray(list) ? textForm(list[0]) : undefined;
+  return Array.isArray(list) ? textOf(list[0]) : undefined;
 }
 
-export class _PolicyState {
+export class _PolicyState implements ScreenState {
   loading = true;
+  /** The load failed (thrown, no reply, unreadable): "somethingMSg" with a retry instead of a spinner for ever. */
+  failed = false;
   networkAvailable = true;
   contactUs: string | undefined = undefined;
   termsConditions: string | undefined = undefined;
@@ -44,25 +43,34 @@ export class _PolicyState {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
     if (!online) return this.set({ loading: false, networkAvailable: false });
-    try {
-      const res = await this.api.postAPICall(getSettingsApi(), {});
-      if (this.disposed || !res) return;
-      if (res.error === true) this.setSnackbar(textForm(res.message) ?? '');
-      else {
-        this.set({
-          contactUs: first(res.data, 'contact_us'),
-          termsConditions: first(res.data, 'terms_conditions'),
-          privacyPolicy: first(res.data, 'privacy_policy'),
+    this.set({ loading: true, failed: false, networkAvailable: true });
+    const a = await ask(() => this.api.postAPICall(getSettingsApi(), {}));
+    if (this.disposed) return;
+    switch (a.kind) {
+      case 'done':
+        return this.set({
+          loading: false,
+          contactUs: first(a.reply.data, 'contact_us'),
+          termsConditions: first(a.reply.data, 'terms_conditions'),
+          privacyPolicy: first(a.reply.data, 'privacy_policy'),
         });
-      }
-      this.set({ loading: false });
-    } catch (e) {
-      // The spinner stays: the message tells the partner, who can go back.
-      this.setSnackbar(String(e));
+      case 'refused':
+        this.setSnackbar(a.reply.message ?? '');
+        return this.set({ loading: false });
+      case 'failed':
+        this.setSnackbar(failureText(a));
+        return this.set({ loading: false, failed: true });
+      default:
+        return this.set({ loading: false, failed: true });
     }
   }
 
-  private set(values: Partial<Pick<_PolicyState, 'loading' | 'networkAvailable' | 'contactUs' | 'termsConditions' | 'privacyPolicy'>>): void {
+  /** The retry of a failed load. */
+  retry(): Promise<void> {
+    return this.getSettings();
+  }
+
+  private set(values: Partial<Pick<_PolicyState, 'loading' | 'failed' | 'networkAvailable' | 'contactUs' | 'termsConditions' | 'privacyPolicy'>>): void {
     Object.assign(this, values);
   }
 

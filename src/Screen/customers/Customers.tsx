@@ -2,18 +2,17 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { useRoute } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
+import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
-import { NetImage, NoInternetView, shimmer, showCircularProgress } from '../../Helper/widgets';
+import { NetImage, NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Customer } from '../../Model/CustomerModel/customer_model';
-import { ListAppBar } from '../orderList/ListAppBar';
 import { _CustomersState } from './CustomersState';
-import '../orderList/orders.css';
 import './customers.css';
 
 const t = getTranslated;
@@ -35,7 +34,7 @@ const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer;
   const address = `${street} ${area} ${city}`;
   const active = c.status === '1';
   return (
-    <div className="customer-card" data-customer-id={c.id}>
+    <div className="app-card customer-card" data-customer-id={c.id}>
       <div className="card-head">
         <span>
           <span className="brand">{t('Customer ID')} : </span>
@@ -104,19 +103,14 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
 });
 
 export const Customers = observer(function Customers() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(() => new _CustomersState(route));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new _CustomersState(route));
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
   else if (state.isLoading) body = shimmer();
   else if (!sessionValues.customerPrivacy) body = <div className="centered">{t("You don't have Permission...!")}</div>;
   else if (state.noCustomers) body = <div className="no-customers">{t('NOCUSTOMERFOUND')}</div>;
+  else if (state.list.failed) body = <FirstPageFailed list={state.list} />;
   else
     body = (
       <div className="customer-list">
@@ -129,8 +123,8 @@ export const Customers = observer(function Customers() {
 
   return (
     <IonPage data-screen="Customers">
-      <ListAppBar
-        title={state.searching ? <SearchField state={state} /> : <span className="app-bar-title customers-title">{t(state.titleKey)}</span>}
+      <AppBar
+        titleContent={state.searching ? <SearchField state={state} /> : <span className="app-bar-title customers-title">{t(state.titleKey)}</span>}
         action={
           <button
             type="button"
@@ -142,7 +136,7 @@ export const Customers = observer(function Customers() {
           </button>
         }
       />
-      <IonContent className="customers-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent className="customers-content grey-page" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
         {listShown && (
           <IonRefresher
             slot="fixed"
@@ -156,7 +150,7 @@ export const Customers = observer(function Customers() {
           </IonRefresher>
         )}
         {body}
-        {state.isLoadingMore && listShown && <div className="customers-progress">{showCircularProgress(true)}</div>}
+        <LoadingMore list={state.list} shown={listShown} />
       </IonContent>
     </IonPage>
   );

@@ -1,15 +1,27 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSessionValues } from '../../Helper/session';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import fixtureCustomers from '../../../fixtures/customers.json';
+import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _CustomersState } from './CustomersState';
 
-let fx: OrdersFixture;
+const listCase = {
+  name: 'customer list',
+  make: () => {
+    const s = new _CustomersState(null);
+    return { list: s.list, start: () => s.getDetails(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureCustomers[0]!, id: String(7000 + i) }),
+};
+pagedListContract(listCase);
+emptyPageEndContract(listCase);
+
+let fx: Fixture;
 let state: _CustomersState;
 const sent = () => fx.sent('get_customers');
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   state = new _CustomersState(null);
 });
 afterEach(async () => {
@@ -97,7 +109,7 @@ describe('customer list: search', () => {
 describe('customer list: permission and failures', () => {
   it('without the customer-privacy permission asks for nothing, then asks once it is granted', async () => {
     setSessionValues({ customerPrivacy: false });
-    state.init();
+    state.initState();
     await until(() => !state.isLoading);
     expect(sent()).toHaveLength(0);
     setSessionValues({ customerPrivacy: true });

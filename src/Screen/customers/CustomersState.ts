@@ -1,113 +1,81 @@
 // The customer list's state: pages of customers, the search, the pull to refresh, and the permission.
-import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mobx';
-import { ApiBaseHelper, type Fields, type Json } from '../../Helper/api_base_helper';
+import { makeAutoObservable } from 'mobx';
+import type { Fields } from '../../Helper/api_base_helper';
 import { launchUrl, mailtoUrl, telUrl } from '../../Helper/links';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { PageGuard, readPage } from '../../Helper/paging';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues } from '../../Helper/session';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import type { ScreenState } from '../../Helper/screenState';
+import { pageSizeKey, sessionValues } from '../../Helper/session';
 import { getCustomersApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { Customer } from '../../Model/CustomerModel/customer_model';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 /** A search starts from this many characters (or with the field emptied). */
 export const SEARCH_MIN = 2;
 
-export class _CustomersState {
+export class _CustomersState implements ScreenState {
   readonly tpl: ScreenTemplate;
-  readonly api = new ApiBaseHelper();
-  readonly guard = new PageGuard();
+  readonly list: PagedList<Customer>;
 
-  isLoading = true;
-  customerList: Customer[] = [];
-  offset = 0;
-  isLoadingMore = false;
-  noCustomers = false;
   query = '';
   lastQuery = '';
   /** True while the app bar holds the search field (its action is then the close icon). */
   searching = false;
   titleKey: 'CUSTOMER_LBL' | 'CUST_LBL' = 'CUSTOMER_LBL';
-  /** A page was not asked for because the permission was missing; it is asked for once it is granted. */
-  private waitingForPermission = false;
-  private stopPermissionWatch: (() => void) | null = null;
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
-    makeAutoObservable<this, 'waitingForPermission' | 'stopPermissionWatch'>(
-      this,
-      { route: false, tpl: false, api: false, guard: false, customerList: observableShallow, waitingForPermission: false, stopPermissionWatch: false },
-      { autoBind: true },
-    );
+    this.list = new PagedList(this.tpl, {
+      uri: getCustomersApi,
+      fields: (offset, partnerId) => this.requestFields(partnerId, offset),
+      read: Customer.fromJson,
+      endRule: 'empty',
+      onOffline: () => setsnackbar(getTranslated('You have not authorized permission for read.!!')),
+      // Without the customer-privacy permission nothing is asked for; the page is asked once it is granted.
+      gate: () => sessionValues.customerPrivacy,
+    });
+    makeAutoObservable(this, { route: false, tpl: false, list: false }, { autoBind: true });
   }
 
   get disposed(): boolean {
     return this.tpl.disposed;
   }
 
-  init(): void {
-    this.offset = 0;
-    this.stopPermissionWatch = reaction(
-      () => sessionValues.customerPrivacy,
-      (granted) => {
-        if (granted && this.waitingForPermission) {
-          this.waitingForPermission = false;
-          void this.getDetails();
-        }
-      },
-    );
+  /** The skeleton: no page answered yet. */
+  get isLoading(): boolean {
+    return this.list.firstLoad;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.loading;
+  }
+
+  get customerList(): Customer[] {
+    return this.list.rows;
+  }
+
+  get offset(): number {
+    return this.list.offset;
+  }
+
+  /** The first page was refused: "NOCUSTOMERFOUND". */
+  get noCustomers(): boolean {
+    return this.list.refused;
+  }
+
+  initState(): void {
     setTimeout(() => void this.getDetails(), 0);
   }
 
-  requestFields(partnerId: string): Fields {
-    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(this.offset), search: this.query.trim() };
+  requestFields(partnerId: string, offset = this.offset): Fields {
+    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), search: this.query.trim() };
   }
 
-  async getDetails(): Promise<void> {
-    const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.tpl.setNetworkAvailable(online);
-    if (!online) {
-      setsnackbar(getTranslated('You have not authorized permission for read.!!'));
-      return;
-    }
-    // Without the customer-privacy permission nothing is asked for.
-    if (!sessionValues.customerPrivacy) {
-      this.waitingForPermission = true;
-      runInAction(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
-      });
-      return;
-    }
-    const ticket = this.guard.begin(this.offset);
-    if (!ticket) return;
-    runInAction(() => {
-      this.isLoadingMore = true;
-      if (ticket.offset === 0) this.customerList = [];
-    });
-    const partnerId = sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? '');
-    const outcome = await this.guard.send(ticket, () => this.api.postAPICall(getCustomersApi(), this.requestFields(partnerId)));
-    if (!outcome || this.disposed) return;
-    runInAction(() => {
-      this.isLoadingMore = false;
-      this.isLoading = false;
-    });
-    if (outcome.failure !== undefined) setsnackbar(String(outcome.failure));
-    else if (outcome.reply) this.applyReply(outcome.reply, ticket.offset);
-  }
-
-  private applyReply(reply: Json, offset: number): void {
-    const error = reply.error === true;
-    const page = error ? [] : readPage(reply, Customer.fromJson);
-    if (!page) return;
-    if (offset === 0) this.noCustomers = error;
-    if (page.length > 0) {
-      this.customerList = [...this.customerList, ...page];
-      this.offset = offset + PAGE_SIZE;
-    }
+  getDetails(): Promise<void> {
+    return this.list.nextPage();
   }
 
   onEndReached(): Promise<void> {
@@ -115,9 +83,7 @@ export class _CustomersState {
   }
 
   private restart(): void {
-    this.guard.restart();
-    this.offset = 0;
-    this.customerList = [];
+    this.list.reset();
   }
 
   _refresh(): Promise<void> {
@@ -160,7 +126,7 @@ export class _CustomersState {
   }
 
   dispose(): void {
-    this.stopPermissionWatch?.();
+    this.list.dispose();
     this.tpl.dispose();
   }
 }

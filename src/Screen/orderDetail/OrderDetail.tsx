@@ -25,7 +25,7 @@ import type { Order_Model, OrderItem } from '../../Model/OrdersModel/order_model
 import { formatDate, pickupTimeShown, priceLines, variantLines } from './content';
 import { isFinal, mayChooseRider, needsReason, statusLabelKey } from './OrderStatus';
 import { StateOrder, type InvoiceKind } from './StateOrder';
-import '../orderList/orders.css';
+import './orderDetail.css';
 
 const t = getTranslated;
 
@@ -49,7 +49,7 @@ const NoteBox = observer(function NoteBox({ state }: { state: StateOrder }) {
 
 function OrderCardInfo({ o }: { o: Order_Model }) {
   return (
-    <div className="detail-card" data-testid="order-info">
+    <div className="app-card detail-card" data-testid="order-info">
       <div>
         {t('ORDER_ID_LBL')} - <span className="brand">{o.id}</span>
       </div>
@@ -66,7 +66,7 @@ function OrderCardInfo({ o }: { o: Order_Model }) {
 const ProductItem = observer(function ProductItem({ item }: { item: OrderItem }) {
   const symbol = sessionValues.appCurrencySymbol;
   return (
-    <div className="detail-card item-card">
+    <div className="app-card detail-card item-card">
       <NetImage src={item.image} className="item-image" />
       <div className="item-body">
         <div className="item-name two-lines">{item.name ?? ''}</div>
@@ -108,7 +108,7 @@ const ProductItem = observer(function ProductItem({ item }: { item: OrderItem })
 function ShippingDetails({ state }: { state: StateOrder }) {
   const o = state.model;
   return (
-    <div className="detail-card" data-testid="shipping">
+    <div className="app-card detail-card" data-testid="shipping">
       <div className="card-head">
         <b className="brand">{t('SHIPPING_DETAIL')}</b>
         <button type="button" className="icon-btn" aria-label="directions" onClick={() => void state._launchMap(o.latitude, o.longitude)}>
@@ -145,7 +145,7 @@ function InvoiceRow({ state }: { state: StateOrder }) {
 
 const SelfPickupCard = observer(function SelfPickupCard({ state }: { state: StateOrder }) {
   return (
-    <div className="detail-card" data-testid="self-pickup">
+    <div className="app-card detail-card" data-testid="self-pickup">
       <div className="card-head">
         <b className="brand">{t('pickupDetail')}</b>
         <button type="button" className="icon-btn" aria-label="edit pickup" onClick={() => void state.selfPickupStatusUpdate()}>
@@ -167,7 +167,7 @@ const SelfPickupCard = observer(function SelfPickupCard({ state }: { state: Stat
 
 const PriceDetails = observer(function PriceDetails({ state }: { state: StateOrder }) {
   return (
-    <div className="detail-card" data-testid="price-detail">
+    <div className="app-card detail-card" data-testid="price-detail">
       <b className="brand">{t('PRICE_DETAIL')}</b>
       <div className="divider light" />
       {priceLines(state.model, sessionValues.appCurrencySymbol).map((l, i) => (
@@ -187,7 +187,7 @@ const Content = observer(function Content({ state }: { state: StateOrder }) {
       <NoteBox state={state} />
       <OrderCardInfo o={o} />
       {o.delivery_date !== '' && (
-        <div className="detail-card grey9" data-testid="prefer-time">
+        <div className="app-card detail-card grey9" data-testid="prefer-time">
           {t('PREFER_DATE_TIME')}: {o.delivery_date} - {o.delivery_time}
         </div>
       )}
@@ -365,7 +365,7 @@ export const OrderDetail = observer(function OrderDetail({ model }: { model: Ord
   return (
     <IonPage data-screen="OrderDetail">
       {getAppBar(t('ORDERDETAIL'))}
-      <IonContent className="detail-scroll">{body}</IonContent>
+      <IonContent className="detail-scroll grey-page">{body}</IonContent>
       {state.tpl.networkAvailable && !state.loading && <Controls state={state} />}
       {state.progress && <div className="progress-overlay">{showCircularProgress(true)}</div>}
       <InvoiceBarView state={state} />

@@ -16,19 +16,20 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef } from 'react';
+import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { navigatorKey, useRoute } from '../../Helper/navigator';
+import { navigatorKey } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
 import { PickerSheet } from '../../Helper/pickers';
+import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
-import { capitalize, getNoItem, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { capitalize, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { statusChip } from '../orderDetail/OrderStatus';
 import { orderDetailScreen } from '../screens';
-import { ListAppBar } from './ListAppBar';
 import { _OrderListState, type CountKey } from './OrderListState';
 import './orders.css';
 
@@ -99,7 +100,7 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
   const chip = statusChip(order.active_status);
   const symbol = sessionValues.appCurrencySymbol;
   return (
-    <div className="order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
+    <div className="app-card order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
       <div className="order-card-head">
         <span className="order-no">
           {getTranslated('Order_No')}.{order.id}
@@ -155,48 +156,34 @@ const Cards = observer(function Cards({ state }: { state: _OrderListState }) {
 });
 
 export const OrderList = observer(function OrderList() {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(
-    () => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))),
-  );
+  const state = useScreenState((route) => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))));
   const content = useRef<HTMLIonContentElement | null>(null);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" />;
-  else if (state.noData)
-    body = (
-      <>
-        <Tiles state={state} />
-        <FilterRow state={state} />
-        {getNoItem()}
-      </>
-    );
+  let rows;
+  if (state.list.failed) rows = <FirstPageFailed list={state.list} />;
+  else if (state.noData) rows = <ListEmpty />;
+  else if (LAY_OUT_EVERY_CARD) rows = <Cards state={state} />;
   else
-    body = (
-      <>
-        <Tiles state={state} />
-        <FilterRow state={state} />
-        {LAY_OUT_EVERY_CARD ? (
-          <Cards state={state} />
-        ) : (
-          <Suspense>
-            <VirtualCards state={state} content={content} />
-          </Suspense>
-        )}
-      </>
+    rows = (
+      <Suspense>
+        <VirtualCards state={state} content={content} />
+      </Suspense>
     );
 
   return (
     <IonPage data-screen="OrderList">
-      <ListAppBar className="order-list-bar" title={<span className="app-bar-title">{getTranslated('ORDER')}</span>} />
-      <IonContent ref={content} className="order-list-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
-        {body}
-        {state.loading && state.tpl.networkAvailable && <div className="list-progress">{showCircularProgress(true)}</div>}
+      <AppBar title={getTranslated('ORDER')} elevation={5} />
+      <IonContent ref={content} className="order-list-content grey-page" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {!state.tpl.networkAvailable ? (
+          <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" />
+        ) : (
+          <div className="paged-body">
+            <Tiles state={state} />
+            <FilterRow state={state} />
+            {rows}
+          </div>
+        )}
+        <LoadingMore list={state.list} shown={state.tpl.networkAvailable} />
       </IonContent>
       <PickerSheet picker={state.picker} />
     </IonPage>
