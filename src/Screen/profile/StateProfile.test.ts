@@ -6,7 +6,7 @@ import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/ses
 import { foodTypeState, RestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
 import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
-import { StateProfile } from './StateProfile';
+import { mapStart, StateProfile } from './StateProfile';
 
 let fx: Fixture;
 let state: StateProfile;
@@ -132,6 +132,18 @@ describe('profile: rows, type and order modes', () => {
     state.setDraft('bankName', 'SBI');
     expect(state.texts.bankName).toBe('HDFC Bank');
     expect(state.drafts.bankName).toBe('SBI');
+  });
+
+  it.each([
+    // stored latitude and longitude, the device position, where the map opens
+    ['12.5', '77.25', undefined, { latitude: 12.5, longitude: 77.25 }],
+    ['12.5', '', { latitude: 17, longitude: 78 }, { latitude: 12.5, longitude: 78 }],
+    ['abc', '77.25', { latitude: 17, longitude: 78 }, { latitude: 17, longitude: 77.25 }],
+    [undefined, undefined, { latitude: 17, longitude: 78 }, { latitude: 17, longitude: 78 }],
+    ['12.5', undefined, undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+  ])('stored %j, %j with position %j: the map opens at %j', (lat, lng, position, start) => {
+    expect(mapStart(lat, lng, position)).toEqual(start);
   });
 
   it('a map result becomes the address and is remembered; without "maintext" the address is ""', async () => {

@@ -266,15 +266,13 @@ export class StateProfile implements ScreenState {
    * set, and otherwise says that the position could not be read.
    */
   async openMap(): Promise<void> {
-    const lat = coordinateOf(sessionValues.profileLatitude);
-    const lng = coordinateOf(sessionValues.profileLongitude);
-    let position: { latitude: number; longitude: number } | undefined;
-    if (lat === undefined || lng === undefined) position = await devicePosition();
+    const { profileLatitude: lat, profileLongitude: lng } = sessionValues;
+    const both = coordinateOf(lat) !== undefined && coordinateOf(lng) !== undefined;
+    const position = both ? undefined : await devicePosition();
     if (this.disposed) return;
-    const latitude = lat ?? position?.latitude;
-    const longitude = lng ?? position?.longitude;
-    if (latitude === undefined || longitude === undefined) return setsnackbar(getTranslated('locationUnavailable'));
-    const result = await this.route?.nav.push<MapResult>(mapScreen({ latitude, longitude }));
+    const start = mapStart(lat, lng, position);
+    if (!start) return setsnackbar(getTranslated('locationUnavailable'));
+    const result = await this.route?.nav.push<MapResult>(mapScreen(start));
     if (this.disposed) return;
     await this.takeMapResult(result);
   }
@@ -602,6 +600,17 @@ export function coordinateOf(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** Where the map opens: each stored coordinate that reads as a number, else the device position's; undefined without one. */
+export function mapStart(
+  latitude: string | undefined,
+  longitude: string | undefined,
+  position: { latitude: number; longitude: number } | undefined,
+): { latitude: number; longitude: number } | undefined {
+  const lat = coordinateOf(latitude) ?? position?.latitude;
+  const lng = coordinateOf(longitude) ?? position?.longitude;
+  return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng };
 }
 
 /** The device's position, asking for the permission when it was refused for now; undefined when none can be had. */
