@@ -214,6 +214,20 @@ describe('profile: the update request', () => {
     fx = await signedIn();
   });
 
+  it.each([
+    [{ mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
+    [{ mode: 'badjson' }, 'somethingMSg'],
+    [{ mode: 'status', status: 500 }, 'somethingMSg'],
+  ] as const)('an update answered by %j ends with "%s" and keeps the picked files', async (fault, message) => {
+    await loaded();
+    StateProfile.updateTimeoutMs = 150;
+    fx.standin.faults.set('update_partner', { ...fault });
+    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    await state.updatePressed();
+    StateProfile.updateTimeoutMs = 120_000;
+    expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
+  });
+
   it('a refusal keeps the picked files and shows the message', async () => {
     await loaded();
     state.pickDocument('addressProofFile', { name: 'doc.png', blob: new Blob(['x']) });

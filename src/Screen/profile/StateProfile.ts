@@ -50,8 +50,6 @@ export function validatorOf(field: EditableField): (v: string) => string | undef
   return field === 'ownerName' ? validateUserName : validateField;
 }
 
-/** The multipart update waits at most this long for its reply. */
-export const UPDATE_TIMEOUT_MS = 120_000;
 
 /** The week before any record: every day closed, Sunday opening at 09:00, every other time 00:00. */
 export function profileWorkingHours(): WorkingHours {
@@ -79,6 +77,8 @@ export class StateProfile implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly profileApiHelper = new ApiBaseHelper();
   hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
+  /** The multipart update waits at most this long for its reply; tests shorten it. */
+  static updateTimeoutMs = 120_000;
 
   isLoading = true;
   /** The first load ended without a record: the body shows the failure with a retry. */
@@ -473,7 +473,7 @@ export class StateProfile implements ScreenState {
   async restorentRegisterAPI(workingTime: string): Promise<void> {
     let reply;
     try {
-      reply = await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120', UPDATE_TIMEOUT_MS);
+      reply = await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120', StateProfile.updateTimeoutMs);
     } catch (e) {
       if (this.disposed) return;
       await this.tpl.reverseAnimation();
@@ -488,8 +488,10 @@ export class StateProfile implements ScreenState {
       return;
     }
     if (json.error === true) {
+      // An expired sign-in ("120") is on its way to the sign-in screen: no dialog over it.
+      if (reply.reLoggedIn) return;
       await this.tpl.reverseAnimation();
-      this.hooks.showMsgDialog((textOf(json.message) ?? ''));
+      this.hooks.showMsgDialog(textOf(json.message) ?? '');
       return;
     }
     runInAction(() => {
