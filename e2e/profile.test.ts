@@ -62,6 +62,12 @@ describe('profile', () => {
     await dialog.getByLabel('Owner Name').fill('Ravi Shankar');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await profile.locator('[data-row="Owner Name"]', { hasText: 'Ravi Shankar' }).waitFor();
+    // The only order mode that is on cannot be switched off.
+    await profile.getByRole('switch', { name: 'Self Pickup' }).click();
+    await profile.getByRole('switch', { name: 'Deliver Orders' }).click();
+    assert.equal(await toastText(page), 'At least one of delivery and self pickup must stay on');
+    assert.equal(await profile.getByRole('switch', { name: 'Deliver Orders' }).isChecked(), true);
+    await profile.getByRole('switch', { name: 'Self Pickup' }).click();
     // Thursday becomes a working day.
     await profile.locator('.working-day[data-day="Thursday"] input[type=checkbox]').check();
     // The location through the map picker.
