@@ -266,7 +266,10 @@ export interface FilePart {
   filename: string;
 }
 
-/** A multipart POST, without a time-out unless one is given; its reply is always read as UTF-8. */
+/**
+ * A multipart POST: ordered text parts, then the file parts. No time-out unless the caller gives one (a late
+ * reply then throws FetchDataException like a plain request's). Its reply is always read as UTF-8.
+ */
 export async function postMultipart(
   uri: URL,
   fields: Fields,

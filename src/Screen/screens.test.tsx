@@ -32,6 +32,7 @@ vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
 vi.mock('./profile/Profile', () => stub('Profile'));
 vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
 vi.mock('./Map/MapScreen', () => stub('MapScreen'));
+vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -82,7 +83,7 @@ describe('the screen table', () => {
     ['customersScreen', [], 'Customers', 'Customers', {}],
     ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
-    ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
+    ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
     ['addProductScreen', [], ...placeholder('AddProduct')],
     ['tagsScreen', [], ...placeholder('TagList')],

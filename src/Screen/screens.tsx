@@ -23,6 +23,7 @@ const chunks = {
   transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
   profile: new ScreenChunk('Profile', () => import('./profile/Profile')),
   map: new ScreenChunk('MapScreen', () => import('./Map/MapScreen')),
+  sellerRegister: new ScreenChunk('SellerRegister', () => import('./Authentication/SellerRegister')),
 };
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
@@ -42,13 +43,13 @@ export const orderDetailScreen = (model: Order_Model) =>
 export const customersScreen = () => lazyScreen('Customers', chunks.customers, (m) => <m.Customers />);
 /** The map location picker; it pops its result map after "Update Location". */
 export const mapScreen = (args: MapScreenArgs) => lazyScreen('MapScreen', chunks.map, (m) => <m.MapScreen {...args} />);
+export const sellerRegisterScreen = () => lazyScreen('SellerRegister', chunks.sellerRegister, (m) => <m.SellerRegister />);
 
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
-export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
 export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
 export const tagsScreen = () => placeholderScreen('TagList');

@@ -1,8 +1,6 @@
 // Restaurant registration ("update_partner" without a partner id), its city list and the place search.
-import type { Db, Partner, Seed } from '../db';
+import type { Partner, Seed, Store } from '../db';
 import { detailsOf, suggestionsFor } from '../seed/places';
-import { profileUpdatePartner } from './profile';
-import type { Row } from '../seed/records';
 import { full, ok, refuse, type Registry, type Req } from '../server';
 
 /** Text fields a registration must carry; the form's own checks make them present. */
@@ -15,13 +13,13 @@ export const REQUIRED_FILES = ['address_proof', 'national_identity_card', 'profi
 
 declare module '../db' {
   interface Tables {
-    registrations: Row[];
+    /** Registrations received, with their fields (password masked) and files. */
+    registrations: { id: string; fields: Record<string, string>; files: unknown[] }[];
   }
 }
 
 export const seed: Seed = (db) => {
-  const cities = (db.cities as Row[] | undefined) ?? [];
-  db.cities = [...cities, { id: '21', name: 'Delhi' }, { id: '22', name: 'Hyderabad' }, { id: '23', name: 'Delhi Cantonment' }];
+  db.cities = [...(db.cities ?? []), { id: '21', name: 'Delhi' }, { id: '22', name: 'Hyderabad' }, { id: '23', name: 'Delhi Cantonment' }];
   db.registrations = [];
 };
 
@@ -48,7 +46,7 @@ function workingTimeProblem(text: string): string | null {
   return null;
 }
 
-function registerPartner(req: Req, db: Db) {
+function registerPartner(req: Req, db: Store) {
   const f = req.fields;
   const missing = REQUIRED_FIELDS.find((k) => !(k in f));
   if (missing) return refuse(`The ${missing} field is required`);
@@ -58,7 +56,7 @@ function registerPartner(req: Req, db: Db) {
   if (problem) return refuse(problem);
   if (!['1', '2', '3'].includes(f.type!)) return refuse('Unknown restaurant type');
   if (f.delivery_orders === '0' && f.restro_profile === '0') return refuse('Delivery or self pickup is required');
-  if (!(db.cities as Row[]).some((c) => c.id === f.city_id)) return refuse('Unknown city');
+  if (!db.cities.some((c) => c.id === f.city_id)) return refuse('Unknown city');
   if (db.partners.some((p) => p.mobile === f.mobile)) return refuse('This mobile number is already registered');
   const id = String(100 + db.partners.length);
   const partner: Partner = {
@@ -75,7 +73,7 @@ function registerPartner(req: Req, db: Db) {
     status: f.status,
   };
   db.partners.push(partner);
-  (db.registrations as Row[]).push({ id, fields: { ...f, password: '***' }, files: req.files });
+  db.registrations.push({ id, fields: { ...f, password: '***' }, files: req.files });
   return { error: false, message: 'Restaurant registered successfully. It will be active once approved.' };
 }
 
@@ -83,7 +81,7 @@ function registerPartner(req: Req, db: Db) {
 const asIs = (body: unknown) => full({ raw: JSON.stringify(body) });
 
 export default function register(r: Registry): void {
-  r.add('update_partner', (req, db) => (isRegistration(req) ? registerPartner(req, db) : profileUpdatePartner(req, db)), {
+  r.add('update_partner', (req, db) => (isRegistration(req) ? registerPartner(req, db) : undefined), {
     open: isRegistration,
     reLoginCode: '120',
   });
