@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { preferencesInit, startApp, toastText, waitScreen, waitStack, type App } from './harness';
+import { preferencesInit, smallTargets, startApp, toastText, waitScreen, waitStack, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(
   { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
@@ -45,6 +45,7 @@ describe('profile', () => {
     await openProfile(app);
     const profile = screenOf(page, 'Profile');
     await app.shot('profile');
+    assert.deepEqual(await smallTargets(profile.locator('ion-content')), []);
     for (const [i, part] of ['profile-documents', 'profile-hours', 'profile-end'].entries()) {
       await profile.locator('ion-content').evaluate(async (c, k) => {
         const el = await (c as HTMLIonContentElement).getScrollElement();
@@ -56,6 +57,8 @@ describe('profile', () => {
     // A field through its dialog; a one-character owner name is refused.
     await profile.getByRole('button', { name: 'Edit Profile: Owner Name' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add Name' });
+    await page.waitForTimeout(300); // the dialog's scale-in
+    assert.deepEqual(await smallTargets(dialog), []);
     await dialog.getByLabel('Owner Name').fill('R');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.locator('.field-error').waitFor();

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { preferencesInit, startApp, toastText, waitScreen, type App } from './harness';
+import { preferencesInit, smallTargets, startApp, toastText, waitScreen, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(
   { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
@@ -53,8 +53,11 @@ describe('wallet and transactions', () => {
     await wallet.locator('[data-request-id="61"]').waitFor();
     assert.match((await wallet.getByTestId('wallet-balance').textContent()) ?? '', /120\.50/);
     await app.shot('wallet');
+    assert.deepEqual(await smallTargets(wallet.locator('ion-content')), []);
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
     const dialog = page.getByRole('dialog', { name: 'Send Withdrawal Request' });
+    await page.waitForTimeout(300); // the dialog's scale-in
+    assert.deepEqual(await smallTargets(dialog), []);
     await dialog.getByRole('button', { name: 'Send' }).click();
     assert.equal(await dialog.locator('.field-error').count(), 2);
     await dialog.getByLabel('Withdrawal Amount').fill('20');

@@ -139,7 +139,7 @@ function changePassword(req: Req, partner: Partner) {
 
 /**
  * The profile's forms of "update_partner": the password change ("old" and "new") and the profile update (with
- * "id"); the registration's form, which has neither, is served beside it.
+ * "id"); the registration's form, which has neither, is served by the registration's route.
  */
 export function profileUpdatePartner(req: Req, db: Db): unknown {
   const f = req.fields;
@@ -149,5 +149,7 @@ export function profileUpdatePartner(req: Req, db: Db): unknown {
   return isPassword ? changePassword(req, partner) : updateProfile(req, db, partner);
 }
 
-/** "update_partner" is served by the registration's route, which hands the profile's forms to the function above. */
-export default function register(_r: Registry): void {}
+// The registration's route, loaded after this one, passes every request with "id" or "old" on to this handler.
+export default function register(r: Registry): void {
+  r.add('update_partner', profileUpdatePartner, { reLoginCode: '120' });
+}
