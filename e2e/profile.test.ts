@@ -74,7 +74,7 @@ describe('profile', () => {
     // Thursday becomes a working day.
     await profile.locator('.working-day[data-day="Thursday"] input[type=checkbox]').check();
     // The location through the map picker.
-    await profile.getByRole('button', { name: 'map' }).click();
+    await profile.getByRole('button', { name: 'Choose Location' }).click();
     const map = await waitScreen(page, 'MapScreen');
     await map.getByLabel('Search location').first().fill('India Gate');
     await map.getByRole('option').first().click();

@@ -151,7 +151,7 @@ const Row = observer(function Row({ state, row }: { state: StateProfile; row: Ro
           <IonIcon icon={createOutline} />
         </button>
       ) : row.map ? (
-        <button type="button" className="profile-row-btn brand" aria-label="map" onClick={() => void state.openMap()}>
+        <button type="button" className="profile-row-btn brand" aria-label={t('Choose Location')} onClick={() => void state.openMap()}>
           <IonIcon icon={locateOutline} />
         </button>
       ) : (
