@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenNames, startApp, toastText, visible, waitScreen, type App } from './harness';
+import { screenNames, signIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
 
 const MOBILE = '9876543210';
 
@@ -13,30 +13,12 @@ function submitButton(page: Page, title: string) {
   return visible(page).locator(`[data-testid="app-btn"][aria-label="${title}"]`);
 }
 
-async function signIn(page: Page, mobile: string, password: string) {
-  await waitScreen(page, 'Login');
-  await field(page, 'mobile').fill(mobile);
-  await field(page, 'password').fill(password);
-  await submitButton(page, 'Submit').click();
-}
-
 /** A fresh start: an empty store (cleared from a plain asset of the origin, so the app does not boot twice). */
 async function freshStart(app: App) {
   app.standin.reset();
   await app.page.goto(`${app.url}assets/images/png/app_logo.png`);
   await app.page.evaluate(() => localStorage.clear());
   await app.page.goto(app.url);
-}
-
-/** Waits until the stack holds these screens, bottom first (a replaced screen leaves after its successor came). */
-async function waitNames(page: Page, names: string[], timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const now = await screenNames(page);
-    if (JSON.stringify(now) === JSON.stringify(names)) return;
-    if (Date.now() > deadline) assert.deepEqual(now, names);
-    await page.waitForTimeout(50);
-  }
 }
 
 /** The test build's push hook: the token that stands in for Firebase's. */
@@ -62,7 +44,7 @@ describe('sign-in', () => {
     await app.shot('login');
     await setPushToken(page, 'push-token-1');
     await signIn(page, MOBILE, '123456');
-    await waitNames(page, ['Home']);
+    await waitStack(page, ['Home']);
     const [login] = app.requests('login');
     assert.deepEqual(login!.fields, { mobile: MOBILE, password: '123456', device_type: 'android', fcm_id: 'push-token-1' });
     const token = Object.entries(app.standin.db.tokens).find(([t, id]) => id === '12' && t !== 'demo-token-7f3a')![0];
@@ -87,9 +69,9 @@ describe('sign-in', () => {
 
     await visible(page).getByText('Forgot Password ?').dblclick();
     await waitScreen(page, 'SendOtp');
-    await waitNames(page, ['Login', 'SendOtp']);
+    await waitStack(page, ['Login', 'SendOtp']);
     await page.goBack();
-    await waitNames(page, ['Login']);
+    await waitStack(page, ['Login']);
     assert.equal(await field(page, 'mobile').inputValue(), MOBILE, 'typed values stay');
     assert.equal(await field(page, 'password').inputValue(), '654321');
   });
@@ -137,7 +119,7 @@ describe('the forgotten-password road', () => {
     await field(page, 'mobile').fill(`${MOBILE}x`);
     assert.equal(await field(page, 'mobile').inputValue(), MOBILE, 'digits only');
     await submitButton(page, 'Submit').click();
-    await waitNames(page, ['Login', 'VerifyOtp']);
+    await waitStack(page, ['Login', 'VerifyOtp']);
   }
 
   async function newPassword(page: Page, password: string) {
@@ -151,7 +133,7 @@ describe('the forgotten-password road', () => {
     await field(page, 'confirm').fill(password);
     await submitButton(page, 'Set Password').click();
     assert.equal(await toastText(page), 'Password changed successfully');
-    await waitNames(page, ['Login', 'Login']);
+    await waitStack(page, ['Login', 'Login']);
   }
 
   it('backend mode: number, code, new password, and a sign-in with it', async () => {
@@ -190,7 +172,7 @@ describe('the forgotten-password road', () => {
     assert.deepEqual(app.requests('forgot_password').map((r) => r.fields), [{ mobile_no: MOBILE, new: 'fresh-pass' }]);
 
     await signIn(page, MOBILE, 'fresh-pass');
-    await waitNames(page, ['Login', 'Home']);
+    await waitStack(page, ['Login', 'Home']);
   });
 
   it('Firebase mode: the SMS is asked for, the code checked by the phone service', async () => {

@@ -1,22 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenNames, startApp, visible, waitScreen, type App } from './harness';
+import { screenNames, signIn, startApp, visible, waitScreen, type App } from './harness';
 
-const MOBILE = '9876543210';
-const PASSWORD = '123456';
 
-const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
+const home = (page: Page) => visible(page, 'Home');
 const drawer = (page: Page) => home(page).locator('ion-menu');
 const card = (page: Page, picture: string) => home(page).locator(`[data-card="${picture}"] .home-card-value`);
-
-/** Signs in through the sign-in screen. */
-async function signIn(page: Page): Promise<void> {
-  const login = await waitScreen(page, 'Login', 10_000);
-  await login.locator('input[name="mobile"]').fill(MOBILE);
-  await login.locator('input[name="password"]').fill(PASSWORD);
-  await login.locator('[data-testid="app-btn"]').click();
-}
 
 async function openDashboard(app: App): Promise<void> {
   await app.page.goto(app.url);

@@ -7,8 +7,16 @@ import { signedIn, startApp, until, visible, waitScreen, type App } from './harn
 
 const SOMETHING = 'Something went wrong, please try again';
 
+/** A fresh start on the dashboard (each test starts from there, whatever the last one left). */
+async function atHome(app: App): Promise<void> {
+  await app.page.goto(app.url);
+  await app.page.reload();
+  await waitScreen(app.page, 'Home', 10_000);
+}
+
 async function openFromDrawer(app: App, entry: string, screen: string): Promise<Locator> {
   const { page } = app;
+  await atHome(app);
   const home = visible(page, 'Home');
   await home.getByRole('button', { name: 'menu' }).click();
   await home.locator(`ion-menu [data-entry="${entry}"]`).click();
@@ -35,6 +43,14 @@ async function scrollToEnd(screen: Locator): Promise<void> {
   });
 }
 
+/** Opens the customer list by the test build's "#customers" address (it has no entry in the app). */
+async function openCustomers(app: App): Promise<Locator> {
+  await app.page.goto(`${app.url}#customers`);
+  await app.page.reload();
+  await waitScreen(app.page, 'Customers', 10_000);
+  return visible(app.page, 'Customers');
+}
+
 const backIcon = (screen: Locator) => screen.locator('.app-bar-back ion-icon').evaluate((e) => (e as HTMLElement & { icon?: string }).icon ?? '');
 
 describe('paged lists on screen', () => {
@@ -44,8 +60,6 @@ describe('paged lists on screen', () => {
     app = await startApp({ init: signedIn() });
     page = app.page;
     (app.standin.db.statistics['12']!.counts.permissions as Record<string, string>).customer_privacy = '1';
-    await page.goto(app.url);
-    await waitScreen(page, 'Home', 10_000);
   });
   after(async () => app?.close());
 
@@ -54,6 +68,7 @@ describe('paged lists on screen', () => {
     const list = await openFromDrawer(app, 'orders', 'OrderList');
     const failed = list.getByText(SOMETHING);
     await failed.waitFor();
+    await page.waitForTimeout(400);
     await app.shot('lists-first-page-failed');
     await list.getByRole('button', { name: 'Try Again' }).click();
     await list.locator('.order-card').first().waitFor();
@@ -100,7 +115,8 @@ describe('paged lists on screen', () => {
       const list = await openFromDrawer(app, 'orders', 'OrderList');
       const empty = list.getByText('No items found');
       await empty.waitFor();
-      await app.shot('lists-empty');
+      await page.waitForTimeout(400);
+    await app.shot('lists-empty');
       const e = await box(empty);
       const filter = await box(list.locator('.order-filter'));
       const c = await contentBox(list);
@@ -115,11 +131,12 @@ describe('paged lists on screen', () => {
 
   it('one top bar: the same back arrow on the lists, the detail and the policy page; the order list at elevation 5', async () => {
     const list = await openFromDrawer(app, 'orders', 'OrderList');
-    await list.locator('.order-card').first().click();
-    await waitScreen(page, 'OrderDetail');
-    const arrows = [await backIcon(list), await backIcon(visible(page, 'OrderDetail'))];
+    const arrows = [await backIcon(list)];
     const shadow = await list.locator('ion-header').evaluate((e) => getComputedStyle(e).boxShadow);
     assert.match(shadow, /0px 3px 5px/);
+    await list.locator('.order-card').first().click();
+    await waitScreen(page, 'OrderDetail');
+    arrows.push(await backIcon(visible(page, 'OrderDetail')));
     await visible(page, 'OrderDetail').getByRole('button', { name: 'back' }).click();
     await waitScreen(page, 'OrderList');
     await list.getByRole('button', { name: 'back' }).click();
@@ -128,9 +145,7 @@ describe('paged lists on screen', () => {
     arrows.push(await backIcon(policy));
     await policy.getByRole('button', { name: 'back' }).click();
     await waitScreen(page, 'Home');
-    await page.goto(`${app.url}#customers`);
-    const customers = visible(page, 'Customers');
-    await waitScreen(page, 'Customers', 10_000);
+    const customers = await openCustomers(app);
     arrows.push(await backIcon(customers));
     await customers.getByRole('button', { name: 'search' }).click();
     // The customer list's title is its search field while it searches.
@@ -142,9 +157,7 @@ describe('paged lists on screen', () => {
   it('the customer list too: a first page that fails offers the retry', async () => {
     app.fault('get_customers', { mode: 'badjson', times: 1 });
     const asked = app.requests('get_customers').length;
-    await page.goto(`${app.url}#customers`);
-    await waitScreen(page, 'Customers', 10_000);
-    const customers = visible(page, 'Customers');
+    const customers = await openCustomers(app);
     await customers.getByText(SOMETHING).waitFor();
     await customers.getByRole('button', { name: 'Try Again' }).click();
     await customers.locator('.customer-card').first().waitFor();

@@ -5,16 +5,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { OrderRow } from '../standin/seed/orders';
-import { preferencesInit, screenNames, SHOTS_DIR, startApp, toastText, visible, waitScreen, type App } from './harness';
+import { screenNames, signedIn, SHOTS_DIR, startApp, toastText, until, visible, waitScreen, type App } from './harness';
 
-const SIGNED_IN = preferencesInit(
-  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
-  { token: 'demo-token-7f3a' },
-);
+const SIGNED_IN = signedIn();
 
-const list = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="OrderList"]').last();
-const detail = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="OrderDetail"]').last();
+const list = (page: Page) => visible(page, 'OrderList');
+const detail = (page: Page) => visible(page, 'OrderDetail');
 /** The ids of the cards in the page (the list is virtualised: those near the view). */
 const cardIds = (page: Page) =>
   list(page)
@@ -47,19 +43,14 @@ async function allListedIds(page: Page): Promise<string[]> {
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
 }
 
-/** Opens the order list from the dashboard's drawer, or through the test build's hook while there is no drawer. */
+/** Opens the order list from the dashboard's drawer. */
 async function openOrders(app: App): Promise<void> {
   const { page } = app;
   await page.goto(app.url);
   await waitScreen(page, 'Home', 10_000);
-  const home = page.locator('ion-nav > .ion-page > [data-screen="Home"]');
-  const menu = home.getByRole('button', { name: 'menu' });
-  if ((await menu.count()) > 0) {
-    await menu.click();
-    await home.locator('ion-menu [data-entry="orders"]').click();
-  } else {
-    await page.evaluate(() => (window as unknown as { __tavoluxOpen: (n: string) => void }).__tavoluxOpen('orders'));
-  }
+  const home = visible(page, 'Home');
+  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator('ion-menu [data-entry="orders"]').click();
   await waitScreen(page, 'OrderList');
   await list(page).locator('.order-card').first().waitFor();
 }
@@ -73,14 +64,6 @@ async function scrollToEnd(page: Page): Promise<void> {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-}
-
-async function until(cond: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
-  const t0 = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - t0 > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Picks a day in the open date sheet and confirms it; `closes`: wait for the sheet to go. */

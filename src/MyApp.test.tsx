@@ -4,11 +4,7 @@ import { resetPreferenceCacheForTests } from './Helper/session';
 import { DemoLocalization, getTranslated } from './Localization/demo_localization';
 import { _MyAppState } from './MyApp';
 
-vi.mock('./Screen/screens', async () => {
-  const { screen } = await import('./Helper/navigator');
-  const none = (name: string) => () => screen(name, () => <div />);
-  return { splashScreen: none('SplashScreen'), loginScreen: none('Login'), homeScreen: none('Home') };
-});
+vi.mock('./Screen/screens', async () => (await import('./test/support')).screenTableStub());
 
 const asked: string[] = [];
 

@@ -22,7 +22,7 @@ import { resetEndpointsForTests } from './string';
 
 // The dashboard and the splash are stood in for: only their presence and their names matter here.
 vi.mock('../Screen/home/Home', () => ({ Home: { globalKey: { current: null } } }));
-vi.mock('../Screen/screens', () => ({ splashScreen: () => screen('SplashScreen', () => null as never) }));
+vi.mock('../Screen/screens', async () => (await import('../test/support')).screenTableStub());
 
 let messaging: FakeMessaging;
 let notifier: FakeNotifier;

@@ -1,19 +1,14 @@
 // Reading the backend's reply envelope ("error", "message", "data", "status_code") and choosing the text a
 // failure shows. Every screen asks through `ask` (or reads a reply with `judge`) instead of checking by hand.
 import { getTranslated } from '../Localization/demo_localization';
-import { JsonReader, ReplyFormatException, textForm } from '../Model/reader';
+import { JsonReader, ReplyFormatException, textOf } from '../Model/reader';
 import { CustomException, type Json } from './api_base_helper';
 import { logger } from './logger';
 
-export { ReplyFormatException };
+export { ReplyFormatException, textOf };
 
 /** The literal text some screens show for a failure instead of "somethingMSg". */
 export const SOMETHING_WRONG = 'something wrong';
-
-/** Any reply value as text: text as it is, numbers and flags as written, lists and objects as JSON; null and absent give undefined. */
-export function textOf(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
-}
 
 export interface Envelope {
   /** true: refused; false: done; undefined: the reply carries no true/false "error". */
@@ -90,9 +85,9 @@ export interface FailureTextOptions {
 
 /**
  * The text a failure shows: the client's exception text, a refusal's message (the fallback when it has
- * none), and the fallback for anything else. Accepts an answer or a thrown value.
+ * none), and the fallback for anything else (also with no argument). Accepts an answer or a thrown value.
  */
-export function failureText(failure: Answer<unknown> | unknown, opts: FailureTextOptions = {}): string {
+export function failureText(failure?: Answer<unknown> | unknown, opts: FailureTextOptions = {}): string {
   const fallback = opts.fallback === SOMETHING_WRONG ? SOMETHING_WRONG : getTranslated('somethingMSg');
   const a = failure as Partial<Answer<unknown>> | undefined;
   if (a && typeof a === 'object' && 'kind' in a && typeof a.kind === 'string') {

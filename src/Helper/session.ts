@@ -94,6 +94,15 @@ export const USER_DETAIL_KEYS = [
   'logo', 'city_id', 'city_name', 'token',
 ] as const;
 
+export type UserDetailKey = (typeof USER_DETAIL_KEYS)[number];
+/** The 20 texts of saveUserDetail, keyed by the preference each is stored under. */
+export type UserDetail = Record<UserDetailKey, string>;
+
+/** The one keyed builder of saveUserDetail's 20 positional texts, in its order. */
+export function userDetailValues(detail: UserDetail): string[] {
+  return USER_DETAIL_KEYS.map((key) => detail[key]);
+}
+
 /** Stores the 20 texts, in the order of USER_DETAIL_KEYS; completes when all are written. */
 export function saveUserDetail(...values: string[]): Promise<void> {
   if (values.length !== USER_DETAIL_KEYS.length) {
@@ -123,6 +132,13 @@ export async function isNetworkAvailable(): Promise<boolean> {
 
 export type RestaurantFoodType = 'veg' | 'nonVeg' | 'both';
 export const RestaurantFoodType = { veg: 'veg', nonVeg: 'nonVeg', both: 'both' } as const;
+
+/** The food type of a "partner_indicator": "1" veg, "2" non-veg, anything else both. */
+export function foodTypeOf(indicator: string | undefined): RestaurantFoodType {
+  if (indicator === '1') return RestaurantFoodType.veg;
+  if (indicator === '2') return RestaurantFoodType.nonVeg;
+  return RestaurantFoodType.both;
+}
 
 /** Process-wide session values: never stored, observed by the screens that show them. */
 export const sessionValues = observable({

@@ -9,12 +9,7 @@ import withdrawals from '../../fixtures/withdrawal_requests.json';
 import { AdditionalChargesModel } from './AdditionalChargesModel/additional_charges_model';
 import { CityModel } from './CityModel/city_model';
 import { PromoCodesModel } from './PromoCodesModel/promo_codes_model';
-import {
-  foodTypeOfIndicator,
-  foodTypeState,
-  RestaurantFoodType,
-  setRestaurantFoodType,
-} from './RestaurantModel/restaurant_food_type';
+import { foodTypeOf, RestaurantFoodType, sessionValues, setSessionValues } from '../Helper/session';
 import { TransactionModel } from './WalletModel/transaction_model';
 import { GetWithdrawelReq } from './WalletModel/withdrawal_request_model';
 import { WeekTimeModel } from './WeekTimeModel/week_time_model';
@@ -123,16 +118,16 @@ describe('account records', () => {
 
 describe('restaurantFoodType', () => {
   it('is both until partner details are read, then follows the indicator', () => {
-    expect(foodTypeState.restaurantFoodType).toBe(RestaurantFoodType.both);
-    expect(['1', '2', '3', '', undefined].map(foodTypeOfIndicator)).toEqual([
+    expect(sessionValues.restaurantFoodType).toBe(RestaurantFoodType.both);
+    expect(['1', '2', '3', '', undefined].map(foodTypeOf)).toEqual([
       RestaurantFoodType.veg,
       RestaurantFoodType.nonVeg,
       RestaurantFoodType.both,
       RestaurantFoodType.both,
       RestaurantFoodType.both,
     ]);
-    setRestaurantFoodType(RestaurantFoodType.veg);
-    expect(foodTypeState.restaurantFoodType).toBe(RestaurantFoodType.veg);
-    setRestaurantFoodType(RestaurantFoodType.both);
+    setSessionValues({ restaurantFoodType: RestaurantFoodType.veg });
+    expect(sessionValues.restaurantFoodType).toBe(RestaurantFoodType.veg);
+    setSessionValues({ restaurantFoodType: RestaurantFoodType.both });
   });
 });

@@ -39,6 +39,11 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
+/** Any reply value as text: text as it is, numbers and flags as written, lists and objects as JSON; null and absent give undefined. */
+export function textOf(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : textForm(v);
+}
+
 export class JsonReader {
   private constructor(
     private readonly json: JsonObject,
@@ -94,6 +99,46 @@ export class JsonReader {
     const fields = target as Record<string, unknown>;
     for (const key of keys) fields[key] = this.textFormOrAbsent(key);
     return target;
+  }
+
+  /** Text, or a number in its text form; absent gives undefined; any other kind fails. */
+  numericText(key: string): string | undefined {
+    const v = this.value(key);
+    if (v === undefined || typeof v === 'string') return v;
+    if (typeof v === 'number') return String(v);
+    return this.fail(key, `expected text, got ${kindOf(v)}`);
+  }
+
+  /** As `numericText`, but it must be present. */
+  requiredNumericText(key: string): string {
+    const v = this.numericText(key);
+    return v === undefined ? this.fail(key, 'required text is missing') : v;
+  }
+
+  /** A reader over the object at `key`, which must be present. */
+  object(key: string): JsonReader {
+    return JsonReader.of(this.value(key), this.at(key));
+  }
+
+  /** A reader over the first element of the required list at `key`, which must be an object. */
+  firstObject(key: string): JsonReader {
+    const list = this.rawList(key, 'fail', false);
+    return JsonReader.of(list[0], `${this.at(key)}[0]`);
+  }
+
+  /** The elements of the required list at `key`, of any kind. */
+  values(key: string): unknown[] {
+    return [...this.rawList(key, 'fail', false)];
+  }
+
+  /** A list of texts or numbers in their text form (null gives ""); absent gives an empty list. */
+  numericTexts(key: string): string[] {
+    return this.rawList(key, 'empty', false).map((e, i) => {
+      if (e === null || e === undefined) return '';
+      if (typeof e === 'string') return e;
+      if (typeof e === 'number') return String(e);
+      return this.fail(`${key}[${i}]`, `expected text, got ${kindOf(e)}`);
+    });
   }
 
   /** A text value that must be present. */

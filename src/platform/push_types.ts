@@ -1,5 +1,6 @@
 // Push messaging, local notifications and files: the device services of the push road. No platform imports
 // here, so the web service worker can share these types and converters.
+import { textOf } from '../Model/reader';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -94,16 +95,11 @@ export function filesBeyond(files: readonly CachedFile[], count: number, current
   return others.slice(Math.max(0, count - 1)).map((f) => f.name);
 }
 
-function text(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 function dataMap(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (raw && typeof raw === 'object') {
     for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
-      const t = text(v);
+      const t = textOf(v);
       if (t !== undefined) out[k] = t;
     }
   }
@@ -117,7 +113,7 @@ export function fromFirebasePayload(raw: unknown): PushMessage {
   if (p.notification && typeof p.notification === 'object') {
     const n = p.notification;
     // The web has one picture URL; it plays the part of the platform's own.
-    message.notification = { title: text(n.title), body: text(n.body), androidImageUrl: text(n.image) };
+    message.notification = { title: textOf(n.title), body: textOf(n.body), androidImageUrl: textOf(n.image) };
   }
   return message;
 }

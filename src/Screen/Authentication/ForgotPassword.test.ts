@@ -6,17 +6,17 @@ import { peekPrefrence, setPrefrence, setSessionValues } from '../../Helper/sess
 import { FakePhoneAuth } from '../../platform/phoneAuthFake';
 import { countryByCode } from './countries';
 import { _SendOtpState, digitsOnly } from './SendOtpState';
-import { _LoginPageState, validateConfirm } from './SetPassState';
-import { _MobileOTPState } from './VerifyOtpState';
-import { authFixture, lastSnackbar, rootRoute, topArgs, until, type AuthFixture } from './testSupport';
+import { _LoginPageState, validateConfirm } from './LoginPageState';
+import { _MobileOTPState } from './MobileOTPState';
+import { signedOut, lastMessage, rootRoute, topArgs, until, type Fixture } from '../../test/support';
 
-vi.mock('../screens', async () => (await import('./testSupport')).screensStub());
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
-let fx: AuthFixture;
+let fx: Fixture;
 const disposers: (() => void)[] = [];
 
 beforeEach(async () => {
-  fx = await authFixture();
+  fx = await signedOut();
 });
 
 afterEach(async () => {
@@ -63,7 +63,7 @@ describe('send-code screen', () => {
     expect([fx.prefs.data.mobile, fx.prefs.data.country_code]).toEqual(['9876543210', '1684']);
     expect(names()).toEqual(['VerifyOtp']);
     expect(topArgs()).toEqual({ mobile: '9876543210', countryCode: '1684', title: 'Forgot Password' });
-    expect(lastSnackbar()).not.toBe('Mobile number is registered');
+    expect(lastMessage()).not.toBe('Mobile number is registered');
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('send-code screen', () => {
     const s = sendOtp();
     s.setMono(message === 'something wrong' ? '9876543210' : '9999999999');
     await s.validateAndSubmit();
-    expect(lastSnackbar()).toBe(message);
+    expect(lastMessage()).toBe(message);
     expect(names()).toEqual(['SendOtp']);
     expect(fx.prefs.data.mobile).toBeUndefined();
   });
@@ -133,7 +133,7 @@ describe('new-password screen', () => {
     s.setPasswordNo('newpass1');
     s.setConfirmPassword('newpass1');
     const done = s.validateAndSubmit();
-    await until(() => expect(lastSnackbar()).toBe('Password changed successfully'));
+    await until(() => expect(lastMessage()).toBe('Password changed successfully'));
     return { done };
   }
 
@@ -152,7 +152,7 @@ describe('new-password screen', () => {
     s.setPasswordNo('newpass1');
     s.setConfirmPassword('newpass1');
     await s.validateAndSubmit();
-    expect(lastSnackbar()).toBe('Please verify your mobile number first');
+    expect(lastMessage()).toBe('Please verify your mobile number first');
     expect(names()).toEqual(['SetPass']);
   });
 
@@ -183,11 +183,11 @@ describe('code verification', () => {
     it('an empty field: "ENTEROTP" and no request; any other length goes out as typed', async () => {
       const { s, auth } = await verifyOtp({ mode: '1' });
       await s.onVerifyPressed();
-      expect(lastSnackbar()).toBe('ENTEROTP');
+      expect(lastMessage()).toBe('ENTEROTP');
       s.onCodeChanged('12');
       await s.onVerifyPressed();
       expect(fx.sent('verify_otp')).toEqual([{ mobile: '9876543210', otp: '12' }]);
-      expect(lastSnackbar()).toBe('OTPERROR');
+      expect(lastMessage()).toBe('OTPERROR');
       expect(auth.requests).toEqual([]);
     });
 
@@ -196,7 +196,7 @@ describe('code verification', () => {
       vi.useFakeTimers();
       s.onCodeChanged('123456');
       const done = s.onVerifyPressed();
-      await until(() => expect(lastSnackbar()).toBe('OTP verified successfully'));
+      await until(() => expect(lastMessage()).toBe('OTP verified successfully'));
       expect(fx.sent('verify_otp')).toEqual([{ mobile: '9876543210', otp: '123456' }]);
       await vi.advanceTimersByTimeAsync(1900);
       expect(names()).toEqual(['VerifyOtp']);
@@ -212,7 +212,7 @@ describe('code verification', () => {
       vi.useFakeTimers();
       s.onCodeChanged('123456');
       const done = s.onVerifyPressed();
-      await until(() => expect(lastSnackbar()).toBe('OTP verified successfully'));
+      await until(() => expect(lastMessage()).toBe('OTP verified successfully'));
       pushOther();
       await vi.advanceTimersByTimeAsync(2000);
       await done;
@@ -223,15 +223,15 @@ describe('code verification', () => {
       const { s } = await verifyOtp({ mode: '1' });
       await s.onResendPressed();
       expect(fx.sent('resend_otp')).toEqual([{ mobile: '9876543210' }]);
-      expect(lastSnackbar()).toBe('OTP sent successfully');
+      expect(lastMessage()).toBe('OTP sent successfully');
       fx.standin.faults.set('resend_otp', { mode: 'hang' });
       fx.standin.faults.set('verify_otp', { mode: 'hang' });
       ApiBaseHelper.timeoutMs = 200;
       await s.onResendPressed();
-      expect(lastSnackbar()).toBe('something wrong');
+      expect(lastMessage()).toBe('something wrong');
       s.onCodeChanged('123456');
       await s.onVerifyPressed();
-      expect(lastSnackbar()).toBe('something wrong');
+      expect(lastMessage()).toBe('something wrong');
     });
   });
 
@@ -245,11 +245,11 @@ describe('code verification', () => {
       const { s, auth } = await verifyOtp({ mode: '0' });
       s.onCodeChanged('123456');
       await s.onVerifyPressed();
-      expect(lastSnackbar()).toBe('ENTEROTP');
+      expect(lastMessage()).toBe('ENTEROTP');
       auth.sendCode();
       s.onCodeChanged(' 12345 ');
       await s.onVerifyPressed();
-      expect(lastSnackbar()).toBe('ENTEROTP');
+      expect(lastMessage()).toBe('ENTEROTP');
       expect(auth.signIns).toEqual([]);
     });
 
@@ -258,11 +258,11 @@ describe('code verification', () => {
       const id = auth.sendCode();
       s.onCodeChanged('654321');
       await s.onVerifyPressed();
-      expect(lastSnackbar()).toBe('OTPERROR');
+      expect(lastMessage()).toBe('OTPERROR');
       vi.useFakeTimers();
       s.onCodeChanged('123456');
       const done = s.onVerifyPressed();
-      await until(() => expect(lastSnackbar()).toBe('OTPMSG'));
+      await until(() => expect(lastMessage()).toBe('OTPMSG'));
       expect(auth.signIns.at(-1)).toEqual({ kind: 'code', verificationId: id, smsCode: '123456' });
       expect(fx.sent('verify_otp')).toEqual([]);
       await vi.advanceTimersByTimeAsync(2000);
@@ -274,7 +274,7 @@ describe('code verification', () => {
       const { auth } = await verifyOtp({ mode: '0' });
       auth.completeVerification();
       await until(() => expect(names()).toEqual(['SetPass']));
-      expect(lastSnackbar()).toBe('OTPMSG');
+      expect(lastMessage()).toBe('OTPMSG');
       expect(peekPrefrence('country_code')).toBe('91');
     });
 
@@ -285,7 +285,7 @@ describe('code verification', () => {
     ])('%s: its message, and the screen stays', async (_name, play, message) => {
       const { auth } = await verifyOtp({ mode: '0' });
       play(auth);
-      await until(() => expect(lastSnackbar()).toBe(message));
+      await until(() => expect(lastMessage()).toBe(message));
       expect(names()).toEqual(['VerifyOtp']);
     });
 
@@ -293,7 +293,7 @@ describe('code verification', () => {
       vi.useFakeTimers();
       const { s, auth } = await verifyOtp({ mode: '0' });
       await s.onResendPressed();
-      expect(lastSnackbar()).toBe('OTPWR');
+      expect(lastMessage()).toBe('OTPWR');
       await vi.advanceTimersByTimeAsync(60_000);
       await s.onResendPressed();
       expect(auth.requests).toHaveLength(2);
@@ -312,9 +312,9 @@ describe('code verification', () => {
       const { s } = await verifyOtp({ mode: '0' });
       fx.connectivity.kinds = ['none'];
       await s.onResendPressed();
-      expect(lastSnackbar()).toBeUndefined();
+      expect(lastMessage()).toBeUndefined();
       await vi.advanceTimersByTimeAsync(60_000);
-      await until(() => expect(lastSnackbar()).toBe('somethingMSg'));
+      await until(() => expect(lastMessage()).toBe('somethingMSg'));
     });
 
     it('the mode is read at every tap', async () => {

@@ -6,7 +6,8 @@ import { AppBtn } from '../../Helper/AppBtn';
 import { MessageBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { sendOtpScreen } from '../screens';
-import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useOpen, useScreenState } from './authWidgets';
+import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useOpen } from './authWidgets';
+import { useScreenState } from '../../Helper/screenState';
 import { _LoginState, type LoginOptions } from './LoginState';
 import './auth.css';
 

@@ -5,15 +5,15 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { navigatorKey, screen } from '../../Helper/navigator';
 import { LOGIN_FLAG, peekPrefrence, sessionValues, USER_DETAIL_KEYS } from '../../Helper/session';
 import { _LoginState, readLoginDetails } from './LoginState';
-import { authFixture, replyServer, rootRoute, useBackend, type AuthFixture } from './testSupport';
+import { signedOut, replyServer, rootRoute, useBackend, type Fixture } from '../../test/support';
 
 vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
-let fx: AuthFixture;
+let fx: Fixture;
 let states: _LoginState[] = [];
 
 beforeEach(async () => {
-  fx = await authFixture();
+  fx = await signedOut();
 });
 
 afterEach(async () => {
@@ -97,7 +97,7 @@ describe('a successful sign-in', () => {
 
   it('waits for the store before the dashboard opens', async () => {
     await fx.close();
-    fx = await authFixture(40);
+    fx = await signedOut({ storeDelayMs: 40 });
     const s = login();
     let flagAtHome: string | undefined;
     let tokenAtHome: string | undefined;

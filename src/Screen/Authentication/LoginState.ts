@@ -1,9 +1,11 @@
 // State of the sign-in screen: the two fields, the submit road and the reading of the "login" reply.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import { KeyboardOverlay } from '../../Helper/KeyboardOverlay';
 import type { Route } from '../../Helper/navigator';
-import { LOGIN_FLAG, saveUserDetail, setPrefrenceBool, setSessionValues } from '../../Helper/session';
+import { failureText, readEnvelope, textOf } from '../../Helper/reply';
+import { LOGIN_FLAG, saveUserDetail, setPrefrenceBool, setSessionValues, userDetailValues, type UserDetail, type UserDetailKey } from '../../Helper/session';
 import { getUserLoginApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateMob, validatePass } from '../../Helper/validators';
@@ -14,29 +16,29 @@ import { platform } from '../../platform';
 import { pushPlatform } from '../../platform/push';
 import { homeScreen } from '../screens';
 import { getFCMToken, type TokenSource } from './fcmToken';
-import { asText, outcome } from './reply';
 
-/** The keys of "data" in the order of saveUserDetail's first 19 values; null marks a required key. */
-const DETAIL_KEYS: readonly [key: string, fallback: string | null][] = [
-  ['partner_id', null],
-  ['owner_name', null],
-  ['email', null],
-  ['mobile', null],
-  ['partner_address', null],
-  ['store_name', ''],
-  ['store_description', ''],
-  ['account_number', ''],
-  ['account_name', ''],
-  ['bank_code', ''],
-  ['bank_name', ''],
-  ['latitude', ''],
-  ['longitude', ''],
-  ['tax_name', ''],
-  ['tax_number', ''],
-  ['pan_number', ''],
-  ['logo', ''],
-  ['city_id', null],
-  ['city_name', null],
+
+/** Where each stored text comes from in "data"; null marks a required key, else the text when absent. */
+const DETAIL_KEYS: readonly [pref: Exclude<UserDetailKey, 'token'>, key: string, fallback: string | null][] = [
+  ['id', 'partner_id', null],
+  ['username', 'owner_name', null],
+  ['email', 'email', null],
+  ['mobile', 'mobile', null],
+  ['address', 'partner_address', null],
+  ['store_name', 'store_name', ''],
+  ['store_description', 'store_description', ''],
+  ['account_number', 'account_number', ''],
+  ['account_name', 'account_name', ''],
+  ['bank_code', 'bank_code', ''],
+  ['bank_name', 'bank_name', ''],
+  ['latitude', 'latitude', ''],
+  ['longitude', 'longitude', ''],
+  ['tax_name', 'tax_name', ''],
+  ['tax_number', 'tax_number', ''],
+  ['pan_number', 'pan_number', ''],
+  ['logo', 'logo', ''],
+  ['city_id', 'city_id', null],
+  ['city_name', 'city_name', null],
 ];
 
 export interface LoginDetails {
@@ -56,15 +58,14 @@ export function readLoginDetails(res: Json): LoginDetails | null {
   const data = res.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const d = data as Json;
-  const values: string[] = [];
-  for (const [key, fallback] of DETAIL_KEYS) {
+  const detail = {} as UserDetail;
+  for (const [pref, key, fallback] of DETAIL_KEYS) {
     if (!(key in d) && fallback === null) return null;
-    values.push(asText(d[key]) ?? '');
+    detail[pref] = textOf(d[key]) ?? '';
   }
   if (!('balance' in d)) return null;
-  const token = asText(res.token) ?? '';
-  values.push(token);
-  return { partnerId: values[0]!, ownerName: values[1]!, balance: asText(d.balance) ?? '', token, values };
+  detail.token = textOf(res.token) ?? '';
+  return { partnerId: detail.id, ownerName: detail.username, balance: textOf(d.balance) ?? '', token: detail.token, values: userDetailValues(detail) };
 }
 
 export interface LoginOptions {
@@ -74,7 +75,7 @@ export interface LoginOptions {
   demo?: { mobile: string; password: string };
 }
 
-export class _LoginState {
+export class _LoginState implements ScreenState {
   readonly tpl: ScreenTemplate;
   showPassword = false;
   readonly messageArea = new MessageArea();
@@ -87,7 +88,6 @@ export class _LoginState {
   mobileError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
   /** True while a submit runs: further taps on the button are ignored. */
-  submitting = false;
   readonly apiBaseHelper = new ApiBaseHelper();
   readonly demo: { mobile: string; password: string } | null;
   private readonly pushToken: TokenSource;
@@ -141,17 +141,17 @@ export class _LoginState {
     return this.mobileError === undefined && this.passwordError === undefined;
   }
 
+  /** True while an accepted press is being handled (later presses are ignored). */
+  get submitting(): boolean {
+    return this.tpl.submit.busy;
+  }
+
   async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
+    await this.tpl.submit.run(async () => {
       void this.tpl._playAnimation();
       // Offline, the button stays a spinner: the no-internet view's retry starts from it.
       await this.tpl.checkNetwork(() => this.getLoginUser());
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    }, this.validateAndSave);
   }
 
   demoLogin(): void {
@@ -191,16 +191,16 @@ export class _LoginState {
         fcm_id: fcm,
       });
     } catch (e) {
-      if (!this.gone) await this.failed(String(e));
+      if (!this.gone) await this.failed(failureText(e));
       return;
     }
     if (this.gone) return;
-    if (!res) return this.failed(getTranslated('somethingMSg'));
-    const { error, message } = outcome(res);
+    if (!res) return this.failed(failureText());
+    const { error, message } = readEnvelope(res);
     if (message !== undefined) this.show(message);
     if (error === true) return this.failed(undefined);
     const details = error === false ? readLoginDetails(res) : null;
-    if (!details) return this.failed(getTranslated('somethingMSg'));
+    if (!details) return this.failed(failureText());
     // A sign-in answered after the partner moved on to another screen is dropped.
     if (!this.route.isCurrent) return this.failed(undefined);
     setSessionValues({
@@ -214,7 +214,7 @@ export class _LoginState {
       await saveUserDetail(...details.values);
       await setPrefrenceBool(LOGIN_FLAG, true);
     } catch (e) {
-      if (!this.gone) await this.failed(String(e));
+      if (!this.gone) await this.failed(failureText(e));
       return;
     }
     if (!this.gone && this.route.isCurrent) this.route.replace(homeScreen());

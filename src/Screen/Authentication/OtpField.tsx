@@ -1,7 +1,7 @@
 // The boxed six-digit code entry: one real input (SMS auto-fill through autocomplete="one-time-code").
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useEffect } from 'react';
-import { CODE_LENGTH } from './VerifyOtpState';
+import { CODE_LENGTH } from './MobileOTPState';
 
 interface OtpCredential extends Credential {
   code?: string;

@@ -2,7 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppBtn } from '../../Helper/AppBtn';
 import { getTranslated } from '../../Localization/demo_localization';
-import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useScreenState } from './authWidgets';
+import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink } from './authWidgets';
+import { useScreenState } from '../../Helper/screenState';
 import { CountryCodePicker } from './CountryCodePicker';
 import { _SendOtpState } from './SendOtpState';
 import './auth.css';

@@ -1,4 +1,5 @@
 // State of the send-code screen: the dial code and number, "verify_user", then the code verification.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
@@ -10,7 +11,7 @@ import { validateMob } from '../../Helper/validators';
 import { platform } from '../../platform';
 import { verifyOtpScreen } from '../screens';
 import { countryByCode, dialCodeDigits, type DialCountry } from './countries';
-import { outcome } from './reply';
+import { failureText, readEnvelope } from '../../Helper/reply';
 
 export const INITIAL_COUNTRY = 'IN';
 
@@ -19,7 +20,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
 
-export class _SendOtpState {
+export class _SendOtpState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly apiBaseHelper = new ApiBaseHelper();
   mobileText = '';
@@ -28,7 +29,6 @@ export class _SendOtpState {
   /** The chosen dial code without its "+". */
   countryCode: string | undefined = undefined;
   mobileError: string | undefined = undefined;
-  submitting = false;
 
   constructor(
     readonly route: Route,
@@ -58,19 +58,13 @@ export class _SendOtpState {
     return this.mobileError === undefined;
   }
 
-  async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
-      await this.tpl.checkNetwork(() => this.getVerifyUser());
-    } finally {
-      this.setSubmitting(false);
-    }
+  /** True while an accepted press is being handled (later presses are ignored). */
+  get submitting(): boolean {
+    return this.tpl.submit.busy;
   }
 
-  setSubmitting(v: boolean): void {
-    this.submitting = v;
+  async validateAndSubmit(): Promise<void> {
+    await this.tpl.submit.run(() => this.tpl.checkNetwork(() => this.getVerifyUser()), this.validateAndSave);
   }
 
   async getVerifyUser(): Promise<void> {
@@ -84,7 +78,7 @@ export class _SendOtpState {
       return;
     }
     if (this.tpl.disposed || !res) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (error !== false) {
       if (message !== undefined) setsnackbar(message);
       return;
@@ -94,7 +88,7 @@ export class _SendOtpState {
       await setPrefrence('mobile', mobile);
       await setPrefrence('country_code', countryCode);
     } catch (e) {
-      if (!this.tpl.disposed) setsnackbar(String(e));
+      if (!this.tpl.disposed) setsnackbar(failureText(e));
       return;
     }
     if (!this.tpl.disposed && this.route.isCurrent) this.route.replace(verifyOtpScreen(mobile, countryCode, this.title));

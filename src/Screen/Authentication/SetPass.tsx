@@ -2,8 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppBtn } from '../../Helper/AppBtn';
 import { getTranslated } from '../../Localization/demo_localization';
-import { AuthFrame, AuthLogo, FieldBox, useScreenState } from './authWidgets';
-import { _LoginPageState } from './SetPassState';
+import { AuthFrame, AuthLogo, FieldBox } from './authWidgets';
+import { useScreenState } from '../../Helper/screenState';
+import { _LoginPageState } from './LoginPageState';
 import './auth.css';
 
 function PasswordField(p: { name: string; hint: string; value: string; error?: string; onChange: (v: string) => void }) {

@@ -3,9 +3,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { PhoneAuth } from '../../platform/phoneAuth';
-import { useScreenState } from './authWidgets';
+import { useScreenState } from '../../Helper/screenState';
 import { OtpField } from './OtpField';
-import { _MobileOTPState, type VerifyOtpArgs } from './VerifyOtpState';
+import { _MobileOTPState, type VerifyOtpArgs } from './MobileOTPState';
 import './auth.css';
 
 export const VerifyOtp = observer(function VerifyOtp(props: VerifyOtpArgs & { auth?: PhoneAuth }) {

@@ -1,39 +1,14 @@
 // Pieces shared by the sign-in road's screens: logo, field box with its message, policy and registration links.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { navigatorKey, useRoute, type Route, type ScreenDescription } from '../../Helper/navigator';
-import { setSessionValues } from '../../Helper/session';
+import { useEffect, type ReactNode } from 'react';
+import { navigatorKey, useRoute, type ScreenDescription } from '../../Helper/navigator';
 import type { ScreenTemplate } from '../../Helper/template';
 import { NoInternetView, setSvgPath } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { policyScreen, sellerRegisterScreen } from '../screens';
 
 export const LOGO = 'assets/images/png/app_logo.png';
-
-/** Every build stores the screen's size first (the sizes of other screens follow it). */
-export function useDeviceSize(): void {
-  useLayoutEffect(() => {
-    setSessionValues({ deviceWidth: window.innerWidth, deviceHeight: window.innerHeight });
-  });
-}
-
-interface ScreenState {
-  initState(): void;
-  dispose(): void;
-}
-
-/** The screen's state, created once, started when the screen opens and released when it goes. */
-export function useScreenState<S extends ScreenState>(create: (route: Route) => S): S {
-  const route = useRoute();
-  const [state] = useState(() => create(route));
-  useDeviceSize();
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
 
 /**
  * The frame of the sign-in road's form screens: the form, validated only on submit, or the

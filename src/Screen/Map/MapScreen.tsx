@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { BRAND } from '../../Helper/AppBtn';
 import { getAppBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { useScreenState } from '../Authentication/authWidgets';
+import { useScreenState } from '../../Helper/screenState';
 import { MapView } from './MapView';
 import { _MapScreenState, type MapScreenArgs, type MapServices } from './MapScreenState';
 import './map.css';

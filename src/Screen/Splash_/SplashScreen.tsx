@@ -1,18 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useRoute } from '../../Helper/navigator';
+import { useScreenState } from '../../Helper/screenState';
 import { getTranslated } from '../../Localization/demo_localization';
-import { _SplashScreenState } from './SplashState';
+import { _SplashScreenState } from './SplashScreenState';
 
 export function SplashScreen() {
-  const route = useRoute();
-  const [state] = useState(() => new _SplashScreenState(route));
-  useEffect(() => {
-    state.init();
+  useScreenState(
+    (route) => new _SplashScreenState(route),
     // The page's own pre-paint splash is covered now.
-    document.getElementById('boot-splash')?.remove();
-    return () => state.dispose();
-  }, [state]);
+    () => void document.getElementById('boot-splash')?.remove(),
+  );
   return (
     <IonPage id="splash" data-screen="SplashScreen">
       <IonContent fullscreen scrollY={false}>

@@ -13,14 +13,15 @@ import {
 } from '@ionic/react';
 import { add, checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { handleBack } from '../../Helper/AppNav';
 import { BRAND } from '../../Helper/AppBtn';
 import { Indicators } from '../../Helper/Indicators';
 import { useRoute } from '../../Helper/navigator';
 import { whenIdle } from '../../Helper/screenChunk';
 import { dialogs } from '../../Helper/overlays';
-import { sessionValues, setSessionValues } from '../../Helper/session';
+import { useScreenState } from '../../Helper/screenState';
+import { sessionValues } from '../../Helper/session';
 import { MessageBar, NoInternetView, setSvgPath, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MyApp } from '../../MyApp';
@@ -192,50 +193,35 @@ const Body = observer(function Body({ state }: { state: _HomeState }) {
   );
 });
 
-function useDeviceSize(): void {
-  useLayoutEffect(() => {
-    const store = () => {
-      if (sessionValues.deviceWidth !== window.innerWidth || sessionValues.deviceHeight !== window.innerHeight) {
-        setSessionValues({ deviceWidth: window.innerWidth, deviceHeight: window.innerHeight });
-      }
-    };
-    store();
-    window.addEventListener('resize', store);
-    return () => window.removeEventListener('resize', store);
-  }, []);
-}
-
 const HomeScreen = observer(function Home() {
   const route = useRoute();
-  const [state] = useState(() => new _HomeState(route, { views: homeDialogViews, setAppLocale: (l) => MyApp.setLocale(l) }));
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
-  useDeviceSize();
-
-  useEffect(() => {
-    globalKey.current = state;
-    state.attachDrawer({
-      open: () => void menuRef.current?.open(),
-      close: () => void menuRef.current?.close(),
-    });
-    state.initState();
-    void platform.systemBars.showBoth().catch(() => undefined);
-    // The system back with a dialog over the drawer, or with a screen over it: the app's own back
-    // action first (Ionic's menu would take it otherwise).
-    const onIonBack = (ev: Event) => {
-      if (state.drawerOpen && (dialogs.open.length > 0 || !route.isCurrent)) {
-        (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(100, handleBack);
-      }
-    };
-    document.addEventListener('ionBackButton', onIonBack);
-    const stopPrefetch = whenIdle(() => state.prefetchTargets());
-    return () => {
-      stopPrefetch();
-      document.removeEventListener('ionBackButton', onIonBack);
-      state.dispose();
-      if (globalKey.current === state) globalKey.current = null;
+  const state = useScreenState(
+    (r) => new _HomeState(r, { views: homeDialogViews, setAppLocale: (l) => MyApp.setLocale(l) }),
+    (s) => {
+      globalKey.current = s;
+      s.attachDrawer({
+        open: () => void menuRef.current?.open(),
+        close: () => void menuRef.current?.close(),
+      });
       void platform.systemBars.showBoth().catch(() => undefined);
-    };
-  }, [state, route]);
+      // The system back with a dialog over the drawer, or with a screen over it: the app's own back
+      // action first (Ionic's menu would take it otherwise).
+      const onIonBack = (ev: Event) => {
+        if (s.drawerOpen && (dialogs.open.length > 0 || !route.isCurrent)) {
+          (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(100, handleBack);
+        }
+      };
+      document.addEventListener('ionBackButton', onIonBack);
+      const stopPrefetch = whenIdle(() => s.prefetchTargets());
+      return () => {
+        stopPrefetch();
+        document.removeEventListener('ionBackButton', onIonBack);
+        if (globalKey.current === s) globalKey.current = null;
+        void platform.systemBars.showBoth().catch(() => undefined);
+      };
+    },
+  );
 
   const contentId = `home-main-${route.id}`;
   return (

@@ -8,11 +8,7 @@ import { DemoLocalization } from '../../Localization/demo_localization';
 import { _HomeState } from './home_state';
 import { HomeDrawer } from './HomeDrawer';
 
-vi.mock('../screens', async () => {
-  const { screen: describeScreen } = await import('../../Helper/navigator');
-  const desc = (name: string) => () => describeScreen(name, () => null as never);
-  return { tagsScreen: desc('TagList'), productListScreen: desc('ProductList'), profileScreen: desc('Profile') };
-});
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
 const reader = DemoLocalization.assetReader;
 

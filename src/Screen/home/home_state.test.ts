@@ -1,12 +1,8 @@
 // The dashboard's state against the stand-in backend (in-process) and, for odd replies, a local server.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type Standin } from '../../../standin/server';
 import { DEMO_TOKEN } from '../../../standin/db';
-import { config } from '../../config';
+import type { Standin } from '../../../standin/server';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
-import { logger } from '../../Helper/logger';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import { dialogs } from '../../Helper/overlays';
 import {
@@ -18,64 +14,29 @@ import {
   sessionValues,
   setSessionValues,
 } from '../../Helper/session';
-import { resetEndpointsForTests } from '../../Helper/string';
-import { setPlatform } from '../../platform';
-import { FakeConnectivity, MemoryStorage } from '../../platform/fakes';
+import type { FakeConnectivity, MemoryStorage } from '../../platform/fakes';
+import { craftedBackend, signedIn, useBackend, type Fixture } from '../../test/support';
 import type { Locale } from '../../Localization/demo_localization';
 import { _HomeState, homeLoading, type DrawerEntryId } from './home_state';
 
-vi.mock('../screens', async () => {
-  const { screen: describeScreen } = await import('../../Helper/navigator');
-  const desc = (name: string, args: Record<string, unknown> = {}) =>
-    Object.assign(describeScreen(name, () => null as never), { args });
-  return {
-    orderListScreen: () => desc('OrderList'),
-    productListScreen: (args: Record<string, unknown> = {}) => desc('ProductList', args),
-    addProductScreen: () => desc('AddProduct'),
-    tagsScreen: () => desc('TagList'),
-    attributesScreen: () => desc('AddAttribute'),
-    promocodeListScreen: () => desc('PromocodeList'),
-    additionalChargesListScreen: () => desc('AdditionalChargesList'),
-    profileScreen: () => desc('Profile'),
-    walletHistoryScreen: () => desc('WalletHistory'),
-    transactionHistoryScreen: () => desc('TransactionHistory'),
-    policyScreen: (title: string, type: number) => desc('Policy', { title, type }),
-  };
-});
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
+let fx: Fixture;
 let standin: Standin;
 let prefs: MemoryStorage;
 let secure: MemoryStorage;
 let connectivity: FakeConnectivity;
+let lines: string[];
 let states: _HomeState[] = [];
 let locales: Locale[] = [];
 let pushes = 0;
-const lines: string[] = [];
-
-const SIGNED_IN = { id: '12', username: 'Ravi', languageCode: 'hi', 'Tavolux Partner App+_islogin': 'true' };
-
-function useBackend(url: string) {
-  config.apiBaseUrl = url;
-  resetEndpointsForTests();
-}
 
 beforeEach(async () => {
-  prefs = new MemoryStorage(SIGNED_IN);
-  secure = new MemoryStorage({ token: DEMO_TOKEN });
-  connectivity = new FakeConnectivity(['wifi']);
-  setPlatform({
-    preferences: prefs,
-    secureStorage: secure,
-    connectivity,
-    systemBars: { showBoth: async () => {}, showStatusOnly: async () => {} },
+  fx = await signedIn({
+    prefs: { username: 'Ravi', languageCode: 'hi' },
+    session: { currentPartnerId: '', appCurrencySymbol: ' ', customerPrivacy: false, assignRider: false },
   });
-  resetPreferenceCacheForTests({ ...SIGNED_IN, token: DEMO_TOKEN });
-  setSessionValues({ currentPartnerId: '', authToken: '', walletBalance: '', appCurrencySymbol: ' ', partnerRating: '' });
-  standin = await startStandin({ testMode: true });
-  useBackend(standin.url);
-  ApiBaseHelper.timeoutMs = 50_000;
-  lines.length = 0;
-  logger.capture((l) => lines.push(l));
+  ({ standin, prefs, secure, connectivity, lines } = fx);
   registerLoginScreen(() => screen('Login', () => null as never));
   clientHooks.reLogin = reLogin;
   dialogs.closeAll();
@@ -87,10 +48,8 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of states) s.dispose();
   states = [];
-  dialogs.closeAll();
   vi.useRealTimers();
-  logger.capture(null);
-  await standin.close();
+  await fx.close();
 });
 
 function home(route?: Route): _HomeState {
@@ -125,17 +84,9 @@ const ordersOf12 = () => String(standin.db.orders.filter((o) => o.partner_id ===
 
 /** A backend whose replies the test writes, by endpoint name. */
 async function crafted(replies: Record<string, unknown>): Promise<() => Promise<void>> {
-  const server: Server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const name = (req.url ?? '').split('/').pop() ?? '';
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(replies[name] ?? { error: true, message: 'unknown' }));
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  useBackend(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  return () => new Promise((r) => server.close(() => r()));
+  const server = await craftedBackend((req) => ({ body: replies[req.name] ?? { error: true, message: 'unknown' } }));
+  useBackend(server.url);
+  return server.close;
 }
 
 describe('opening', () => {

@@ -1,9 +1,11 @@
 // The dashboard's state: statistics, partner details and settings loads, the accepting-orders switch,
 // the charts' data, the drawer's entries, language change, logout and account deletion.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
+import { failureText, readEnvelope, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import { prefetchScreens, type Route, type ScreenDescription } from '../../Helper/navigator';
 import { dialogAnimate } from '../../Helper/overlays';
@@ -13,6 +15,7 @@ import {
   isNetworkAvailable,
   reLogin,
   saveUserDetail,
+  userDetailValues,
   sessionValues,
   setSessionValues,
 } from '../../Helper/session';
@@ -41,7 +44,8 @@ import {
   walletHistoryScreen,
 } from '../screens';
 import { colourOf, dayData, indexedData, type LineData, type Period } from './chart_data';
-import { BadReply, maintenanceFlagOf, messageOf, readPartnerDetails, readStatistics, textFormOf } from './replies';
+import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
+import { readPartnerDetails, readStatistics } from './replies';
 
 /** True while the dashboard shows its loading skeleton; shared by every dashboard of the process. */
 export const homeLoading = observable.box(true);
@@ -147,7 +151,7 @@ function startPush(): void {
   void new PushNotificationService().initialise().catch((e: unknown) => logger.print(`error:${String(e)}`));
 }
 
-export class _HomeState {
+export class _HomeState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly messageArea = new MessageArea();
   disposed = false;
@@ -309,12 +313,12 @@ export class _HomeState {
       const res = await apiBaseHelper.postAPICall(getStatisticsApi(), { partner_id: id });
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage(messageOf(res));
+        this.showMessage(textOf(res.message) ?? '');
         return;
       }
       this.applyStatistics(res);
     } catch (e) {
-      if (!this.disposed) this.showMessage(String(e));
+      if (!this.disposed) this.showMessage(failureText(e));
     } finally {
       this.endLoading();
     }
@@ -330,7 +334,7 @@ export class _HomeState {
     try {
       s = readStatistics(res);
     } catch (e) {
-      if (e instanceof BadReply) return void logger.print(`error:${String(e)}`);
+      if (e instanceof ReplyFormatException) return void logger.print(`error:${String(e)}`);
       throw e;
     }
     setSessionValues({ appCurrencySymbol: s.currencySymbol });
@@ -385,12 +389,12 @@ export class _HomeState {
       const res = await apiBaseHelper.postAPICall(getRestaurantDetailsApi(), { id });
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage(messageOf(res));
+        this.showMessage(textOf(res.message) ?? '');
         return;
       }
       if (res.error === false) this.applyPartnerDetails(res, token);
     } catch (e) {
-      if (!this.disposed) this.showMessage(String(e));
+      if (!this.disposed) this.showMessage(failureText(e));
     } finally {
       this.endLoading();
     }
@@ -401,7 +405,7 @@ export class _HomeState {
     try {
       d = readPartnerDetails(res);
     } catch (e) {
-      if (e instanceof BadReply) return void logger.print(`error:${String(e)}`);
+      if (e instanceof ReplyFormatException) return void logger.print(`error:${String(e)}`);
       throw e;
     }
     setSessionValues({
@@ -416,7 +420,7 @@ export class _HomeState {
     this.partnerWisePromocode = d.partnerWisePromocode;
     this.partnerSpecificCharges = d.partnerSpecificCharges;
     setSessionValues({ restaurantFoodType: d.foodType, authToken: token });
-    void saveUserDetail(...d.userDetail, token ?? '').catch((e: unknown) => logger.print(`error:${String(e)}`));
+    void saveUserDetail(...userDetailValues({ ...d.userDetail, token: token ?? '' })).catch((e: unknown) => logger.print(`error:${String(e)}`));
   }
 
   async getSetting(): Promise<void> {
@@ -424,16 +428,16 @@ export class _HomeState {
       const res = await apiBaseHelper.postAPICall(getSettingsApi(), {});
       if (this.disposed || !res) return;
       if (res.error === true) {
-        this.showMessage(messageOf(res));
+        this.showMessage(textOf(res.message) ?? '');
         return;
       }
       setSessionValues({
         maintenanceMode: maintenanceFlagOf(res),
-        authenticationMode: textFormOf(res.authentication_method) ?? '0',
+        authenticationMode: textOf(res.authentication_method) ?? '0',
       });
       if (sessionValues.maintenanceMode === '1') void this.appMaintenanceDialog();
     } catch (e) {
-      if (!this.disposed) this.showMessage(String(e));
+      if (!this.disposed) this.showMessage(failureText(e));
     }
   }
 
@@ -467,21 +471,21 @@ export class _HomeState {
         '120',
       );
       if (this.disposed) return;
-      const json = reply.json;
-      if (reply.status !== 200 || !json || typeof json.error !== 'boolean') {
-        this.showMessage(getTranslated('somethingMSg'));
+      const env = reply.status === 200 && reply.json ? readEnvelope(reply.json) : undefined;
+      if (env?.error === undefined) {
+        this.showMessage(failureText());
         return;
       }
-      if (json.error) {
+      if (env.error) {
         // A "120" has already started the re-login; the message then has no dashboard to show on.
-        this.showMessage(messageOf(json) || getTranslated('somethingMSg'));
+        this.showMessage(env.message || failureText());
         return;
       }
       accepted = true;
       void this.getRestaurantDetail();
     } catch (e) {
       logger.print(`error:${String(e)}`);
-      if (!this.disposed) this.showMessage(getTranslated('somethingMSg'));
+      if (!this.disposed) this.showMessage(failureText());
     } finally {
       runInAction(() => {
         this.switchBusy = false;
@@ -649,18 +653,19 @@ export class _HomeState {
       if (!res) {
         logger.print('Error occured while deleting account: Response is null');
         logger.print('Response from delete account API: null');
-        this.showMessage(getTranslated('somethingMSg'));
+        this.showMessage(failureText());
         return;
       }
       close();
+      const env = readEnvelope(res);
       // Only an explicit success ends the session.
-      if (res.error === false) return reLogin();
-      this.showMessage(messageOf(res) || getTranslated('somethingMSg'));
+      if (env.error === false) return reLogin();
+      this.showMessage(env.message || failureText());
     } catch (e) {
       logger.print(`Error occured while deleting account: ${String(e)}`);
       if (this.disposed) return;
       close();
-      this.showMessage(String(e));
+      this.showMessage(failureText(e));
     } finally {
       runInAction(() => (this.deleting = false));
     }

@@ -12,10 +12,8 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { useDeviceSize } from '../../Helper/deviceSize';
-import { useRoute } from '../../Helper/navigator';
+import { useScreenState } from '../../Helper/screenState';
 import { dialogAnimate } from '../../Helper/overlays';
 import { PickerSheet } from '../../Helper/pickers';
 import { sessionValues } from '../../Helper/session';
@@ -349,13 +347,7 @@ const InvoiceBarView = observer(function InvoiceBarView({ state }: { state: Stat
 });
 
 export const OrderDetail = observer(function OrderDetail({ model }: { model: Order_Model }) {
-  const route = useRoute();
-  useDeviceSize();
-  const [state] = useState(() => new StateOrder(route, model, openPickupDialog));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((route) => new StateOrder(route, model, openPickupDialog));
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} />;

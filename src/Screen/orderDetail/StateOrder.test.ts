@@ -5,7 +5,7 @@ import type { OrderRow } from '../../../standin/seed/orders';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { Order_Model } from '../../Model/OrdersModel/order_model';
-import { lastMessage, ordersFixture, until, withHeldReplies, type OrdersFixture } from '../orderList/ordersFixture';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import {
   deliveryStatuses,
   isFinal,
@@ -64,7 +64,7 @@ describe('order status words and their rules', () => {
   });
 });
 
-let fx: OrdersFixture;
+let fx: Fixture;
 let rows: OrderRow[];
 let dialogs: number;
 let state: StateOrder;
@@ -81,7 +81,7 @@ async function open(model: Order_Model): Promise<StateOrder> {
     dialogs++;
     await new Promise<void>((resolve) => register(resolve));
   });
-  state.init();
+  state.initState();
   await until(() => !state.loading);
   return state;
 }
@@ -89,7 +89,7 @@ async function open(model: Order_Model): Promise<StateOrder> {
 const updates = () => fx.sent('update_order_status');
 
 beforeEach(async () => {
-  fx = await ordersFixture();
+  fx = await signedIn();
   rows = fx.standin.db.orders;
   dialogs = 0;
 });
@@ -209,6 +209,13 @@ describe('order detail: "UPDATE ORDER"', () => {
     expect(lastMessage()).toBe('somethingMSg');
     expect(s.progress).toBe(false);
     expect(model.active_status).toBe('pending');
+  });
+
+  it('two taps within the connectivity checks send one status change', async () => {
+    const s = await open(order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0'));
+    await Promise.all([s.onUpdatePressed(), s.onUpdatePressed()]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(updates()).toHaveLength(1);
   });
 
   it('ignores taps while its own request runs', async () => {

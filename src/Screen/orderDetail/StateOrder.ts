@@ -1,11 +1,14 @@
 // The order detail's state: statistics and riders, the status update, self-pickup details, invoices, links.
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { apiBaseHelper, postPlain, type Fields, type Json } from '../../Helper/api_base_helper';
+import { apiBaseHelper, postPlain, type Fields } from '../../Helper/api_base_helper';
 import { directionsUrl, launchUrl, telUrl } from '../../Helper/links';
 import { logger } from '../../Helper/logger';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
+import { ask, failureText, readEnvelope } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { StatisticsModel } from '../../Model/StatisticsModel/statistics_model';
 import { getPrefrence, isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRidersApi, getStatisticsApi, updateOrderStatusApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
@@ -13,7 +16,7 @@ import { validateField } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { PersonModel } from '../../Model/PersonModel/person_model';
-import { isJsonObject, readData, ReplyFormatException } from '../../Model/reader';
+import { readData } from '../../Model/reader';
 import { platform } from '../../platform';
 import { formatDate, invoiceName } from './content';
 import { isSelfPickup, mayChangeTo, needsReason, statusesFor, type OrderStatusWord } from './OrderStatus';
@@ -22,17 +25,13 @@ export type InvoiceKind = 'invoice' | 'thermal';
 
 export const OUT_FOR_DELIVERY_ONLY = "Order is out for delivery. You can only update status to 'Delivered'.";
 
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v);
-}
-
 /** The invoice message bar: it stays until "View" or dismissal. */
 export interface InvoiceBar {
   name: string;
   location: string;
 }
 
-export class StateOrder {
+export class StateOrder implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly picker = new Picker();
 
@@ -51,7 +50,6 @@ export class StateOrder {
   /** The note field shows its message once the partner has typed or tried to save. */
   noteTouched = false;
   pickupTime: Date | undefined = undefined;
-  updating = false;
   saving = false;
   invoiceBar: InvoiceBar | null = null;
   /** Closes the open self-pickup dialog, while one is open. */
@@ -97,7 +95,7 @@ export class StateOrder {
     return this.noteTouched ? validateField(this.ownerNote) : undefined;
   }
 
-  init(): void {
+  initState(): void {
     void this.getStatics();
     void this.getDeliveryBoy();
   }
@@ -105,51 +103,28 @@ export class StateOrder {
   async getStatics(): Promise<void> {
     const partnerId = (await getPrefrence('id')) ?? '';
     setSessionValues({ currentPartnerId: partnerId, currentOwnerName: await getPrefrence('username') });
-    try {
-      const res = await apiBaseHelper.postAPICall(getStatisticsApi(), { partner_id: partnerId });
-      if (!res || this.disposed) return;
-      if (res.error === true) {
-        setsnackbar(text(res.message) ?? '');
-        return;
-      }
-      const counts = Array.isArray(res.counts) ? res.counts[0] : undefined;
-      const perms = isJsonObject(counts) && isJsonObject(counts.permissions) ? counts.permissions : {};
-      setSessionValues({
-        appCurrencySymbol: text(res.currency_symbol) ?? sessionValues.appCurrencySymbol,
-        viewOrderOtp: perms.view_order_otp === '1',
-        assignRider: perms.assign_rider === '1',
-      });
-    } catch (e) {
-      if (!this.disposed) setsnackbar(String(e));
-    }
+    const a = await ask(() => apiBaseHelper.postAPICall(getStatisticsApi(), { partner_id: partnerId }), (env) => StatisticsModel.fromJson(env.json));
+    if (this.disposed) return;
+    if (a.kind === 'done') {
+      setSessionValues({ appCurrencySymbol: a.value.currencySymbol, viewOrderOtp: a.value.viewOrderOtp, assignRider: a.value.assignRider });
+    } else if (a.kind === 'refused') setsnackbar(a.reply.message ?? '');
+    else if (a.kind === 'failed') setsnackbar(failureText(a));
   }
 
   async getDeliveryBoy(): Promise<void> {
     const partnerId = (await getPrefrence('id')) ?? '';
     setSessionValues({ currentPartnerId: partnerId });
-    let res: Json | undefined;
-    try {
-      res = await apiBaseHelper.postAPICall(getRidersApi(), { partner_id: partnerId });
-    } catch (e) {
-      if (this.disposed) return;
-      setsnackbar(String(e));
-    }
+    const a = await ask(() => apiBaseHelper.postAPICall(getRidersApi(), { partner_id: partnerId }), (env) => readData(env.json, PersonModel.fromJson));
+    if (this.disposed) return;
+    if (a.kind === 'failed') setsnackbar(failureText(a));
     // Riders of another account (a sign-out since the request) are never shown.
-    if (this.disposed || sessionValues.currentPartnerId !== partnerId) return;
+    if (sessionValues.currentPartnerId !== partnerId) return;
     runInAction(() => (this.loading = false));
-    if (!res) return;
-    if (res.error === true) {
-      setsnackbar(text(res.message) ?? '');
+    if (a.kind === 'done') this.setRiders(a.value);
+    else if (a.kind === 'refused') {
+      setsnackbar(a.reply.message ?? '');
       this.setRiders([]);
-      return;
-    }
-    try {
-      this.setRiders(readData(res, PersonModel.fromJson));
-    } catch (e) {
-      if (!(e instanceof ReplyFormatException)) throw e;
-      logger.print(`error:${String(e)}`);
-      this.setRiders([]);
-    }
+    } else if (a.kind === 'unreadable') this.setRiders([]);
   }
 
   private setRiders(riders: PersonModel[]): void {
@@ -191,9 +166,17 @@ export class StateOrder {
     this.noteVisible = false;
   }
 
-  /** The "UPDATE ORDER" button. */
+  /** True while an accepted "UPDATE ORDER" press is being handled. */
+  get updating(): boolean {
+    return this.tpl.submit.busy;
+  }
+
+  /** The "UPDATE ORDER" button: the guard is set at the first accepted tap, before any connectivity check. */
   async onUpdatePressed(): Promise<void> {
-    if (this.updating) return;
+    await this.tpl.submit.run(() => this.handleUpdatePress());
+  }
+
+  private async handleUpdatePress(): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
     this.tpl.setNetworkAvailable(online);
@@ -206,7 +189,7 @@ export class StateOrder {
       await this.selfPickupStatusUpdate();
       return;
     }
-    await this.updateOrder(this.chosenStatus, this.model.id);
+    await this.sendStatus(this.chosenStatus, this.model.id);
   }
 
   /** The self-pickup dialog; "SAVE_LBL" closes it only with a note. Nothing is sent from it. */
@@ -255,27 +238,28 @@ export class StateOrder {
     return f;
   }
 
+  /** Sends a status change, unless a press is being handled already. */
   async updateOrder(status: string | undefined, orderId: string | undefined): Promise<void> {
-    if (this.updating) return;
+    await this.tpl.submit.run(() => this.sendStatus(status, orderId));
+  }
+
+  private async sendStatus(status: string | undefined, orderId: string | undefined): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
     this.tpl.setNetworkAvailable(online);
     if (!online) return;
-    runInAction(() => {
-      this.progress = true;
-      this.updating = true;
-    });
+    runInAction(() => (this.progress = true));
     const rider = this.chosenRider;
     try {
       const reply = await postPlain(updateOrderStatusApi(), this.updateFields(status, orderId), '102');
       if (this.disposed) return;
-      const message = text(reply.json?.message);
-      if (!reply.json || message === undefined) {
-        setsnackbar(getTranslated('somethingMSg'));
+      const env = reply.json ? readEnvelope(reply.json) : undefined;
+      if (env?.message === undefined) {
+        setsnackbar(failureText({ kind: 'none' }));
         return;
       }
-      setsnackbar(message);
-      if (reply.json.error === false) {
+      setsnackbar(env.message);
+      if (env.error === false) {
         runInAction(() => {
           this.model.active_status = status;
           if (rider) this.model.rider_id = rider.id;
@@ -283,12 +267,9 @@ export class StateOrder {
       }
     } catch (e) {
       logger.print(`error:${String(e)}`);
-      if (!this.disposed) setsnackbar(getTranslated('somethingMSg'));
+      if (!this.disposed) setsnackbar(failureText());
     } finally {
-      runInAction(() => {
-        this.progress = false;
-        this.updating = false;
-      });
+      runInAction(() => (this.progress = false));
     }
   }
 
@@ -313,7 +294,7 @@ export class StateOrder {
     const html = kind === 'invoice' ? this.model.invoice_html : this.model.thermal_invoice_html;
     const name = invoiceName(this.model.id);
     if (!html || !name) {
-      setsnackbar(getTranslated('somethingMSg'));
+      setsnackbar(failureText());
       return;
     }
     runInAction(() => (this.saving = true));
@@ -336,7 +317,7 @@ export class StateOrder {
       logger.print(`error:${String(e)}`);
       if (!this.disposed) {
         runInAction(() => (this.progress = false));
-        setsnackbar(getTranslated('somethingMSg'));
+        setsnackbar(failureText());
       }
     } finally {
       runInAction(() => (this.saving = false));
@@ -351,7 +332,7 @@ export class StateOrder {
       await platform.documents.open(bar.location, 'application/pdf');
     } catch (e) {
       logger.print(`error:${String(e)}`);
-      setsnackbar(getTranslated('somethingMSg'));
+      setsnackbar(failureText());
     }
   }
 

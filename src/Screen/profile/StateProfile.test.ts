@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
-import { foodTypeState, RestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
 import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
@@ -164,7 +163,6 @@ describe('profile: rows, type and order modes', () => {
     expect([state.deliveryOrders, state.selfPickup]).toEqual(['1', '0']);
     state.setRestaurantType(2);
     expect(sessionValues.restaurantFoodType).toBe('nonVeg');
-    expect(foodTypeState.restaurantFoodType).toBe(RestaurantFoodType.nonVeg);
   });
 });
 

@@ -6,12 +6,11 @@ import { readPage } from '../../Helper/paging';
 import { CityModel } from '../../Model/CityModel/city_model';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
+import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
 import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate, sleep } from '../../Helper/template';
 import { validateField, validatePass, validateUserName } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
-import { foodTypeOfIndicator, setRestaurantFoodType } from '../../Model/RestaurantModel/restaurant_food_type';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { WorkingHours } from '../../Helper/working_hours';
@@ -19,7 +18,6 @@ import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
-import { foodTypeOf } from '../home/replies';
 import { ask, failureText, textOf } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { showFailure, showNoReply } from '../walletHistory/replies';
@@ -629,5 +627,4 @@ async function devicePosition(): Promise<{ latitude: number; longitude: number }
 /** The process-wide food type of an indicator: "1" veg, "2" non-veg, anything else both. */
 function setFoodType(indicator: string | undefined): void {
   setSessionValues({ restaurantFoodType: foodTypeOf(indicator) });
-  setRestaurantFoodType(foodTypeOfIndicator(indicator));
 }

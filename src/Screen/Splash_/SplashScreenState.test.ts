@@ -10,15 +10,9 @@ import { AppNavigator, screen } from '../../Helper/navigator';
 import { snackbar } from '../../Helper/overlays';
 import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValues } from '../../Helper/session';
 import { resetEndpointsForTests } from '../../Helper/string';
-import { _SplashScreenState } from './SplashState';
+import { _SplashScreenState } from './SplashScreenState';
 
-vi.mock('../screens', async () => {
-  const { screen: describeScreen } = await import('../../Helper/navigator');
-  return {
-    homeScreen: () => describeScreen('Home', () => null as never),
-    loginScreen: () => describeScreen('Login', () => null as never),
-  };
-});
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
 let server: Server;
 let pending: ServerResponse[] = [];
@@ -67,7 +61,7 @@ function start() {
   const route = nav.createRoot(screen('SplashScreen', () => null as never));
   const state = new _SplashScreenState(route);
   const getSetting = vi.spyOn(state, 'getSetting');
-  state.init();
+  state.initState();
   /** Settles when the settings request and its handling are done. */
   const settings = getSetting.mock.results[0]!.value as Promise<void>;
   return { nav, state, settings };

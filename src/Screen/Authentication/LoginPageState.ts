@@ -1,4 +1,5 @@
 // State of the new-password screen: the password twice, "forgot_password", then a fresh sign-in screen.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
@@ -9,7 +10,7 @@ import { validatePass } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
 import { loginScreen } from '../screens';
-import { outcome } from './reply';
+import { failureText, readEnvelope } from '../../Helper/reply';
 
 /** The confirm field's check: exact comparison, case and blanks count. */
 export function validateConfirm(confirm: string, password: string): string | undefined {
@@ -18,7 +19,7 @@ export function validateConfirm(confirm: string, password: string): string | und
   return undefined;
 }
 
-export class _LoginPageState {
+export class _LoginPageState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly apiBaseHelper = new ApiBaseHelper();
   passwordText = '';
@@ -26,7 +27,6 @@ export class _LoginPageState {
   newPassword: string | undefined = undefined;
   passwordError: string | undefined = undefined;
   confirmError: string | undefined = undefined;
-  submitting = false;
 
   constructor(
     readonly route: Route,
@@ -56,19 +56,13 @@ export class _LoginPageState {
     return this.passwordError === undefined && this.confirmError === undefined;
   }
 
-  async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
-      await this.tpl.checkNetwork(() => this.getResetPass());
-    } finally {
-      this.setSubmitting(false);
-    }
+  /** True while an accepted press is being handled (later presses are ignored). */
+  get submitting(): boolean {
+    return this.tpl.submit.busy;
   }
 
-  setSubmitting(v: boolean): void {
-    this.submitting = v;
+  async validateAndSubmit(): Promise<void> {
+    await this.tpl.submit.run(() => this.tpl.checkNetwork(() => this.getResetPass()), this.validateAndSave);
   }
 
   async getResetPass(): Promise<void> {
@@ -79,11 +73,11 @@ export class _LoginPageState {
         new: this.newPassword ?? '',
       });
     } catch (e) {
-      if (!this.tpl.disposed) setsnackbar(String(e));
+      if (!this.tpl.disposed) setsnackbar(failureText(e));
       return;
     }
     if (this.tpl.disposed || !res) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (message !== undefined) setsnackbar(message);
     if (error !== false) return;
     await sleep(1000);

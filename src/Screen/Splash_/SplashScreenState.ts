@@ -1,26 +1,25 @@
 import { apiBaseHelper } from '../../Helper/api_base_helper';
+import { storeDeviceSize } from '../../Helper/deviceSize';
 import { prefetchScreens, type Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
+import { failureText, textOf } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrenceBool, LOGIN_FLAG, setSessionValues } from '../../Helper/session';
 import { getSettingsApi } from '../../Helper/string';
+import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
 import { platform } from '../../platform';
 import { homeScreen, loginScreen } from '../screens';
 
-export function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
-export class _SplashScreenState {
+export class _SplashScreenState implements ScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(readonly route: Route) {}
 
   /** On creation: status bar only, then the settings request and the 3 s timer side by side. */
-  init(): void {
-    this.measure();
-    globalThis.addEventListener?.('resize', this.measure);
+  initState(): void {
+    // The first screen stores the screen's size, which every later screen sizes its parts by.
+    storeDeviceSize();
     void platform.systemBars.showStatusOnly().catch(() => undefined);
     void this.getSetting();
     this.startTime();
@@ -33,27 +32,19 @@ export class _SplashScreenState {
       const res = await apiBaseHelper.postAPICall(getSettingsApi(), {});
       if (!res) return;
       if (res.error === true) {
-        const msg = textOrNull(res.message);
-        if (!this.disposed && msg !== null) setsnackbar(msg);
+        const msg = textOf(res.message);
+        if (!this.disposed && msg !== undefined) setsnackbar(msg);
         return;
       }
-      const data = res.data as Record<string, unknown> | undefined;
-      const settings = (data?.system_settings as unknown[] | undefined)?.[0] as Record<string, unknown> | undefined;
       // Set even when the splash is gone: the next screens read them.
       setSessionValues({
-        maintenanceMode: textOrNull(settings?.is_partner_app_maintenance_mode_on),
-        authenticationMode: textOrNull(res.authentication_mode) ?? '0',
+        maintenanceMode: maintenanceFlagOf(res) ?? null,
+        authenticationMode: textOf(res.authentication_mode) ?? '0',
       });
     } catch (e) {
-      if (!this.disposed) setsnackbar(String(e));
+      if (!this.disposed) setsnackbar(failureText(e));
     }
   }
-
-  /** The screen's logical size, which every later screen sizes its parts by. */
-  readonly measure = (): void => {
-    if (typeof window === 'undefined') return;
-    setSessionValues({ deviceHeight: window.innerHeight, deviceWidth: window.innerWidth });
-  };
 
   startTime(): void {
     this.timer = setTimeout(() => void this.navigationPage(), 3000);
@@ -69,7 +60,6 @@ export class _SplashScreenState {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
-    globalThis.removeEventListener?.('resize', this.measure);
     void platform.systemBars.showBoth().catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 // State of the code verification: the SMS code checked by the backend ("1") or by Firebase phone verification.
+import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { apiBaseHelper as sharedApiBaseHelper, type ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
@@ -8,9 +9,9 @@ import { resendOtpApi, verifyOtpApi } from '../../Helper/string';
 import { sleep } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
-import { failureText, phoneAuth, type PhoneAuth, type PhoneCredential } from '../../platform/phoneAuth';
+import { failureText as phoneFailureText, phoneAuth, type PhoneAuth, type PhoneCredential } from '../../platform/phoneAuth';
 import { setPassScreen } from '../screens';
-import { outcome } from './reply';
+import { failureText, readEnvelope } from '../../Helper/reply';
 
 export const CODE_LENGTH = 6;
 export const RESEND_DELAY_MS = 60_000;
@@ -24,7 +25,7 @@ export interface VerifyOtpArgs {
   title: string;
 }
 
-export class _MobileOTPState {
+export class _MobileOTPState implements ScreenState {
   storedMobile: string | undefined = undefined;
   storedCountryCode: string | undefined = undefined;
   enteredCode: string | undefined = undefined;
@@ -130,7 +131,7 @@ export class _MobileOTPState {
       await setPrefrence('country_code', this.countryCode);
       return true;
     } catch (e) {
-      this.message(String(e));
+      this.message(failureText(e));
       return false;
     }
   }
@@ -150,7 +151,7 @@ export class _MobileOTPState {
       return this.message(SOMETHING_WRONG);
     }
     if (!res || this.disposed) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (error !== false) return this.message(getTranslated('OTPERROR'));
     await this.succeeded(message, 2000);
   }
@@ -169,7 +170,7 @@ export class _MobileOTPState {
     try {
       user = await this.auth.signInWithCredential(credential);
     } catch (e) {
-      return this.message(failureText(e));
+      return this.message(phoneFailureText(e));
     }
     if (this.disposed) return;
     if (!user) return this.message(getTranslated('OTPERROR'));
@@ -210,7 +211,7 @@ export class _MobileOTPState {
       return this.message(SOMETHING_WRONG);
     }
     if (!res || this.disposed) return;
-    const { error, message } = outcome(res);
+    const { error, message } = readEnvelope(res);
     if (error !== false) return this.message(getTranslated('OTPERROR'));
     if (message !== undefined) this.message(message);
     await this.storeNumber();
@@ -222,7 +223,7 @@ export class _MobileOTPState {
     if (online) return this.resendIfAllowed();
     this.later(RESEND_DELAY_MS, async () => {
       if (await isNetworkAvailable()) this.resendIfAllowed();
-      else this.message(getTranslated('somethingMSg'));
+      else this.message(failureText());
     });
   }
 
