@@ -10,12 +10,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
+import { useScreenState } from '../../Helper/screenState';
 import { MessageBar } from '../../Helper/widgets';
 import { WorkingDays } from '../../Helper/WorkingDays';
 import { getTranslated } from '../../Localization/demo_localization';
 import { isDrawableImage, type PickedFile } from '../../platform/files';
 import { AuthFrame, LOGO } from './authWidgets';
-import { useScreenState } from '../../Helper/screenState';
 import { CityDialog } from './CityDialog';
 import type { FormKey } from './registration_request';
 import { _SellerRegisterState, type DocumentKind, type SellerRegisterServices } from './SellerRegisterState';
