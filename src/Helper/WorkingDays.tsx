@@ -24,12 +24,12 @@ const DayRow = observer(function DayRow(p: { hours: WorkingHours; index: number;
   return (
     <div className="working-day" data-day={day}>
       <span className="working-day-name">{p.name}:</span>
-      <button type="button" className="working-time-btn" data-time="opening" aria-label={`${p.name} ${getTranslated('Open')}`}
+      <button type="button" className="working-time-btn" data-time="opening" aria-label={`${p.name} ${getTranslated('Open')} ${shownTime(hours.openingTimes[index]!)}`}
         onClick={() => void hours.pickTime(index, true)}>
         {shownTime(hours.openingTimes[index]!)}
       </button>
       <span className="working-to">{getTranslated('to')}</span>
-      <button type="button" className="working-time-btn" data-time="closing" aria-label={`${p.name} ${getTranslated('to')}`}
+      <button type="button" className="working-time-btn" data-time="closing" aria-label={`${p.name} ${getTranslated('to')} ${shownTime(hours.closingTimes[index]!)}`}
         onClick={() => void hours.pickTime(index, false)}>
         {shownTime(hours.closingTimes[index]!)}
       </button>
@@ -47,12 +47,12 @@ const BreakTimes = observer(function BreakTimes(p: { hours: WorkingHours; index:
   return (
     <span className="working-break">
       <span className="working-break-label">{getTranslated('Break')}: </span>
-      <button type="button" className="working-time-btn" data-time="break-start" aria-label={`${p.name} ${getTranslated('Break')}`}
+      <button type="button" className="working-time-btn" data-time="break-start" aria-label={`${p.name} ${getTranslated('Break')} ${shownTime(hours.breakStarts[index]!)}`}
         onClick={() => void hours.pickBreakTime(index, true)}>
         {shownTime(hours.breakStarts[index]!)}
       </button>
       <span className="working-to">{getTranslated('to')}</span>
-      <button type="button" className="working-time-btn" data-time="break-end" aria-label={`${p.name} ${getTranslated('Break')} ${getTranslated('to')}`}
+      <button type="button" className="working-time-btn" data-time="break-end" aria-label={`${p.name} ${getTranslated('Break')} ${getTranslated('to')} ${shownTime(hours.breakEnds[index]!)}`}
         onClick={() => void hours.pickBreakTime(index, false)}>
         {shownTime(hours.breakEnds[index]!)}
       </button>

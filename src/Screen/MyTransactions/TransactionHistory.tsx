@@ -54,7 +54,7 @@ export const TransactionHistory = observer(function TransactionHistory() {
   else if (rows.length === 0) body = list.loading ? null : <ListEmpty />;
   else
     body = (
-      <div className="wallet-list transaction-list">
+      <div className="wallet-list transaction-list" role="region" aria-label={t('My Transactions')} tabIndex={0}>
         {rows.map((tx, i) => (
           <TransactionCard key={i} tx={tx} />
         ))}

@@ -138,7 +138,7 @@ const Row = observer(function Row({ state, row }: { state: StateProfile; row: Ro
   const value = row.value();
   return (
     <div className="profile-row" data-row={row.label}>
-      <IonIcon icon={row.icon} className="profile-row-icon" />
+      <IonIcon icon={row.icon} className="profile-row-icon" aria-hidden="true" />
       <div className="profile-row-texts">
         <div className="profile-row-label">{t(row.label)}</div>
         <div className="profile-row-value">
@@ -148,11 +148,11 @@ const Row = observer(function Row({ state, row }: { state: StateProfile; row: Ro
       </div>
       {row.field ? (
         <button type="button" className="profile-row-btn" aria-label={`${t('EDIT_PROFILE_LBL')}: ${t(row.label)}`} onClick={() => openFieldDialog(state, row)}>
-          <IonIcon icon={createOutline} />
+          <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       ) : row.map ? (
         <button type="button" className="profile-row-btn brand" aria-label={t('Choose Location')} onClick={() => void state.openMap()}>
-          <IonIcon icon={locateOutline} />
+          <IonIcon icon={locateOutline} aria-hidden="true" />
         </button>
       ) : (
         <span className="profile-row-btn" />
@@ -173,7 +173,7 @@ const ProfilePicture = observer(function ProfilePicture() {
         <NetImage src={src} className="profile-picture-image" alt="" />
       ) : (
         <div className="profile-picture-empty">
-          <IonIcon icon={personCircle} />
+          <IonIcon icon={personCircle} aria-hidden="true" />
         </div>
       )}
     </div>
@@ -204,7 +204,7 @@ const PasswordField = observer(function PasswordField(p: {
           }}
         />
         <button type="button" className="eye-btn" aria-label={shown ? 'hide' : 'show'} onClick={() => setShown(!shown)}>
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       </span>
       {(touched || p.checked) && p.error ? <span className="field-error">{p.error}</span> : null}
@@ -245,7 +245,7 @@ function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRem
       <NetImage src={url} className="thumb-image" alt={file?.name ?? ''} />
       {onRemove ? (
         <button type="button" className="thumb-remove" aria-label={`remove ${file?.name ?? ''}`} onClick={onRemove}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       ) : null}
     </div>
@@ -343,7 +343,7 @@ const Permissions = observer(function Permissions() {
       {entries.map(([label, on]) => (
         <div key={label} className="permission-row" data-permission={on ? 'on' : 'off'}>
           <span className="two-lines">{t(label)}</span>
-          <IonIcon icon={on ? checkmarkCircle : closeCircle} style={{ color: on ? '#4CAF50' : '#F44336', fontSize: 24 }} />
+          <IonIcon icon={on ? checkmarkCircle : closeCircle} aria-label={t(on ? 'approved' : 'notApproved')} style={{ color: on ? '#2E7D32' : '#C62828', fontSize: 24 }} />
         </div>
       ))}
     </div>
@@ -384,7 +384,7 @@ const CityDialog = observer(function CityDialog({ state, close }: { state: State
     <div className="form-dialog city-dialog">
       <div className="form-dialog-title">{t('Select City')}</div>
       <label className="city-search">
-        <IonIcon icon={searchOutline} />
+        <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           autoCapitalize="none"
           aria-label={t('Search')}
@@ -413,7 +413,7 @@ const CityRow = observer(function CityRow({ state }: { state: StateProfile }) {
         <span className="city-label">{t('Select City')}</span>
         <span className="city-name">{state.shownCityName}</span>
       </span>
-      <IonIcon icon={chevronForward} />
+      <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
 });
@@ -444,7 +444,7 @@ const Body = observer(function Body({ state }: { state: StateProfile }) {
         onClick={() => void dialogAnimate((close) => <PasswordDialog state={state} close={() => close()} />, { label: t('CHANGE_PASS_LBL') })}
       >
         {t('CHANGE_PASS_LBL')}
-        <IonIcon icon={chevronForward} />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
       <UploadRow state={state} title="LicenceProof" kind="licence" />
       <UploadRow state={state} title="National Identity Card" kind="nationalIdentityCardFile" />

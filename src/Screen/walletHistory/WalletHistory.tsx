@@ -23,7 +23,7 @@ const BalanceCard = observer(function BalanceCard({ state }: { state: _WalletHis
   return (
     <div className="wallet-card balance-card">
       <div className="balance-label">
-        <IonIcon icon={walletOutline} style={{ color: BRAND, fontSize: 22 }} /> {t('CURBAL_LBL')}
+        <IonIcon icon={walletOutline} aria-hidden="true" style={{ color: BRAND, fontSize: 22 }} /> {t('CURBAL_LBL')}
       </div>
       <div className="balance-value" data-testid="wallet-balance">
         {sessionValues.appCurrencySymbol} {sessionValues.walletBalance}

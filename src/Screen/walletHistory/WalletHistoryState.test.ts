@@ -144,12 +144,12 @@ describe('wallet: withdrawal requests', () => {
 
 describe('wallet: status badges', () => {
   it.each([
-    ['success', '#4CAF50'],
-    ['Accepted', '#4CAF50'],
-    ['Pending', '#FF9800'],
-    ['Rejected', '#FF4D4D'],
-    ['3', '#FF4D4D'],
-    [undefined, '#FF4D4D'],
+    ['success', '#2E7D32'],
+    ['Accepted', '#2E7D32'],
+    ['Pending', '#B45309'],
+    ['Rejected', '#C62828'],
+    ['3', '#C62828'],
+    [undefined, '#C62828'],
   ])('%s is %s', (status, color) => {
     expect(statusColor(status)).toBe(color);
   });

@@ -17,11 +17,11 @@ import { showFailure } from './replies';
 /** The fixed hint of the bank-details field. */
 export const BANK_DETAILS_HINT = 'Bank Details:\nAccount No :123XXXXX\nIFSC Code: 123XXX \nName: Abc xyz';
 
-/** The badge colour of a request's status word. */
+/** The badge colour of a request's status word: green, orange or red, in shades that white text reads on. */
 export function statusColor(status: string | undefined): string {
-  if (status === 'success' || status === 'Accepted') return '#4CAF50';
-  if (status === 'Pending') return '#FF9800';
-  return '#FF4D4D';
+  if (status === 'success' || status === 'Accepted') return '#2E7D32';
+  if (status === 'Pending') return '#B45309';
+  return '#C62828';
 }
 
 export class _WalletHistoryState implements ScreenState {
