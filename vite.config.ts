@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { writeLanguageAssets } from './scripts/languages.ts';
+import { tablePreloadScript, writeLanguageAssets } from './scripts/languages.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -14,6 +14,9 @@ function languages(): Plugin {
     name: 'language-assets',
     buildStart() {
       writeLanguageAssets(root);
+    },
+    transformIndexHtml() {
+      return [{ tag: 'script', children: tablePreloadScript(), injectTo: 'head' }];
     },
     configureServer(server) {
       server.watcher.add(`${root}src/Localization/texts`);
@@ -43,7 +46,15 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), languages(), serviceWorker()],
     server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
     preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
-    build: { chunkSizeWarningLimit: 2000, target: 'es2022' },
+    build: {
+      chunkSizeWarningLimit: 2000,
+      target: 'es2022',
+      rolldownOptions: {
+        // Ionic's component modules only declare their element (defined when its React wrapper is first
+        // used), so a component the start-up code does not use stays out of the start-up bundle.
+        treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+      },
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],

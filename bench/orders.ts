@@ -1,25 +1,30 @@
-// Order list benchmark (`node --import tsx bench/orders.ts`): 500 orders (50 pages) in the plain list and in
-// the same list virtualised with react-virtuoso inside the Ionic content, at 4x CPU slow-down in Chromium.
-// For each: the time to append the 50th page (scroll to the end until its cards are laid out and painted),
-// and the longest frame while the loaded list is scrolled by touch. Also the start-up JavaScript of the
-// release build, which must not hold the PDF libraries.
+// Order list benchmark (`node --import tsx bench/orders.ts`): 500 orders (50 pages) at 4x CPU slow-down in
+// Chromium, in the app's virtualised list, in a plain list that lays out every card, and over a floor of
+// static rows of a card's height (so that the figures say what the cards cost); the variants are put in place
+// of the list's rows by a build alias. For each: the time to append the 50th page (scroll to the end until
+// its cards are laid out and painted), the longest frame while the loaded list is scrolled by touch, and by
+// mouse wheel with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
+// the touch scroll and the scripts of its long animation frames, summed by where the time goes. Also the
+// start-up JavaScript of the release build, which must not hold the PDF libraries.
+//   BENCH_PROFILE_ONLY=1 skips the three variants and prints the profile alone.
 import type { Page } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
+import { gzipKiB, startupFiles } from '../scripts/startup-size';
+import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const ORDERS = 500;
-const VARIANTS = ['plain', 'virtuoso'] as const;
+const VARIANTS = ['virtual', 'plain', 'floor'] as const;
 type Variant = (typeof VARIANTS)[number];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -31,11 +36,17 @@ function manyOrders(): OrderRow[] {
   return Array.from({ length: ORDERS }, (_, i) => ({ ...structuredClone(seed[i % seed.length]!), id: String(10_000 + i) }));
 }
 
+const ROWS: Record<Variant, string | null> = {
+  virtual: null,
+  plain: join(ROOT, 'bench/orderList/PlainRows.tsx'),
+  floor: join(ROOT, 'bench/orderList/FloorRows.tsx'),
+};
+
 async function buildVariant(variant: Variant): Promise<string> {
   const outDir = join(OUT, `orders-${variant}`);
-  process.env.VITE_ORDER_LIST = variant;
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  delete process.env.VITE_ORDER_LIST;
+  const rows = ROWS[variant];
+  const alias = rows ? [{ find: /^\.\/OrderRows$/, replacement: rows }] : [];
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', resolve: { alias }, build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 
@@ -73,27 +84,49 @@ const PROBE = `(() => {
       return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd };
     },
     startFrames() {
-      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0 });
-      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; f.n++; requestAnimationFrame(tick); };
+      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0, over50: 0, scripts: [] });
+      const tick = (t) => {
+        if (!f.on) return;
+        const d = t - f.last;
+        f.max = Math.max(f.max, d);
+        if (d > 50) f.over50++;
+        f.last = t; f.n++; requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
       try {
-        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) f.loaf = Math.max(f.loaf, e.duration); });
+        f.obs = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) {
+            f.loaf = Math.max(f.loaf, e.duration);
+            for (const s of e.scripts ?? []) f.scripts.push({ frame: e.duration, duration: s.duration, invoker: s.invoker, source: (s.sourceURL || '').replace(/.*\\//, '') + ':' + (s.sourceFunctionName || ''), layout: s.forcedStyleAndLayoutDuration });
+          }
+        });
         f.obs.observe({ type: 'long-animation-frame' });
       } catch {}
     },
-    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, frames: f.n }; },
+    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, frames: f.n, over50: f.over50, scripts: f.scripts }; },
+    cardHeight() { const c = document.querySelector('[data-screen="OrderList"] .order-card'); if (!c) return 0; const s = getComputedStyle(c); return c.getBoundingClientRect().height + parseFloat(s.marginTop) + parseFloat(s.marginBottom); },
   };
 })();`;
+
+interface Frames {
+  max: number;
+  loaf: number;
+  over50: number;
+  frames: number;
+  scripts: { frame: number; duration: number; invoker: string; source: string; layout: number }[];
+}
 
 interface Sample {
   appendMs: number;
   appendAfterReplyMs: number;
-  longestFrameMs: number;
-  longestLoafMs: number;
+  touch: Frames;
+  wheel: Frames & { seconds: number };
   cardsInPage: number;
+  cardHeight: number;
+  profile?: ProfileSummary;
 }
 
-async function measure(url: string, standin: Standin): Promise<Sample> {
+async function measure(url: string, standin: Standin, opts: { profileOut?: string; cardHeight?: number } = {}): Promise<Sample> {
   standin.reset();
   standin.db.orders = manyOrders();
   const { context, profile } = await launchPhone(url);
@@ -102,6 +135,9 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
       preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
     );
     await context.addInitScript(PROBE);
+    if (opts.cardHeight) {
+      await context.addInitScript(`document.documentElement.style.setProperty('--bench-card-height', '${opts.cardHeight - 12}px')`);
+    }
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await page.locator('[data-screen="Home"]').waitFor({ timeout: 30_000 });
@@ -115,21 +151,44 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const append = (await page.evaluate('window.__orders.appendPage()')) as { fromScroll: number; fromReply: number };
     await settle(page);
+    const traceEvents: TraceEvent[] = [];
+    if (opts.profileOut) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      cdp.on('Tracing.dataCollected', (e) => void traceEvents.push(...(e.value as unknown as TraceEvent[])));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    }
     await page.evaluate('window.__orders.startFrames()');
     // Touch scrolls up and back down through the loaded list.
     for (const yDistance of [12_000, -9_000]) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 195,
-        y: 500,
-        yDistance,
-        speed: 3000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
     }
-    const frames = (await page.evaluate('window.__orders.stopFrames()')) as { max: number; loaf: number };
+    const touch = (await page.evaluate('window.__orders.stopFrames()')) as Frames;
+    let summary: ProfileSummary | undefined;
+    if (opts.profileOut) {
+      const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await ended;
+      writeFileSync(opts.profileOut, JSON.stringify(cpu));
+      summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents) };
+    }
+    await settle(page);
+    // The mouse wheel: 120 px notches, 60 a second, down through the list and back up.
+    await page.mouse.move(195, 500);
+    await page.evaluate('window.__orders.startFrames()');
+    const t0 = Date.now();
+    for (const dir of [1, -1]) {
+      for (let i = 0; i < 150; i++) {
+        await page.mouse.wheel(0, 120 * dir);
+        await page.waitForTimeout(16);
+      }
+    }
+    const wheel = { ...((await page.evaluate('window.__orders.stopFrames()')) as Frames), seconds: (Date.now() - t0) / 1000 };
     const cardsInPage = await page.locator('[data-screen="OrderList"] .order-card').count();
-    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, longestFrameMs: frames.max, longestLoafMs: frames.loaf, cardsInPage };
+    const cardHeight = (await page.evaluate('window.__orders.cardHeight()')) as number;
+    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, touch, wheel, cardsInPage, cardHeight, profile: summary };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -140,66 +199,109 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The JavaScript that index.html loads before the app can start: its entry and the modules it preloads. */
+/** The JavaScript that index.html loads before the app can start, followed through its static imports. */
 async function startupJs(): Promise<{ raw: number; gzip: number; holdsPdf: boolean }> {
   const outDir = join(OUT, 'release');
   await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   let raw = 0;
-  let gzip = 0;
   let holdsPdf = false;
-  for (const f of new Set(files)) {
+  const { js } = startupFiles(outDir);
+  for (const f of js) {
     const body = readFileSync(join(outDir, f));
     raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
     if (/pdfmake|html-to-pdfmake|NotoSansTelugu/.test(body.toString('utf8'))) holdsPdf = true;
   }
-  return { raw, gzip, holdsPdf };
+  return { raw, gzip: gzipKiB(outDir, js) * 1024, holdsPdf };
+}
+
+async function serveBuild(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  return { url, close: () => new Promise<void>((r) => server.httpServer.close(() => r())) };
+}
+
+function printProfile(p: ProfileSummary, file: string): void {
+  console.log(`\nCPU profile of the touch scroll through the app's list (self time, ${p.totalMs.toFixed(0)} ms in all; ${file})`);
+  for (const [place, ms] of p.byPlace) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${place}`);
+  console.log('  top functions:');
+  for (const [fn, ms] of p.topFunctions) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${fn}`);
+  if (p.renderer) {
+    console.log('  main thread by kind of work (timeline trace; script events hold the JavaScript above):');
+    for (const [kind, ms] of p.renderer) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
+  }
+}
+
+function printScripts(frames: Frames): void {
+  const by = new Map<string, number>();
+  for (const s of frames.scripts) by.set(`${s.invoker} -> ${s.source}`, (by.get(`${s.invoker} -> ${s.source}`) ?? 0) + s.duration);
+  const rows = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log('  scripts of its long animation frames (summed):');
+  for (const [k, ms] of rows) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`);
 }
 
 async function main(): Promise<void> {
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
-  const results: Record<Variant, Sample[]> = { plain: [], virtuoso: [] };
+  const results: Record<Variant, Sample[]> = { virtual: [], plain: [], floor: [] };
+  const profileOnly = process.env.BENCH_PROFILE_ONLY === '1';
+  let profiled: Sample | undefined;
+  let cardHeight = 0;
+  const profileFile = join(tmpdir(), 'tavolux-orders-scroll.cpuprofile');
   try {
-    for (const variant of VARIANTS) {
+    for (const variant of profileOnly ? (['virtual'] as const) : VARIANTS) {
       const outDir = await buildVariant(variant);
-      const server: PreviewServer = await preview({
-        root: ROOT,
-        mode: 'e2e',
-        logLevel: 'error',
-        build: { outDir },
-        preview: { port: 0, host: '127.0.0.1' },
-      });
-      const address = server.httpServer.address();
-      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+      const served = await serveBuild(outDir);
       try {
-        for (let i = 0; i < RUNS; i++) results[variant].push(await measure(url, standin));
+        if (!profileOnly) {
+          for (let i = 0; i < RUNS; i++) {
+            const r = await measure(served.url, standin, { cardHeight: variant === 'floor' ? cardHeight : undefined });
+            results[variant].push(r);
+            if (variant === 'virtual') cardHeight = r.cardHeight;
+          }
+        }
+        if (variant === 'virtual') {
+          profiled = await measure(served.url, standin, { profileOut: profileFile });
+          profiled.profile = profiled.profile && { ...profiled.profile };
+          const names = chunkSources(outDir);
+          if (profiled.profile) profiled.profile.byPlace = profiled.profile.byPlace.map(([p, ms]) => [names(p), ms]);
+        }
       } finally {
-        await new Promise<void>((r) => server.httpServer.close(() => r()));
+        await served.close();
       }
     }
   } finally {
     await standin.close();
   }
-  console.log(`\nOrder list, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
-  const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
-  const rows = [
-    ['variant', 'append 50th page (from scroll / from reply)', 'longest frame scrolling (rAF / LoAF)', 'cards in page'],
-    ...VARIANTS.map((v) => {
-      const r = results[v];
-      return [
-        v,
-        `${ms(r.map((x) => x.appendMs))} / ${ms(r.map((x) => x.appendAfterReplyMs))}`,
-        `${ms(r.map((x) => x.longestFrameMs))} / ${ms(r.map((x) => x.longestLoafMs))}`,
-        String(median(r.map((x) => x.cardsInPage))),
-      ];
-    }),
-  ];
-  for (const row of rows) console.log(row.map((c, i) => c.padEnd([10, 45, 38, 13][i]!)).join(' '));
-  const js = await startupJs();
-  console.log(`\nStart-up JavaScript of the release build: ${kb(js.raw)} (${kb(js.gzip)} gzip); PDF libraries in it: ${js.holdsPdf ? 'YES' : 'no'}`);
+  if (!profileOnly) {
+    console.log(`\nOrder list, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
+    const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
+    const rows = [
+      ['variant', 'append 50th page (scroll / reply)', 'touch: longest frame (rAF / LoAF)', 'wheel: longest (rAF / LoAF), frames > 50 ms', 'cards in page'],
+      ...VARIANTS.map((v) => {
+        const r = results[v];
+        return [
+          v,
+          `${ms(r.map((x) => x.appendMs))} / ${ms(r.map((x) => x.appendAfterReplyMs))}`,
+          `${ms(r.map((x) => x.touch.max))} / ${ms(r.map((x) => x.touch.loaf))}`,
+          `${ms(r.map((x) => x.wheel.max))} / ${ms(r.map((x) => x.wheel.loaf))}, ${median(r.map((x) => x.wheel.over50))} in ${median(r.map((x) => x.wheel.seconds)).toFixed(0)} s`,
+          String(median(r.map((x) => x.cardsInPage))),
+        ];
+      }),
+    ];
+    for (const row of rows) console.log(row.map((c, i) => c.padEnd([9, 34, 35, 46, 13][i]!)).join(' '));
+    console.log(`(floor: static rows of ${cardHeight.toFixed(0)} px, a card's height with its margins)`);
+  }
+  if (profiled?.profile) {
+    const t = profiled.touch;
+    console.log(`\nProfiled run: touch longest frame ${t.max.toFixed(0)} ms (LoAF ${t.loaf.toFixed(0)} ms), ${t.over50} of ${t.frames} frames over 50 ms`);
+    printProfile(profiled.profile, profileFile);
+    printScripts(profiled.touch);
+  }
+  if (!profileOnly) {
+    const js = await startupJs();
+    console.log(`\nStart-up JavaScript of the release build: ${kb(js.raw)} (${kb(js.gzip)} gzip); PDF libraries in it: ${js.holdsPdf ? 'YES' : 'no'}`);
+  }
   rmSync(OUT, { recursive: true, force: true });
 }
 

@@ -37,7 +37,8 @@ describe('dashboard', () => {
   const requested: string[] = [];
   let jsDialogs = 0;
   before(async () => {
-    app = await startApp();
+    // The release build: every screen of the drawer opens without the test build's hooks.
+    app = await startApp({ release: true });
     app.context.on('request', (r) => requested.push(r.url()));
     app.page.on('dialog', (d) => {
       jsDialogs++;

@@ -11,6 +11,7 @@ import { findChromium } from './browser';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(ROOT, 'dist-e2e');
+const RELEASE_DIR = join(ROOT, 'dist');
 export const SHOTS_DIR = process.env.SHOTS_DIR ?? join(ROOT, '.ci-out/shots');
 
 async function freePort(): Promise<number> {
@@ -25,12 +26,16 @@ async function freePort(): Promise<number> {
   });
 }
 
-let built: Promise<void> | null = null;
-/** Builds the test build once per process, unless the test script already did. */
-function ensureBuild(): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(OUT_DIR, 'index.html'))) return Promise.resolve();
-  built ??= build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } }).then(() => undefined);
-  return built;
+const built = new Map<string, Promise<void>>();
+/** Builds the test build (or the release build) once per process, unless the test script already did. */
+function ensureBuild(release = false): Promise<void> {
+  const outDir = release ? RELEASE_DIR : OUT_DIR;
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) return Promise.resolve();
+  const mode = release ? 'production' : 'e2e';
+  if (!built.has(outDir)) {
+    built.set(outDir, build({ root: ROOT, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } }).then(() => undefined));
+  }
+  return built.get(outDir)!;
 }
 
 const ANDROID_UA =
@@ -78,18 +83,20 @@ export interface AppOptions {
   /** Runs in the page before the app's own scripts (e.g. preferences). */
   init?: string;
   permissions?: string[];
+  /** The release build (no test hooks) in place of the test build. */
+  release?: boolean;
 }
 
 export async function startApp(opts: AppOptions = {}): Promise<App> {
-  await ensureBuild();
+  await ensureBuild(opts.release);
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
   const port = await freePort();
   const server: PreviewServer = await preview({
     root: ROOT,
-    mode: 'e2e',
+    mode: opts.release ? 'production' : 'e2e',
     logLevel: 'warn',
-    build: { outDir: OUT_DIR },
+    build: { outDir: opts.release ? RELEASE_DIR : OUT_DIR },
     preview: { port, strictPort: true, host: '127.0.0.1' },
   });
   const url = `http://127.0.0.1:${port}/`;

@@ -7,6 +7,7 @@ export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 const ENTRY = 'src/platform/sw/firebase-messaging-sw.ts';
 
 async function buildWorker(root: string, mode: string, outDir: string, write: boolean): Promise<string> {
+  const testBuild = mode === 'e2e' || mode === 'test';
   const result = await build({
     root,
     mode,
@@ -14,7 +15,9 @@ async function buildWorker(root: string, mode: string, outDir: string, write: bo
     envDir: root,
     publicDir: false,
     logLevel: 'warn',
-    define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test') },
+    define: { __TEST_HOOKS__: JSON.stringify(testBuild) },
+    // The worker's test hooks only in the test build.
+    resolve: { alias: testBuild ? [] : [{ find: /^\.\/testHooks$/, replacement: `${root}/src/platform/sw/noTestHooks.ts` }] },
     build: {
       outDir,
       emptyOutDir: false,

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# All tests: type check, unit and component tests, the release build, the end-to-end tests in Chromium.
+# All tests: type check, unit and component tests, the release build and its start-up size budget, the
+# end-to-end tests in Chromium.
 # Ends with one line "N passed, M failed" summed over both runners.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +20,8 @@ step() {
 step typecheck npx tsc --noEmit
 step unit npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
 step build npx vite build --logLevel warn
+step size-budget node --import tsx scripts/startup-size.ts dist
+step no-test-hooks-in-release bash -c '! grep -rlE "__tavolux|__phoneAuth|tavolux: *.test-" dist --include=*.js'
 step e2e-build npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn
 step e2e bash -c "set -o pipefail; E2E_SKIP_BUILD=1 SHOTS_DIR=$out/shots node --import tsx --test --test-concurrency=1 --test-reporter=tap e2e/*.test.ts | tee $out/e2e.tap | grep -E '^(not )?ok |^# (pass|fail)'"
 

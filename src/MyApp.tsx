@@ -12,6 +12,7 @@ import { registerLoginScreen, reLogin } from './Helper/session';
 import { DemoLocalization, resolveLocale, type Locale } from './Localization/demo_localization';
 import { getLocale } from './Localization/language_constant';
 import { loginScreen, splashScreen } from './Screen/screens';
+import { startupMark } from './startupMark';
 
 registerLoginScreen(loginScreen);
 clientHooks.reLogin = reLogin;
@@ -36,6 +37,7 @@ export class _MyAppState {
   async start(): Promise<void> {
     this.mounted = true;
     await this.setLocale(await getLocale());
+    startupMark('table');
   }
 }
 

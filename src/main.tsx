@@ -11,16 +11,26 @@ import '@fontsource/quicksand/700.css';
 import './theme.css';
 import './Helper/theme.css';
 import { loadPreferences } from './Helper/session';
+import { firebaseCore } from './platform/firebase';
 import { startup } from './startup';
+import { startupMark } from './startupMark';
 import { MyApp } from './MyApp';
+import { DemoLocalization, resolveLocale } from './Localization/demo_localization';
+import { getLocale } from './Localization/language_constant';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  startupMark('script');
   // The test build's hooks; a release build holds none of them.
   if (__TEST_HOOKS__) await import('./testHooks');
+  firebaseCore.prefetch();
   await loadPreferences();
+  startupMark('preferences');
+  // The stored language's table (already on its way by index.html's preload) while the steps run.
+  void new DemoLocalization(resolveLocale(await getLocale())).load();
   await startup();
+  startupMark('steps');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -37,6 +37,7 @@ const fetchAsset: AssetReader = async (name) => {
 
 const table = observable({ values: new Map<string, string>(), loaded: false, locale: null as Locale | null });
 let lastAsked: string | null = null;
+let pending: { tag: string; done: Promise<void> } | null = null;
 
 export class DemoLocalization {
   static assetReader: AssetReader = fetchAsset;
@@ -55,10 +56,25 @@ export class DemoLocalization {
     return table.values.get(key) ?? key;
   }
 
-  /** Fills the process-wide table; a late table for a language no longer asked for is dropped. */
-  async load(): Promise<void> {
-    const code = this.locale.languageCode;
+  /**
+   * Fills the process-wide table; a late table for a language no longer asked for is dropped. A load of the
+   * language already on its way joins it (start-up begins it before the root app asks for it).
+   */
+  load(): Promise<void> {
     const tag = localeTag(this.locale);
+    if (pending?.tag === tag) {
+      lastAsked = tag;
+      return pending.done;
+    }
+    const done = this.read(tag).finally(() => {
+      if (pending?.done === done) pending = null;
+    });
+    pending = { tag, done };
+    return done;
+  }
+
+  private async read(tag: string): Promise<void> {
+    const code = this.locale.languageCode;
     lastAsked = tag;
     let values = new Map<string, string>();
     try {
@@ -83,6 +99,7 @@ export class DemoLocalization {
     table.loaded = false;
     table.locale = null;
     lastAsked = null;
+    pending = null;
   });
 }
 

@@ -1,7 +1,6 @@
 // Firebase phone-number verification: the plugin on Android, the JS SDK on the web; tests swap in a fake.
 import { Capacitor } from '@capacitor/core';
 import { hasFirebaseOptions } from '../config';
-import { FakePhoneAuth } from './phoneAuthFake';
 
 export interface PhoneUser {
   uid: string;
@@ -75,12 +74,6 @@ function lazy(load: () => Promise<PhoneAuth>): PhoneAuth {
 }
 
 function defaultPhoneAuth(): PhoneAuth {
-  const g = globalThis as { __useFakePhoneAuth?: boolean; __phoneAuth?: FakePhoneAuth };
-  if (__TEST_HOOKS__ && g.__useFakePhoneAuth) {
-    // The end-to-end tests play the service's callbacks through window.__phoneAuth.
-    g.__phoneAuth = new FakePhoneAuth();
-    return g.__phoneAuth;
-  }
   if (!hasFirebaseOptions()) return unconfiguredPhoneAuth;
   if (Capacitor.isNativePlatform()) return lazy(async () => (await import('./phoneAuthNative')).nativePhoneAuth);
   return lazy(async () => (await import('./phoneAuthWeb')).createWebPhoneAuth());

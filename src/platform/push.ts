@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeMessaging, NativeNotifier, nativeFiles } from './push_native';
 import type { Files, LocalNotifier, Messaging, NotificationChannelSettings } from './push_types';
 import { cacheStorageFiles } from './push_web';
-import { installTestHooks, registerServiceWorker, webMessaging, webNotifier } from './push_web_page';
+import { registerServiceWorker, webMessaging, webNotifier } from './push_web_page';
 
 export interface PushPlatform {
   messaging: Messaging;
@@ -36,7 +36,6 @@ export function registerBackgroundHandler(): void {
     nativeNotifier.attach();
     return;
   }
-  installTestHooks();
   void registerServiceWorker();
 }
 

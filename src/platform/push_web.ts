@@ -3,17 +3,17 @@
 // registration.
 import { BACKGROUND_FLAG } from '../Helper/push_core';
 import { filesBeyond, type Files, type LocalNotifier, type NotificationRequest, type NotificationTaps } from './push_types';
+import { SHARED_DB } from './sharedDb';
 import type { SharedKeys } from './web';
 
-const DB_NAME = 'tavolux-shared';
-const STORE = 'kv';
+const { name: DB_NAME, version: DB_VERSION, store: STORE } = SHARED_DB;
 /** The message whose notification opened a new window, left by the worker for the page. */
 export const LAUNCH_MESSAGE_KEY = 'launchMessage';
 
 function openDb(): Promise<IDBDatabase | null> {
   if (typeof indexedDB === 'undefined') return Promise.resolve(null);
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
+    const req = indexedDB.open(DB_NAME, DB_VERSION);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);

@@ -30,7 +30,7 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration | nul
 }
 
 /** The registration once its worker is active (notifications need one). */
-async function activeRegistration(): Promise<ServiceWorkerRegistration> {
+export async function activeRegistration(): Promise<ServiceWorkerRegistration> {
   const reg = await registerServiceWorker();
   if (!reg) throw new Error('notifications need a service worker, which this browser does not offer');
   return globalThis.navigator.serviceWorker.ready;
@@ -42,9 +42,6 @@ export class WebMessaging implements Messaging {
   private readonly foreground = new Set<Handler>();
   private readonly opened = new Set<Handler>();
   private hooked = false;
-  /** Test builds: the token that stands in for Firebase's. */
-  testToken: string | undefined;
-
   async setForegroundPresentation(): Promise<void> {}
 
   async requestPermission(): Promise<PermissionAnswer> {
@@ -53,7 +50,6 @@ export class WebMessaging implements Messaging {
   }
 
   async getToken(): Promise<string> {
-    if (__TEST_HOOKS__ && this.testToken !== undefined) return this.testToken;
     if (!firebaseCore.hasApp()) throw new Error('[messaging/no-app] Firebase is not initialised in this build');
     const { getMessaging, getToken } = await import('firebase/messaging');
     return getToken(getMessaging(), {
@@ -117,30 +113,4 @@ function receiveWorkerNote(data: unknown): void {
   const note = data as WorkerNote | null;
   if (note?.tavolux === 'tap') webNotifier.receiveTap(note);
   else if (note?.tavolux === 'opened') webMessaging.receiveOpened(note.message);
-}
-
-/** Asks the worker to do something and waits for its answer (test builds only). */
-async function askWorker(request: Record<string, unknown>): Promise<unknown> {
-  const reg = await activeRegistration();
-  const channel = new MessageChannel();
-  const answer = new Promise((resolve) => (channel.port1.onmessage = (e) => resolve(e.data)));
-  reg.active?.postMessage(request, [channel.port2]);
-  return answer;
-}
-
-/** Injection points of test builds: Firebase's servers cannot be reached from the tests. */
-export function installTestHooks(): void {
-  if (!__TEST_HOOKS__ || typeof window === 'undefined') return;
-  (window as unknown as Record<string, unknown>).__tavoluxPush = {
-    /** A message that arrives while the page is in the foreground. */
-    deliver: (payload: unknown) => webMessaging.deliver(fromFirebasePayload(payload)),
-    /** A message that arrives while no page is in the foreground: the worker's background handler. */
-    deliverInBackground: (payload: unknown) => askWorker({ tavolux: 'test-background', payload }),
-    /** Clicks the notification on show, through the worker's click handler. */
-    click: () => askWorker({ tavolux: 'test-click' }),
-    setToken: (token: string | undefined) => (webMessaging.testToken = token),
-    /** True once a dashboard listens for foreground messages. */
-    listening: () => webMessaging.listening,
-    ready: () => activeRegistration().then(() => true),
-  };
 }

@@ -4,19 +4,14 @@ import {
   archiveOutline,
   briefcaseOutline,
   busOutline,
-  calendarOutline,
-  callOutline,
-  cardOutline,
   cartOutline,
-  cashOutline,
   clipboardOutline,
   close,
   closeCircleOutline,
   cloudUploadOutline,
-  personOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { navigatorKey } from '../../Helper/navigator';
@@ -24,13 +19,11 @@ import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
 import { PickerSheet } from '../../Helper/pickers';
 import { useScreenState } from '../../Helper/screenState';
-import { sessionValues } from '../../Helper/session';
-import { capitalize, NoInternetView } from '../../Helper/widgets';
+import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import type { Order_Model } from '../../Model/OrdersModel/order_model';
-import { statusChip } from '../orderDetail/OrderStatus';
 import { orderDetailScreen } from '../screens';
 import { _OrderListState, type CountKey } from './OrderListState';
+import { OrderRows } from './OrderRows';
 import './orders.css';
 
 interface Tile {
@@ -96,65 +89,6 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
   );
 });
 
-export const OrderCard = observer(function OrderCard({ order, onOpen }: { order: Order_Model; onOpen: (o: Order_Model) => unknown }) {
-  const chip = statusChip(order.active_status);
-  const symbol = sessionValues.appCurrencySymbol;
-  return (
-    <div className="app-card order-card" data-order-id={order.id} role="button" onClick={() => void onOpen(order)}>
-      <div className="order-card-head">
-        <span className="order-no">
-          {getTranslated('Order_No')}.{order.id}
-        </span>
-        <span className="status-chip" style={{ background: chip.color }}>
-          {chip.label}
-        </span>
-      </div>
-      <div className="divider" />
-      <div className="order-line">
-        <IonIcon icon={personOutline} />
-        <span> {order.username ? capitalize(order.username) : ' '}</span>
-        {sessionValues.customerPrivacy && (
-          <>
-            <IonIcon icon={callOutline} className="order-call" />
-            <span className="underline"> {order.mobile}</span>
-          </>
-        )}
-      </div>
-      <div className="order-line">
-        <IonIcon icon={cashOutline} />
-        <span className="grey"> {getTranslated('PayableTXT')}: </span>
-        <span>
-          {' '}
-          {symbol} {order.total_payable}
-        </span>
-        <span className="order-pay">
-          <IonIcon icon={cardOutline} /> {order.payment_method}
-        </span>
-      </div>
-      <div className="order-line">
-        <IonIcon icon={calendarOutline} />
-        <span className="grey"> {getTranslated('ORDER_DATE')}: </span>
-        <span>{order.date_added}</span>
-      </div>
-    </div>
-  );
-});
-
-// The cards are virtualised: only those near the view are in the page, which keeps appending a page and
-// scrolling a long list fast (see bench/orders.ts). The benchmark's build may lay out every card instead.
-const VirtualCards = lazy(() => import('./VirtualCards'));
-const LAY_OUT_EVERY_CARD = import.meta.env.VITE_ORDER_LIST === 'plain';
-
-const Cards = observer(function Cards({ state }: { state: _OrderListState }) {
-  return (
-    <div className="order-cards" data-count={state.orders.length}>
-      {state.orders.map((o, i) => (
-        <OrderCard key={`${i}:${o.id}`} order={o} onOpen={state.openOrder} />
-      ))}
-    </div>
-  );
-});
-
 export const OrderList = observer(function OrderList() {
   const state = useScreenState((route) => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))));
   const content = useRef<HTMLIonContentElement | null>(null);
@@ -162,13 +96,7 @@ export const OrderList = observer(function OrderList() {
   let rows;
   if (state.list.failed) rows = <FirstPageFailed list={state.list} />;
   else if (state.noData) rows = <ListEmpty />;
-  else if (LAY_OUT_EVERY_CARD) rows = <Cards state={state} />;
-  else
-    rows = (
-      <Suspense>
-        <VirtualCards state={state} content={content} />
-      </Suspense>
-    );
+  else rows = <OrderRows state={state} content={content} />;
 
   return (
     <IonPage data-screen="OrderList">

@@ -6,6 +6,7 @@ import { config, hasFirebaseOptions } from '../../config';
 import { logger } from '../../Helper/logger';
 import { BACKGROUND_FLAG, backgroundMessage, onBackgroundMessage, type PushDeps } from '../../Helper/push_core';
 import { fromFirebasePayload } from '../push_types';
+import { installWorkerTestHooks } from './testHooks';
 import { LAUNCH_MESSAGE_KEY, ServiceWorkerNotifier, cacheStorageFiles, sharedSet, type WorkerNote } from '../push_web';
 
 // The few worker types used here (the project's type library is the page's).
@@ -94,21 +95,9 @@ if (hasFirebaseOptions()) {
   }
 }
 
-if (__TEST_HOOKS__) {
-  sw.addEventListener('message', (e) => {
-    const request = e.data;
-    const port = e.ports[0];
-    const work = (async () => {
-      if (request?.tavolux === 'test-background') {
-        await onBackgroundMessage(deps, fromFirebasePayload(request.payload));
-      } else if (request?.tavolux === 'test-click') {
-        const shown = await sw.registration.getNotifications();
-        const last = shown[shown.length - 1];
-        if (!last) throw new Error('no notification to click');
-        last.close();
-        await click(last.data as NotificationData | undefined, '');
-      }
-    })();
-    e.waitUntil(work.then(() => port?.postMessage('done'), (err) => port?.postMessage(`error:${String(err)}`)));
-  });
-}
+installWorkerTestHooks({
+  listen: (handler) => sw.addEventListener('message', handler),
+  registration: sw.registration,
+  background: (payload) => onBackgroundMessage(deps, fromFirebasePayload(payload)),
+  click: (data) => click(data as NotificationData | undefined, ''),
+});
