@@ -1,6 +1,6 @@
 // The restaurant profile: field rows with their edit dialogs, the password change, documents and logo,
 // type, status, order modes, city, working days, permissions, commission and the update button.
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   albumsOutline,
   bookOutline,
@@ -34,6 +34,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
 import { AppBar } from '../../Helper/AppBar';
 import { useScreenState } from '../../Helper/screenState';
+import { Switch } from '../../Helper/Switch';
 import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
@@ -316,15 +317,7 @@ function Toggle(p: { label: string; checked: boolean; onChange: (on: boolean) =>
   return (
     <div className="profile-setting">
       <span className="setting-title">{t(p.label)}</span>
-      <IonToggle
-        aria-label={t(p.label)}
-        checked={p.checked}
-        onIonChange={(e) => {
-          p.onChange(e.detail.checked);
-          // A refused change leaves the switch where the state has it.
-          e.target.checked = p.checked;
-        }}
-      />
+      <Switch label={t(p.label)} checked={p.checked} onChange={p.onChange} />
     </div>
   );
 }
