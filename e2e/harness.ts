@@ -154,7 +154,8 @@ export async function signIn(page: Page, mobile: string = DEMO_PARTNER.mobile, p
   const login = await waitScreen(page, 'Login', 10_000);
   await login.locator('input[name="mobile"]').fill(mobile);
   await login.locator('input[name="password"]').fill(password);
-  await visible(page, 'Login').locator('[data-testid="app-btn"][aria-label="Submit"]').click();
+  // The form's one button, whatever the language calls it.
+  await visible(page, 'Login').locator('[data-testid="app-btn"]').click();
 }
 
 /** Waits until `cond` holds (polling every 50 ms), failing after `ms`. */
