@@ -1,49 +1,34 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { preferencesInit, smallTargets, startApp, toastText, waitScreen, waitStack, type App } from './harness';
-
-const SIGNED_IN = preferencesInit(
-  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
-  { token: 'demo-token-7f3a' },
-);
+import { signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, waitStack, type App } from './harness';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const screenOf = (page: Page, name: string) => page.locator(`ion-nav > .ion-page > [data-screen="${name}"]`).last();
 const partner = (app: App) => app.standin.db.partners.find((p) => p.id === '12')!;
-
-async function until(cond: () => Promise<boolean> | boolean, ms = 6000): Promise<void> {
-  const t0 = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - t0 > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 async function openProfile(app: App): Promise<void> {
   const { page } = app;
   await page.goto(app.url);
   await waitScreen(page, 'Home', 10_000);
-  const home = screenOf(page, 'Home');
+  const home = visible(page, 'Home');
   await home.getByRole('button', { name: 'menu' }).click();
   await home.getByTestId('drawer-header').click();
   await waitScreen(page, 'Profile');
-  await screenOf(page, 'Profile').locator('.profile-row').first().waitFor();
+  await visible(page, 'Profile').locator('.profile-row').first().waitFor();
 }
 
 describe('profile', () => {
   let app: App;
   before(async () => {
-    app = await startApp({ init: SIGNED_IN });
+    app = await startApp({ init: signedIn() });
   });
   after(async () => app?.close());
 
   it('changes a field, a working day, the location and the logo, saves, and the dashboard reloads on return', async () => {
     const { page } = app;
     await openProfile(app);
-    const profile = screenOf(page, 'Profile');
+    const profile = visible(page, 'Profile');
     await app.shot('profile');
     assert.deepEqual(await smallTargets(profile.locator('ion-content')), []);
     for (const [i, part] of ['profile-documents', 'profile-hours', 'profile-end'].entries()) {
@@ -105,13 +90,13 @@ describe('profile', () => {
     await profile.getByRole('button', { name: 'back' }).click();
     await waitStack(page, ['Home']);
     await until(() => app.requests('get_partner_details').length > details);
-    await until(async () => (await screenOf(page, 'Home').locator('img[src^="data:image/png"]').count()) > 0);
+    await until(async () => (await visible(page, 'Home').locator('img[src^="data:image/png"]').count()) > 0);
   });
 
   it('a wrong current password keeps the profile; the right one changes it and returns to the dashboard', async () => {
     const { page } = app;
     await openProfile(app);
-    const profile = screenOf(page, 'Profile');
+    const profile = visible(page, 'Profile');
     const change = async (current: string) => {
       await profile.getByRole('button', { name: 'Change Password' }).click();
       const dialog = page.getByRole('dialog', { name: 'Change Password' });

@@ -1,36 +1,22 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { preferencesInit, smallTargets, startApp, toastText, waitScreen, type App } from './harness';
+import { signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, type App } from './harness';
 
-const SIGNED_IN = preferencesInit(
-  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
-  { token: 'demo-token-7f3a' },
-);
-
-const screenOf = (page: Page, name: string) => page.locator(`ion-nav > .ion-page > [data-screen="${name}"]`).last();
-
-async function until(cond: () => Promise<boolean> | boolean, ms = 6000): Promise<void> {
-  const t0 = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - t0 > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Opens a screen from the dashboard's drawer. */
 async function fromDrawer(app: App, entry: string, screen: string): Promise<void> {
   const { page } = app;
   await page.goto(app.url);
   await waitScreen(page, 'Home', 10_000);
-  const home = screenOf(page, 'Home');
+  const home = visible(page, 'Home');
   await home.getByRole('button', { name: 'menu' }).click();
   await home.locator(`ion-menu [data-entry="${entry}"]`).click();
   await waitScreen(page, screen);
 }
 
 async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  await screenOf(page, screen)
+  await visible(page, screen)
     .locator('ion-content')
     .evaluate(async (c) => {
       const el = await (c as HTMLIonContentElement).getScrollElement();
@@ -42,14 +28,14 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
 describe('wallet and transactions', () => {
   let app: App;
   before(async () => {
-    app = await startApp({ init: SIGNED_IN });
+    app = await startApp({ init: signedIn() });
   });
   after(async () => app?.close());
 
   it('shows the balance and the requests, and lists a new withdrawal request at the top', async () => {
     const { page } = app;
     await fromDrawer(app, 'wallet', 'WalletHistory');
-    const wallet = screenOf(page, 'WalletHistory');
+    const wallet = visible(page, 'WalletHistory');
     await wallet.locator('[data-request-id="61"]').waitFor();
     assert.match((await wallet.getByTestId('wallet-balance').textContent()) ?? '', /120\.50/);
     await app.shot('wallet');
@@ -80,7 +66,7 @@ describe('wallet and transactions', () => {
   it('pages through the transactions', async () => {
     const { page } = app;
     await fromDrawer(app, 'transactions', 'TransactionHistory');
-    const list = screenOf(page, 'TransactionHistory');
+    const list = visible(page, 'TransactionHistory');
     await list.locator('.wallet-card').first().waitFor();
     await app.shot('transactions');
     const total = (app.standin.db.transactions as unknown[]).length;
