@@ -297,7 +297,7 @@ const Settings = observer(function Settings({ state }: { state: StateProfile }) 
               key={type}
               type="button"
               className={`type-icon${state.restaurantType === type ? ' current' : ''}`}
-              aria-label={label}
+              aria-label={t(label)}
               aria-pressed={state.restaurantType === type}
               onClick={() => state.setRestaurantType(type)}
             >
