@@ -31,7 +31,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBtn, BRAND } from '../../Helper/AppBtn';
+import { AppBtn } from '../../Helper/AppBtn';
 import { AppBar } from '../../Helper/AppBar';
 import { useScreenState } from '../../Helper/screenState';
 import { Switch } from '../../Helper/Switch';

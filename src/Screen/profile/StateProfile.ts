@@ -2,24 +2,24 @@
 // working days, city, type, status, order modes, the profile update and the password change.
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
-import { readPage } from '../../Helper/paging';
-import { CityModel } from '../../Model/CityModel/city_model';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
+import { readPage } from '../../Helper/paging';
+import { ask, failureText, textOf } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
 import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
-import { ScreenTemplate, sleep } from '../../Helper/template';
+import { ScreenTemplate } from '../../Helper/template';
 import { validateField, validatePass, validateUserName } from '../../Helper/validators';
+import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
+import { CityModel } from '../../Model/CityModel/city_model';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
-import { WorkingHours } from '../../Helper/working_hours';
 import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
-import { ask, failureText, textOf } from '../../Helper/reply';
-import type { ScreenState } from '../../Helper/screenState';
 import { showFailure, showNoReply } from '../walletHistory/replies';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 

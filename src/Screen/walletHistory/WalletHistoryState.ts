@@ -4,7 +4,7 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
-import { ask, failureText, textOf, type Envelope } from '../../Helper/reply';
+import { ask, textOf, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRestaurantDetailsApi, getWithDrawalRequestApi, sendWithDrawalRequestApi } from '../../Helper/string';
