@@ -239,8 +239,14 @@ export function showMsgDialog(message: string): void {
 
 
 function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRemove?: () => void }) {
-  const [url] = useState(() => (file ? URL.createObjectURL(file.blob) : src));
-  useEffect(() => () => void (file && url && URL.revokeObjectURL(url)), [file, url]);
+  // A picked file shows through an object address of its own, released when the file changes or goes.
+  const [url, setUrl] = useState<string | undefined>(src);
+  useEffect(() => {
+    if (!file) return setUrl(src);
+    const u = URL.createObjectURL(file.blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file, src]);
   return (
     <div className="thumb">
       <NetImage src={url} className="thumb-image" alt={file?.name ?? ''} />
