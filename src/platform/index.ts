@@ -16,6 +16,8 @@ import { sharedPreferenceKeys } from './push_web';
 import { capacitorFilePicker, type FilePicker } from './files';
 import { defaultLocation, type DeviceLocation } from './location';
 import { defaultGeocoder, type Geocoder } from './geocoder';
+import { fetchTransport, nativeHttp, type HttpTransport } from './http';
+import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
 
 export interface Platform {
   isNative: boolean;
@@ -31,6 +33,25 @@ export interface Platform {
   filePicker: FilePicker;
   location: DeviceLocation;
   geocoder: Geocoder;
+  /** Every request to the backend goes through it. */
+  http: HttpTransport;
+}
+
+/**
+ * The test build's seeding of the secure store, put in the session storage by the end-to-end harness before the
+ * app starts; it stays there until written, so a reload during the first start still finds it.
+ */
+const SEED_KEY = '__tavoluxSecureSeed';
+function testSeed(): Record<string, string> {
+  if (!__TEST_HOOKS__) return {};
+  try {
+    return JSON.parse(globalThis.sessionStorage?.getItem(SEED_KEY) ?? '{}') as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+function testSeeded(): void {
+  if (__TEST_HOOKS__) globalThis.sessionStorage?.removeItem(SEED_KEY);
 }
 
 function defaults(): Platform {
@@ -46,12 +67,13 @@ function defaults(): Platform {
       documents: nativeDocuments,
       launcher: nativeLauncher,
       ...deviceServices(),
+      http: nativeHttp,
     };
   }
   return {
     isNative: false,
     preferences: new WebStorage('CapacitorStorage.', sharedPreferenceKeys),
-    secureStorage: new WebStorage('SecureStorage.'),
+    secureStorage: new EncryptedWebStorage(indexedDbKeyStore, testSeed, testSeeded),
     connectivity: webConnectivity,
     systemBars: webSystemBars,
     orientation: webOrientation,
@@ -59,6 +81,7 @@ function defaults(): Platform {
     documents: webDocuments,
     launcher: webLauncher,
     ...deviceServices(),
+    http: fetchTransport,
   };
 }
 
