@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, waitStack, type App } from './harness';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -30,6 +30,7 @@ describe('profile', () => {
     await openProfile(app);
     const profile = visible(page, 'Profile');
     await app.shot('profile');
+    await expectAccessible(page);
     assert.deepEqual(await smallTargets(profile.locator('ion-content')), []);
     for (const [i, part] of ['profile-documents', 'profile-hours', 'profile-end'].entries()) {
       await profile.locator('ion-content').evaluate(async (c, k) => {
@@ -44,6 +45,7 @@ describe('profile', () => {
     const dialog = page.getByRole('dialog', { name: 'Add Name' });
     await page.waitForTimeout(300); // the dialog's scale-in
     assert.deepEqual(await smallTargets(dialog), []);
+    await expectAccessible(page);
     await dialog.getByLabel('Owner Name').fill('R');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.locator('.field-error').waitFor();
@@ -100,6 +102,9 @@ describe('profile', () => {
     const change = async (current: string) => {
       await profile.getByRole('button', { name: 'Change Password' }).click();
       const dialog = page.getByRole('dialog', { name: 'Change Password' });
+      await dialog.getByLabel('Current Password').waitFor();
+      await page.waitForTimeout(300); // the dialog's scale-in
+      await expectAccessible(page);
       await dialog.getByLabel('Current Password').fill(current);
       await dialog.getByLabel('New Password').fill('secret99');
       await dialog.getByLabel('Confirm Password').fill('secret99');

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, type App } from './harness';
+import { expectAccessible, signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, type App } from './harness';
 
 
 /** Opens a screen from the dashboard's drawer. */
@@ -39,11 +39,13 @@ describe('wallet and transactions', () => {
     await wallet.locator('[data-request-id="61"]').waitFor();
     assert.match((await wallet.getByTestId('wallet-balance').textContent()) ?? '', /120\.50/);
     await app.shot('wallet');
+    await expectAccessible(page);
     assert.deepEqual(await smallTargets(wallet.locator('ion-content')), []);
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
     const dialog = page.getByRole('dialog', { name: 'Send Withdrawal Request' });
     await page.waitForTimeout(300); // the dialog's scale-in
     assert.deepEqual(await smallTargets(dialog), []);
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Send' }).click();
     assert.equal(await dialog.locator('.field-error').count(), 2);
     await dialog.getByLabel('Withdrawal Amount').fill('20');
@@ -69,6 +71,7 @@ describe('wallet and transactions', () => {
     const list = visible(page, 'TransactionHistory');
     await list.locator('.wallet-card').first().waitFor();
     await app.shot('transactions');
+    await expectAccessible(page);
     const total = (app.standin.db.transactions as unknown[]).length;
     await until(async () => {
       if ((await list.locator('.wallet-card').count()) < total) await scrollToEnd(page, 'TransactionHistory');
