@@ -44,7 +44,7 @@ const RECORDER = `(() => {
   }).observe({ type: 'long-animation-frame', buffered: false });
   new MutationObserver(() => {
     if (m.tap !== undefined && m.drawn === undefined && document.querySelector('.leaflet-tile-loaded') && document.querySelector('.leaflet-marker-icon')) m.drawn = performance.now();
-    if (m.typed !== undefined && m.shown === undefined && document.querySelector('[role="option"]') && !document.querySelector('[data-testid="map-searching"]')) m.shown = performance.now();
+    if (m.typed !== undefined && m.shown === undefined && document.querySelector('.map-suggestions button') && !document.querySelector('[data-testid="map-searching"]')) m.shown = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 

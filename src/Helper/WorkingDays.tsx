@@ -24,7 +24,7 @@ const DayRow = observer(function DayRow(p: { hours: WorkingHours; index: number;
   return (
     <div className="working-day" data-day={day}>
       <span className="working-day-name">{p.name}:</span>
-      <button type="button" className="working-time-btn" data-time="opening" aria-label={`${p.name} ${getTranslated('Open')} ${shownTime(hours.openingTimes[index]!)}`}
+      <button type="button" className="working-time-btn" data-time="opening" aria-label={`${p.name} ${shownTime(hours.openingTimes[index]!)}`}
         onClick={() => void hours.pickTime(index, true)}>
         {shownTime(hours.openingTimes[index]!)}
       </button>

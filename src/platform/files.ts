@@ -1,7 +1,6 @@
 // Picking documents from the device: Capawesome's file picker on Android and on the web, behind one small
 // interface. The picker's own filter takes media types (and Android applies it to single picks only), so the
 // extensions are checked again on every picked file's name.
-import { FilePicker as CapFilePicker } from '@capawesome/capacitor-file-picker';
 
 /** A file the partner picked: its name (with extension), its bytes and an address for a preview. */
 export interface PickedFile {
@@ -54,6 +53,7 @@ export const capacitorFilePicker: FilePicker = {
   async pick({ multiple, mediaTypes }) {
     let result;
     try {
+      const { FilePicker: CapFilePicker } = await import('@capawesome/capacitor-file-picker');
       result = await CapFilePicker.pickFiles({ types: mediaTypes, limit: multiple ? 0 : 1, readData: true });
     } catch (e) {
       if (isCancel(e)) return null;

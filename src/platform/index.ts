@@ -13,11 +13,11 @@ import {
 import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { sharedPreferenceKeys } from './push_web';
+import { fetchTransport, nativeHttp, type HttpTransport } from './http';
+import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
 import { capacitorFilePicker, type FilePicker } from './files';
 import { defaultLocation, type DeviceLocation } from './location';
 import { defaultGeocoder, type Geocoder } from './geocoder';
-import { fetchTransport, nativeHttp, type HttpTransport } from './http';
-import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
 
 export interface Platform {
   isNative: boolean;
@@ -30,11 +30,11 @@ export interface Platform {
   backButton: BackButton;
   documents: DocumentFiles;
   launcher: UrlLauncher;
+  /** Every request to the backend goes through it. */
+  http: HttpTransport;
   filePicker: FilePicker;
   location: DeviceLocation;
   geocoder: Geocoder;
-  /** Every request to the backend goes through it. */
-  http: HttpTransport;
 }
 
 /**
@@ -66,8 +66,8 @@ function defaults(): Platform {
       backButton: nativeBackButton,
       documents: nativeDocuments,
       launcher: nativeLauncher,
-      ...deviceServices(),
       http: nativeHttp,
+      ...deviceServices(),
     };
   }
   return {
@@ -80,8 +80,8 @@ function defaults(): Platform {
     backButton: webBackButton,
     documents: webDocuments,
     launcher: webLauncher,
-    ...deviceServices(),
     http: fetchTransport,
+    ...deviceServices(),
   };
 }
 

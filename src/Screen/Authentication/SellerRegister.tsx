@@ -1,6 +1,7 @@
 // The restaurant registration form: owner, restaurant, bank and tax details, position, documents, type, order
 // options, city and working hours.
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '../../Helper/ionicLazy';
 import {
   businessOutline, callOutline, cardOutline, cashOutline, checkmarkCircle, chevronForward, clipboardOutline,
   compassOutline, documentOutline, documentTextOutline, eye, eyeOff, globeOutline, keyOutline, listOutline,
@@ -96,7 +97,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
       />
       {toggle && (
         <button type="button" className="reg-field-btn" aria-label={hidden ? 'show password' : 'hide password'} onClick={toggle}>
-          <IonIcon icon={hidden ? eyeOff : eye} />
+          <IonIcon icon={hidden ? eyeOff : eye} aria-hidden="true" />
         </button>
       )}
       {field.key === 'latitude' && (
@@ -107,7 +108,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
           aria-busy={state.locationInProgress}
           onClick={() => void state.getCurrentLocation()}
         >
-          <IonIcon icon={locate} style={{ color: BRAND }} />
+          <IonIcon icon={locate} style={{ color: BRAND }} aria-hidden="true" />
         </button>
       )}
     </label>
@@ -120,7 +121,7 @@ function Preview({ file, size }: { file: PickedFile; size: number }) {
   if (!url) {
     return (
       <div className="reg-file" style={{ width: size, height: size }} data-testid="file-placeholder">
-        <IonIcon icon={documentOutline} />
+        <IonIcon icon={documentOutline} aria-hidden="true" />
         <span>{file.name}</span>
       </div>
     );

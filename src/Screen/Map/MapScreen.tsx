@@ -1,6 +1,8 @@
 // The map location picker: place search, the map with its marker and device-location button, the address.
 // Each part observes only its own values, so that a keystroke redraws the search field and the suggestions alone.
-import { IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { presentToast } from '../../Helper/ionicLazy';
 import { closeCircle, location, locate, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useScreenState } from '../../Helper/screenState';
@@ -35,7 +37,7 @@ const SearchField = observer(function SearchField({ state }: Part) {
       />
       {state.searchText !== '' && (
         <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -55,9 +57,9 @@ const Suggestions = observer(function Suggestions({ state }: Part) {
   if (state.suggestions.length === 0) return null;
   return (
     <div className="map-dropdown">
-      <ul className="map-suggestions" role="listbox" aria-label="Search location">
+      <ul className="map-suggestions" aria-label="Search location">
         {state.suggestions.map((s, i) => (
-          <li key={`${s.placePrediction.placeId}-${i}`} role="option" aria-selected={false}>
+          <li key={`${s.placePrediction.placeId}-${i}`}>
             <button type="button" onClick={() => void state.chooseSuggestion(s)}>
               <PinIcon />
               <span className="map-suggestion-texts">
@@ -80,7 +82,7 @@ const MapArea = observer(function MapArea({ state }: Part) {
         <>
           <MapView state={state} />
           <button type="button" className="map-locate" aria-label="my location" onClick={() => void state._checkPermission()}>
-            <IonIcon icon={locate} />
+            <IonIcon icon={locate} aria-hidden="true" />
           </button>
         </>
       )}
@@ -100,7 +102,12 @@ const AddressField = observer(function AddressField({ state }: Part) {
 /** The toolkit's own message bar. */
 const Message = observer(function Message({ state }: Part) {
   const m = state.message;
-  return <IonToast isOpen={m !== null} key={m?.id} message={m?.text} duration={4000} position="bottom" />;
+  useEffect(() => {
+    if (!m) return;
+    const shown = presentToast({ message: m.text, duration: 4000, position: 'bottom' });
+    return () => void shown.then((t) => t.dismiss());
+  }, [m]);
+  return null;
 });
 
 export const MapScreen = observer(function MapScreen(p: MapScreenArgs & { services?: MapServices }) {

@@ -1,11 +1,12 @@
 // The wallet: the balance with the withdraw button, and the pages of earlier withdrawal requests.
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BRAND, SimBtn } from '../../Helper/AppBtn';
 import { AppBar } from '../../Helper/AppBar';
 import { FormDialog } from '../../Helper/FormDialog';
+import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { dialogAnimate } from '../../Helper/overlays';
 import { onScrollEnd, type PagedList } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
