@@ -63,8 +63,8 @@ describe('profile', () => {
     // The location through the map picker.
     await profile.getByRole('button', { name: 'Choose Location' }).click();
     const map = await waitScreen(page, 'MapScreen');
-    await map.getByLabel('Search location').first().fill('India Gate');
-    await map.getByRole('option').first().click();
+    await map.getByRole('searchbox', { name: 'Search location' }).pressSequentially('India Gate');
+    await map.locator('.map-suggestions button').filter({ hasText: 'India Gate' }).click();
     await until(async () => (await map.getByTestId('map-address').inputValue()) !== '');
     await map.getByRole('button', { name: 'Update Location' }).click();
     await waitScreen(page, 'Profile');
