@@ -9,6 +9,8 @@ import { checkBackendSettings, isRelease } from './scripts/release-settings.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const apiPath = '/admin/partner/app/v1/api';
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+// The stand-in's uploaded pictures, served at the app's origin as the backend serves them at its own.
+const uploadsProxy = { '/uploads/': { target: standin, changeOrigin: true } };
 
 function languages(): Plugin {
   return {
@@ -40,8 +42,8 @@ export default defineConfig(({ mode, command }) => {
       __DEBUG_LOG__: JSON.stringify(!isRelease({ command, mode })),
     },
     plugins: [react(), languages(), serviceWorker()],
-    server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
-    preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
+    server: { proxy: { [apiPath]: { target: standin, changeOrigin: true }, ...uploadsProxy } },
+    preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true }, ...uploadsProxy } },
     build: {
       chunkSizeWarningLimit: 2000,
       target: 'es2022',

@@ -12,8 +12,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
-import { launchPhone, preferencesInit } from '../e2e/harness';
-import { DEMO_TOKEN } from '../standin/db';
+import { signedInDashboard } from './dashboard';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
@@ -129,18 +128,9 @@ interface Sample {
 async function measure(url: string, standin: Standin, opts: { profileOut?: string; cardHeight?: number } = {}): Promise<Sample> {
   standin.reset();
   standin.db.orders = manyOrders();
-  const { context, profile } = await launchPhone(url);
+  const cardHeight = opts.cardHeight ? [`document.documentElement.style.setProperty('--bench-card-height', '${opts.cardHeight - 12}px')`] : [];
+  const { context, profile, page } = await signedInDashboard(url, PROBE, ...cardHeight);
   try {
-    await context.addInitScript(
-      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
-    );
-    await context.addInitScript(PROBE);
-    if (opts.cardHeight) {
-      await context.addInitScript(`document.documentElement.style.setProperty('--bench-card-height', '${opts.cardHeight - 12}px')`);
-    }
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.locator('[data-screen="Home"]').waitFor({ timeout: 30_000 });
     await page.evaluate('window.__tavoluxOpen("orders")');
     await page.locator('[data-screen="OrderList"] .order-card').first().waitFor({ timeout: 30_000 });
     await page.evaluate('document.fonts.ready.then(() => undefined)');

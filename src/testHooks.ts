@@ -1,6 +1,8 @@
 // Test build only (main.tsx loads it before anything else; a release build holds none of it): every way in
 // that end-to-end tests and benchmarks have, each a window global.
-//   __tavoluxOpen(name)   opens the order list ("orders") or the customer list ("customers")
+//   __tavoluxOpen(name)   opens the order list ("orders"), the customer list ("customers"), or the media library
+//                         as a form would ("media:<from>:<mode>"); __tavoluxMediaVars() reads the forms' image variables
+//   __tavoluxRegisterLimit the registration's time limit; an address finder that answers for any point
 //   __tavoluxPush         plays Firebase's part for web push (Firebase's servers cannot be reached)
 //   __phoneAuth           the phone verification service, when the page set __useFakePhoneAuth first
 //   __tavoluxRegisterLimit(ms)  shortens the registration request's limit (and every point has a made-up address)
@@ -9,12 +11,14 @@ import { FakePhoneAuth } from './platform/phoneAuthFake';
 import { fromFirebasePayload } from './platform/push_types';
 import { activeRegistration, webMessaging } from './platform/push_web_page';
 import { installRegistrationTestHooks } from './Screen/Authentication/registrationTestHooks';
+import { installMediaTestHooks } from './Screen/media/testHooks';
 import { installOrderTestHooks } from './Screen/orderList/testHooks';
 
 const w = window as unknown as Record<string, unknown>;
 
 installOrderTestHooks();
 installRegistrationTestHooks();
+installMediaTestHooks();
 
 if (w.__useFakePhoneAuth) {
   const fake = new FakePhoneAuth();

@@ -136,7 +136,8 @@ async function encodeMultipart(fields: Fields, files: FilePart[]): Promise<Body>
   for (const [k, v] of checkFields(fields)) form.append(k, v);
   for (const f of files) form.append(f.field, f.file, f.filename);
   const encoded = new Response(form);
-  return { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: encoded.headers.get('content-type') ?? undefined };
+  // A Blob: the files' bytes are referred to, not read into the page's memory.
+  return { bytes: await encoded.blob(), contentType: encoded.headers.get('content-type') ?? undefined };
 }
 
 function logExchange(fields: Fields, uri: URL, body: string): void {
@@ -151,7 +152,7 @@ export interface RawReply {
 }
 
 interface Body {
-  bytes?: Uint8Array;
+  bytes?: Uint8Array | Blob;
   contentType?: string;
 }
 

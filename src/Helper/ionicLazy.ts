@@ -4,6 +4,11 @@
 // class into the chunk of the screen that imports it.
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonAccordion as IonAccordionElement, defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import {
+  IonAccordionGroup as IonAccordionGroupElement,
+  defineCustomElement as defineAccordionGroup,
+} from '@ionic/core/components/ion-accordion-group.js';
 import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { IonRefresher as IonRefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -34,6 +39,22 @@ export const IonRefresherContent = /*@__PURE__*/ createComponent({
   elementClass: IonRefresherContentElement,
   react: React,
   defineCustomElement: defineRefresherContent,
+});
+
+export const IonAccordion = /*@__PURE__*/ createComponent({
+  tagName: 'ion-accordion',
+  elementClass: IonAccordionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineAccordion,
+});
+
+export const IonAccordionGroup = /*@__PURE__*/ createComponent({
+  tagName: 'ion-accordion-group',
+  elementClass: IonAccordionGroupElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineAccordionGroup,
 });
 
 /** The toolkit's own plain message bar (not the app's black one): shown over the app, removed when it ends. */

@@ -31,6 +31,9 @@ vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
 vi.mock('./profile/Profile', () => stub('Profile'));
 vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
+vi.mock('./media/Media', () => stub('Media'));
+vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
+vi.mock('./tags/AddTags', () => stub('AddTags'));
 vi.mock('./Map/MapScreen', () => stub('MapScreen'));
 vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
@@ -86,8 +89,9 @@ describe('the screen table', () => {
     ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
     ['addProductScreen', [], ...placeholder('AddProduct')],
-    ['tagsScreen', [], ...placeholder('TagList')],
-    ['attributesScreen', [], ...placeholder('AddAttribute')],
+    ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
+    ['tagsScreen', [], 'AddTags', 'AddTags', {}],
+    ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
     ['promocodeListScreen', [], ...placeholder('PromocodeList')],
     ['additionalChargesListScreen', [], ...placeholder('AdditionalChargesList')],
     ['profileScreen', [], 'Profile', 'Profile', {}],
@@ -106,7 +110,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(22);
+    expect(factories).toHaveLength(23);
   });
 });
 

@@ -4,6 +4,7 @@
 import { lazyScreen, screen } from '../Helper/navigator';
 import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { MediaFrom, MediaMode } from './media/handOver';
 import type { MapScreenArgs } from './Map/MapScreenState';
 import { SplashScreen } from './Splash_/SplashScreen';
 
@@ -22,6 +23,9 @@ const chunks = {
   wallet: new ScreenChunk('WalletHistory', () => import('./walletHistory/WalletHistory')),
   transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
   profile: new ScreenChunk('Profile', () => import('./profile/Profile')),
+  media: new ScreenChunk('Media', () => import('./media/Media')),
+  addAttributes: new ScreenChunk('AddAttributes', () => import('./addAttribute/AddAttributes')),
+  addTags: new ScreenChunk('AddTags', () => import('./tags/AddTags')),
   map: new ScreenChunk('MapScreen', () => import('./Map/MapScreen')),
   sellerRegister: new ScreenChunk('SellerRegister', () => import('./Authentication/SellerRegister')),
 };
@@ -45,6 +49,12 @@ export const customersScreen = () => lazyScreen('Customers', chunks.customers, (
 export const mapScreen = (args: MapScreenArgs) => lazyScreen('MapScreen', chunks.map, (m) => <m.MapScreen {...args} />);
 export const sellerRegisterScreen = () => lazyScreen('SellerRegister', chunks.sellerRegister, (m) => <m.SellerRegister />);
 
+/** The media library, opened by a form for its picture: `from` "main" or "promocode", `mode` "add" or "edit". */
+export const mediaScreen = (from: MediaFrom, mode: MediaMode) =>
+  lazyScreen('Media', chunks.media, (m) => <m.Media from={from} mode={mode} />);
+export const tagsScreen = () => lazyScreen('AddTags', chunks.addTags, (m) => <m.AddTags />);
+export const attributesScreen = () => lazyScreen('AddAttributes', chunks.addAttributes, (m) => <m.AddAttributes />);
+
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
@@ -52,8 +62,6 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
 // Screens still to come: placeholders with the arguments they will take.
 export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
-export const tagsScreen = () => placeholderScreen('TagList');
-export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');
 export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
 

@@ -1,6 +1,7 @@
 // Picking documents from the device: Capawesome's file picker on Android and on the web, behind one small
 // interface. The picker's own filter takes media types (and Android applies it to single picks only), so the
 // extensions are checked again on every picked file's name.
+import { Capacitor } from '@capacitor/core';
 
 /** A file the partner picked: its name (with extension), its bytes and an address for a preview. */
 export interface PickedFile {
@@ -38,11 +39,11 @@ export function uploadMediaType(name: string): string {
   return mime ? `image/${mime.split('/')[1]!.toLowerCase()}` : '';
 }
 
-function base64ToBlob(data: string, type: string): Blob {
-  const bin = atob(data);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type });
+/** A picked file's contents on Android, read by the WebView from its path (never as base64 on the main thread). */
+async function blobAt(path: string, type: string): Promise<Blob> {
+  const res = await fetch(Capacitor.convertFileSrc(path));
+  const blob = await res.blob();
+  return blob.type ? blob : blob.slice(0, blob.size, type);
 }
 
 function isCancel(e: unknown): boolean {
@@ -54,17 +55,14 @@ export const capacitorFilePicker: FilePicker = {
     let result;
     try {
       const { FilePicker: CapFilePicker } = await import('@capawesome/capacitor-file-picker');
-      result = await CapFilePicker.pickFiles({ types: mediaTypes, limit: multiple ? 0 : 1, readData: true });
+      result = await CapFilePicker.pickFiles({ types: mediaTypes, limit: multiple ? 0 : 1, readData: false });
     } catch (e) {
       if (isCancel(e)) return null;
       throw e;
     }
     if (result.files.length === 0) return null;
-    return result.files.map((f) => ({
-      name: f.name,
-      // The web picker hands the file itself; Android hands its bytes as base64.
-      blob: f.blob ?? base64ToBlob(f.data ?? '', f.mimeType),
-    }));
+    // The web picker hands the file itself; Android hands its path.
+    return Promise.all(result.files.map(async (f) => ({ name: f.name, blob: f.blob ?? (await blobAt(f.path ?? '', f.mimeType)) })));
   },
 };
 

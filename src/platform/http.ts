@@ -7,7 +7,8 @@ export interface HttpRequest {
   url: URL;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
-  body?: Uint8Array;
+  /** A Blob (a multipart body holding a picked file) is sent as it is where the transport can. */
+  body?: Uint8Array | Blob;
   /** Null: no time-out. */
   timeoutMs: number | null;
   /** False: a redirect is a failure, not followed. */
@@ -108,7 +109,7 @@ export function nativeTransport(plugin: PartnerHttpPlugin): HttpTransport {
           url: req.url.toString(),
           method: req.method,
           headers: req.headers,
-          body: req.body ? toBase64(req.body) : undefined,
+          body: req.body ? toBase64(req.body instanceof Blob ? new Uint8Array(await req.body.arrayBuffer()) : req.body) : undefined,
           timeoutMs: req.timeoutMs ?? 0,
           followRedirects: req.followRedirects !== false,
         });

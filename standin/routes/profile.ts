@@ -2,7 +2,7 @@
 // "update_partner" as the profile update (multipart, with "id") and as the password change ("old" and "new").
 import type { Partner, Seed, Store as Db } from '../db';
 import { fixture, recordTables, type Row } from '../seed/records';
-import { fileBytes, ok, refuse, type Registry, type Req, type UploadedFile } from '../server';
+import { ok, refuse, type Registry, type Req } from '../server';
 
 /** The profile keys of the demo partner beyond what sign-in and the dashboard seed. */
 const PROFILE_KEYS: Record<string, unknown> = {
@@ -30,9 +30,10 @@ export const seed: Seed = (db) => {
   partner.partner_working_time = fixture<Row[]>('week_times').filter((d) => d.partner_id === partner.id && d.is_open === '1');
 };
 
-function dataUrl(file: UploadedFile): string {
-  const bytes = fileBytes(file) ?? new Uint8Array();
-  return `data:${file.type || 'application/octet-stream'};base64,${Buffer.from(bytes).toString('base64')}`;
+/** The i-th file of a request as a data: address. */
+function dataUrl(req: Req, i: number): string {
+  const file = req.files[i]!;
+  return `data:${file.type || 'application/octet-stream'};base64,${Buffer.from(req.fileBytes[i] ?? new Uint8Array()).toString('base64')}`;
 }
 
 /** The "working_time" list of an update: open days only, in the backend's record form; a text on failure. */
@@ -118,11 +119,11 @@ function updateProfile(req: Req, db: Db, partner: Partner) {
   }
   partner.partner_working_time = hours;
   const proofs: string[] = [];
-  for (const file of req.files) {
+  for (const [i, file] of req.files.entries()) {
     if (!file.type.startsWith('image/')) return refuse(`${file.field}: only images are accepted`);
-    if (file.field === 'profile') partner.partner_profile = dataUrl(file);
-    else if (file.field === 'national_identity_card' || file.field === 'address_proof') partner[file.field] = dataUrl(file);
-    else if (file.field === 'licence_proof[]') proofs.push(dataUrl(file));
+    if (file.field === 'profile') partner.partner_profile = dataUrl(req, i);
+    else if (file.field === 'national_identity_card' || file.field === 'address_proof') partner[file.field] = dataUrl(req, i);
+    else if (file.field === 'licence_proof[]') proofs.push(dataUrl(req, i));
   }
   if (proofs.length > 0) partner.licence_proof = proofs;
   return ok([], {}, 'Profile updated successfully');
