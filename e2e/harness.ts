@@ -1,5 +1,5 @@
 // End-to-end harness: the stand-in backend, the test build served by `vite preview`, and Chromium.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -268,4 +268,20 @@ export async function expectTouchArea(page: Page, selector: string): Promise<voi
     return null;
   });
   if (miss) throw new Error(`${selector}: the touch area is under 48 x 48: ${miss}`);
+}
+
+/**
+ * Controls under `scope` smaller than a 48 dp touch target, as "label: width x height"; a control inside a label
+ * counts by the label. The shared primary button (45 high) is left to its own piece.
+ */
+export async function smallTargets(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('button:not([data-testid="app-btn"]), input, textarea, ion-toggle, a[href]')
+    .evaluateAll((els) =>
+      els
+        .filter((e) => (e as HTMLElement).offsetParent !== null || e.tagName === 'ION-TOGGLE')
+        .map((e) => ({ e, r: (e.closest('label') ?? e).getBoundingClientRect() }))
+        .filter(({ r }) => r.width < 47.5 || r.height < 47.5)
+        .map(({ e, r }) => `${e.getAttribute('aria-label') ?? e.textContent?.trim() ?? e.tagName}: ${Math.round(r.width)}x${Math.round(r.height)}`),
+    );
 }

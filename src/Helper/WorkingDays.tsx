@@ -33,10 +33,30 @@ const DayRow = observer(function DayRow(p: { hours: WorkingHours; index: number;
         onClick={() => void hours.pickTime(index, false)}>
         {shownTime(hours.closingTimes[index]!)}
       </button>
+      {hours.withBreaks ? <BreakTimes hours={hours} index={index} name={p.name} /> : null}
       <label className="working-open">
         <input type="checkbox" checked={hours.openDays[index]} onChange={(e) => hours.setOpen(index, e.target.checked)} />
         <span>{getTranslated('Open')}</span>
       </label>
     </div>
+  );
+});
+
+const BreakTimes = observer(function BreakTimes(p: { hours: WorkingHours; index: number; name: string }) {
+  const { hours, index } = p;
+  return (
+    <span className="working-break">
+      <span className="working-break-label">{getTranslated('Break')}: </span>
+      <button type="button" className="working-time-btn" data-time="break-start" aria-label={`${p.name} ${getTranslated('Break')} ${shownTime(hours.breakStarts[index]!)}`}
+        onClick={() => void hours.pickBreakTime(index, true)}>
+        {shownTime(hours.breakStarts[index]!)}
+      </button>
+      <span className="working-to">{getTranslated('to')}</span>
+      <button type="button" className="working-time-btn" data-time="break-end" aria-label={`${p.name} ${getTranslated('Break')} ${getTranslated('to')} ${shownTime(hours.breakEnds[index]!)}`}
+        onClick={() => void hours.pickBreakTime(index, false)}>
+        {shownTime(hours.breakEnds[index]!)}
+      </button>
+      <span className="working-optional"> ({getTranslated('Optional')})</span>
+    </span>
   );
 });

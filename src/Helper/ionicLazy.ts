@@ -11,6 +11,11 @@ import {
 } from '@ionic/core/components/ion-accordion-group.js';
 import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { IonRefresher as IonRefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
 import type { ToastOptions } from '@ionic/core/components';
 
 export const IonToggle = /*@__PURE__*/ createComponent({
@@ -19,6 +24,21 @@ export const IonToggle = /*@__PURE__*/ createComponent({
   react: React,
   events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
   defineCustomElement: defineToggle,
+});
+
+export const IonRefresher = /*@__PURE__*/ createComponent({
+  tagName: 'ion-refresher',
+  elementClass: IonRefresherElement,
+  react: React,
+  events: { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart' },
+  defineCustomElement: defineRefresher,
+});
+
+export const IonRefresherContent = /*@__PURE__*/ createComponent({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContentElement,
+  react: React,
+  defineCustomElement: defineRefresherContent,
 });
 
 export const IonAccordion = /*@__PURE__*/ createComponent({

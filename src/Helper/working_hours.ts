@@ -16,15 +16,41 @@ export class WorkingHours {
   openingTimes: TimeOfDay[];
   closingTimes: TimeOfDay[];
   openDays: boolean[];
+  /** Each day's optional break, kept and sent only by a block made `withBreaks`. */
+  breakStarts: TimeOfDay[];
+  breakEnds: TimeOfDay[];
+  readonly withBreaks: boolean;
   readonly picker = new Picker();
 
-  constructor(start: { opening?: TimeOfDay; closing?: TimeOfDay } = {}) {
+  constructor(start: { opening?: TimeOfDay; closing?: TimeOfDay; open?: boolean; withBreaks?: boolean } = {}) {
     const o = start.opening ?? at(9);
     const c = start.closing ?? at(6);
     this.openingTimes = WEEK_DAYS.map(() => ({ ...o }));
     this.closingTimes = WEEK_DAYS.map(() => ({ ...c }));
-    this.openDays = WEEK_DAYS.map(() => true);
-    makeAutoObservable(this, { picker: false }, { autoBind: true });
+    this.openDays = WEEK_DAYS.map(() => start.open ?? true);
+    this.breakStarts = WEEK_DAYS.map(() => at(0));
+    this.breakEnds = WEEK_DAYS.map(() => at(0));
+    this.withBreaks = start.withBreaks ?? false;
+    makeAutoObservable(this, { picker: false, withBreaks: false }, { autoBind: true });
+  }
+
+  setBreak(index: number, start: boolean, t: TimeOfDay): void {
+    (start ? this.breakStarts : this.breakEnds)[index] = { hour: t.hour, minute: t.minute };
+  }
+
+  /** Opens the time picker at the day's break start or end; a chosen time is stored, a cancel changes nothing. */
+  async pickBreakTime(index: number, start: boolean): Promise<void> {
+    blurFocus();
+    const picked = await this.askTime((start ? this.breakStarts : this.breakEnds)[index]!);
+    blurFocus();
+    if (picked) this.setBreak(index, start, picked);
+  }
+
+  private async askTime(cur: TimeOfDay): Promise<TimeOfDay | undefined> {
+    const at = new Date();
+    at.setHours(cur.hour, cur.minute, 0, 0);
+    const picked = await this.picker.ask({ mode: 'time', value: at });
+    return picked ? { hour: picked.getHours(), minute: picked.getMinutes() } : undefined;
   }
 
   setOpen(index: number, open: boolean): void {
@@ -38,12 +64,9 @@ export class WorkingHours {
   /** Opens the time picker at the day's current time; a chosen time is stored, a cancel changes nothing. */
   async pickTime(index: number, opening: boolean): Promise<void> {
     blurFocus();
-    const cur = (opening ? this.openingTimes : this.closingTimes)[index]!;
-    const start = new Date();
-    start.setHours(cur.hour, cur.minute, 0, 0);
-    const picked = await this.picker.ask({ mode: 'time', value: start });
+    const picked = await this.askTime((opening ? this.openingTimes : this.closingTimes)[index]!);
     blurFocus();
-    if (picked) this.setTime(index, opening, { hour: picked.getHours(), minute: picked.getMinutes() });
+    if (picked) this.setTime(index, opening, picked);
   }
 
   days(): DayHours[] {
@@ -52,6 +75,7 @@ export class WorkingHours {
       opening: this.openingTimes[i]!,
       closing: this.closingTimes[i]!,
       open: this.openDays[i]!,
+      ...(this.withBreaks && { breakStart: this.breakStarts[i]!, breakEnd: this.breakEnds[i]! }),
     }));
   }
 

@@ -32,6 +32,9 @@ vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./productList/ProductList', () => stub('ProductList'));
 vi.mock('./search/Search', () => stub('Search'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
+vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
+vi.mock('./profile/Profile', () => stub('Profile'));
+vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
 vi.mock('./media/Media', () => stub('Media'));
 vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
 vi.mock('./tags/AddTags', () => stub('AddTags'));
@@ -105,9 +108,9 @@ describe('the screen table', () => {
     ['additionalChargesListScreen', [], 'AdditionalChargesList', 'AdditionalChargesList', {}],
     ['manageAdditionalChargesScreen', [{ chargeId: '51' }], 'ManageAdditionalCharges', 'ManageAdditionalCharges', { chargeId: '51' }],
     ['editProductScreen', [product], ...placeholder('EditProduct', { product: { id: '201' } })],
-    ['profileScreen', [], ...placeholder('Profile')],
-    ['walletHistoryScreen', [], ...placeholder('WalletHistory')],
-    ['transactionHistoryScreen', [], ...placeholder('TransactionHistory')],
+    ['profileScreen', [], 'Profile', 'Profile', {}],
+    ['walletHistoryScreen', [], 'WalletHistory', 'WalletHistory', {}],
+    ['transactionHistoryScreen', [], 'TransactionHistory', 'TransactionHistory', {}],
   ] as const)('%s(%j) opens %s', async (factory, args, name, component, props) => {
     const make = table[factory] as (...a: unknown[]) => ScreenDescription;
     const description = make(...args);

@@ -26,6 +26,9 @@ const chunks = {
   productList: new ScreenChunk('ProductList', () => import('./productList/ProductList')),
   search: new ScreenChunk('Search', () => import('./search/Search')),
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
+  wallet: new ScreenChunk('WalletHistory', () => import('./walletHistory/WalletHistory')),
+  transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
+  profile: new ScreenChunk('Profile', () => import('./profile/Profile')),
   media: new ScreenChunk('Media', () => import('./media/Media')),
   addAttributes: new ScreenChunk('AddAttributes', () => import('./addAttribute/AddAttributes')),
   addTags: new ScreenChunk('AddTags', () => import('./tags/AddTags')),
@@ -84,6 +87,8 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
 export const addProductScreen = () => placeholderScreen('AddProduct');
 /** The editor of this very record (not a copy). */
 export const editProductScreen = (product: Product) => placeholderScreen('EditProduct', { product });
-export const profileScreen = () => placeholderScreen('Profile');
-export const walletHistoryScreen = () => placeholderScreen('WalletHistory');
-export const transactionHistoryScreen = () => placeholderScreen('TransactionHistory');
+
+export const profileScreen = () => lazyScreen('Profile', chunks.profile, (m) => <m.Profile />);
+export const walletHistoryScreen = () => lazyScreen('WalletHistory', chunks.wallet, (m) => <m.WalletHistory />);
+export const transactionHistoryScreen = () =>
+  lazyScreen('TransactionHistory', chunks.transactions, (m) => <m.TransactionHistory />);

@@ -1,0 +1,128 @@
+// Profile benchmark (`node --import tsx bench/restaurant_profile.ts`): the longest frame while the profile is scrolled by touch
+// from top to bottom and back and while a field dialog is typed into, and the same on the wallet (its requests, its
+// withdraw dialog), at 4x CPU slow-down in Chromium. Median of three runs.
+import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchPhone, preferencesInit } from '../e2e/harness';
+import { DEMO_TOKEN } from '../standin/db';
+import { startStandin } from '../standin/server';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-profile-'));
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** In-page frame probe (text, so that no bundler helper leaks into the page). */
+const PROBE = `(() => {
+  window.__frames = {
+    start() {
+      const f = (this.f = { last: performance.now(), max: 0, loaf: 0, on: true });
+      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+      try {
+        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) f.loaf = Math.max(f.loaf, e.duration); });
+        f.obs.observe({ type: 'long-animation-frame' });
+      } catch {}
+    },
+    stop() { const f = this.f; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf }; },
+  };
+})();`;
+
+interface Frames {
+  max: number;
+  loaf: number;
+}
+
+async function framesDuring(page: Page, work: () => Promise<void>): Promise<Frames> {
+  await page.evaluate('window.__frames.start()');
+  await work();
+  await page.waitForTimeout(300);
+  return (await page.evaluate('window.__frames.stop()')) as Frames;
+}
+
+async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; wallet: Frames; walletTyping: Frames }> {
+  const { context, profile } = await launchPhone(url);
+  try {
+    await context.addInitScript(
+      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
+    );
+    await context.addInitScript(PROBE);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    const home = page.locator('[data-screen="Home"]');
+    await home.waitFor({ timeout: 30_000 });
+    await home.getByRole('button', { name: 'menu' }).click();
+    await home.getByTestId('drawer-header').click();
+    const screen = page.locator('[data-screen="Profile"]');
+    await screen.locator('.profile-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const touchScroll = async (distances: number[]) => {
+      for (const yDistance of distances) {
+        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
+      }
+    };
+    const scroll = await framesDuring(page, () => touchScroll([-6000, 6000]));
+    await screen.getByRole('button', { name: 'Edit Profile: Description' }).click();
+    const field = page.getByRole('dialog').getByLabel('Description');
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    const typing = await framesDuring(page, () => field.pressSequentially(' with a garden terrace', { delay: 60 }));
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await screen.getByRole('button', { name: 'back' }).click();
+    await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) > [data-screen="Home"]').waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await home.getByRole('button', { name: 'menu' }).click();
+    await home.locator('ion-menu [data-entry="wallet"]').click();
+    const wallet = page.locator('[data-screen="WalletHistory"]');
+    await wallet.locator('[data-request-id]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const walletFrames = await framesDuring(page, () => touchScroll([-3000, 3000]));
+    await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
+    const amount = page.getByRole('dialog').getByLabel('Bank Details');
+    await amount.waitFor();
+    await page.waitForTimeout(400);
+    const walletTyping = await framesDuring(page, () => amount.pressSequentially(' with a garden terrace', { delay: 60 }));
+    return { scroll, typing, wallet: walletFrames, walletTyping };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const standin = await startStandin({ testMode: true });
+  process.env.STANDIN_URL = standin.url;
+  const outDir = join(OUT, 'e2e');
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const runs: Awaited<ReturnType<typeof measure>>[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      standin.reset();
+      runs.push(await measure(url));
+    }
+  } finally {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standin.close();
+    rmSync(OUT, { recursive: true, force: true });
+  }
+  const ms = (pick: (r: (typeof runs)[number]) => Frames) =>
+    `${median(runs.map((r) => pick(r).max)).toFixed(0)} / ${median(runs.map((r) => pick(r).loaf)).toFixed(0)} ms`;
+  console.log(`\nLongest frame (rAF / long animation frame), CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
+  console.log(`profile, touch scroll to the end and back: ${ms((r) => r.scroll)}`);
+  console.log(`profile, typing in a field dialog:         ${ms((r) => r.typing)}`);
+  console.log(`wallet, touch scroll through the requests: ${ms((r) => r.wallet)}`);
+  console.log(`wallet, typing in the withdraw dialog:      ${ms((r) => r.walletTyping)}`);
+}
+
+await main();

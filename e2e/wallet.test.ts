@@ -1,0 +1,88 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { expectAccessible, signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, type App } from './harness';
+
+
+/** Opens a screen from the dashboard's drawer. */
+async function fromDrawer(app: App, entry: string, screen: string): Promise<void> {
+  const { page } = app;
+  await page.goto(app.url);
+  await waitScreen(page, 'Home', 10_000);
+  const home = visible(page, 'Home');
+  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator(`ion-menu [data-entry="${entry}"]`).click();
+  await waitScreen(page, screen);
+}
+
+async function scrollToEnd(page: Page, screen: string): Promise<void> {
+  await visible(page, screen)
+    .locator('ion-content')
+    .evaluate(async (c) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+describe('wallet and transactions', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ init: signedIn() });
+  });
+  after(async () => app?.close());
+
+  it('shows the balance and the requests, and lists a new withdrawal request at the top', async () => {
+    const { page } = app;
+    await fromDrawer(app, 'wallet', 'WalletHistory');
+    const wallet = visible(page, 'WalletHistory');
+    await wallet.locator('[data-request-id="61"]').waitFor();
+    assert.match((await wallet.getByTestId('wallet-balance').textContent()) ?? '', /120\.50/);
+    await app.shot('wallet');
+    await expectAccessible(page);
+    assert.deepEqual(await smallTargets(wallet.locator('ion-content')), []);
+    await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Send Withdrawal Request' });
+    await page.waitForTimeout(300); // the dialog's scale-in
+    assert.deepEqual(await smallTargets(dialog), []);
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    assert.equal(await dialog.locator('.field-error').count(), 2);
+    await dialog.getByLabel('Withdrawal Amount').fill('20');
+    await dialog.getByLabel('Bank Details').fill('HDFC 0099 IFSC HDFC0000123');
+    await app.shot('wallet-dialog');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    assert.equal(await toastText(page), 'Withdrawal request sent successfully');
+    const first = wallet.locator('.wallet-card[data-request-id]').first();
+    await until(async () => ((await first.textContent()) ?? '').includes('HDFC 0099'));
+    assert.match((await first.textContent()) ?? '', /₹ 20.*Pending/);
+    await until(async () => /100\.50/.test((await wallet.getByTestId('wallet-balance').textContent()) ?? ''));
+    // A request above the balance is refused and the history stays.
+    await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
+    await dialog.getByLabel('Withdrawal Amount').fill('5000');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    assert.equal(await toastText(page), 'Amount exceeds your wallet balance');
+    assert.equal(app.requests('get_withdrawal_request').length, 2);
+  });
+
+  it('pages through the transactions', async () => {
+    const { page } = app;
+    await fromDrawer(app, 'transactions', 'TransactionHistory');
+    const list = visible(page, 'TransactionHistory');
+    await list.locator('.wallet-card').first().waitFor();
+    await app.shot('transactions');
+    await expectAccessible(page);
+    const total = (app.standin.db.transactions as unknown[]).length;
+    await until(async () => {
+      if ((await list.locator('.wallet-card').count()) < total) await scrollToEnd(page, 'TransactionHistory');
+      return (await list.locator('.wallet-card').count()) === total;
+    });
+    assert.deepEqual(
+      app.requests('get_transactions').map((r) => r.fields.offset),
+      ['0', '10', '20'],
+    );
+    // The third transaction has no order id and no transaction id: only its other lines show.
+    const third = list.locator('.wallet-card').nth(2);
+    assert.doesNotMatch((await third.textContent()) ?? '', /Order ID|Transaction ID/);
+  });
+});

@@ -1,0 +1,73 @@
+// The transaction history: the partner's wallet transactions, ten more at the end of the list; read-only.
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../Helper/AppBar';
+import { onScrollEnd, type PagedList } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
+import { NoInternetView, shimmer } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import type { TransactionModel } from '../../Model/WalletModel/transaction_model';
+import { _TransactionHistoryState } from './TransactionHistoryState';
+import '../walletHistory/wallet.css';
+
+const t = getTranslated;
+
+/** One labelled line, shown only for a value that is present and not empty. */
+function Line({ label, value }: { label: string; value: string | undefined }) {
+  if (!value) return null;
+  return (
+    <div className="wallet-line">
+      {t(label)} : {value}
+    </div>
+  );
+}
+
+function TransactionCard({ tx }: { tx: TransactionModel }) {
+  return (
+    <div className="wallet-card" data-txn={tx.txn_id ?? ''}>
+      <div className="wallet-row">
+        <span className="wallet-strong">
+          {t('AMT_LBL')} : {tx.amount ?? ''}
+        </span>
+        <span className="wallet-date">{tx.date_created ?? ''}</span>
+      </div>
+      <div className="wallet-divider" />
+      <Line label="ORDER_ID_LBL" value={tx.order_id} />
+      <Line label="PAYMENT_MTHD" value={tx.type} />
+      <Line label="Message" value={tx.message} />
+      <Line label="Tax ID" value={tx.txn_id} />
+    </div>
+  );
+}
+
+export const TransactionHistory = observer(function TransactionHistory() {
+  const state = useScreenState((route) => new _TransactionHistoryState(route));
+  // The list views take any list.
+  const list = state.list as unknown as PagedList<unknown>;
+  const rows = state.list.rows;
+
+  let body;
+  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
+  else if (list.firstLoad) body = shimmer();
+  else if (list.failed) body = <FirstPageFailed list={list} />;
+  else if (rows.length === 0) body = list.loading ? null : <ListEmpty />;
+  else
+    body = (
+      <div className="wallet-list transaction-list" role="region" aria-label={t('My Transactions')} tabIndex={0}>
+        {rows.map((tx, i) => (
+          <TransactionCard key={i} tx={tx} />
+        ))}
+      </div>
+    );
+
+  return (
+    <IonPage data-screen="TransactionHistory">
+      <AppBar title={t('My Transactions')} />
+      <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {body}
+        <LoadingMore list={list} shown={state.tpl.networkAvailable && !list.firstLoad} />
+      </IonContent>
+    </IonPage>
+  );
+});

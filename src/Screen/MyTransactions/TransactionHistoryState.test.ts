@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { _TransactionHistoryState } from './TransactionHistoryState';
+
+let fx: Fixture;
+let state: _TransactionHistoryState;
+const sent = () => fx.sent('get_transactions');
+const rows = () => fx.standin.db.transactions as unknown[];
+
+beforeEach(async () => {
+  fx = await signedIn();
+  state = new _TransactionHistoryState(null);
+});
+afterEach(async () => {
+  state.dispose();
+  await fx.close();
+});
+
+describe('transactions: pages', () => {
+  it('reads pages of ten up to the total as the list reaches its end; no row repeats', async () => {
+    const all = rows().length;
+    expect(all).toBeGreaterThan(20);
+    expect(all).toBeLessThan(30);
+    state.initState();
+    await until(() => !state.list.firstLoad);
+    expect(sent()[0]).toEqual({ limit: '10', offset: '0', user_id: '12' });
+    state.onEndReached();
+    await until(() => state.list.offset === 20);
+    state.onEndReached();
+    await until(() => state.list.offset === 30);
+    state.onEndReached();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sent().map((f) => f.offset)).toEqual(['0', '10', '20']);
+    expect(new Set(state.list.rows.map((t) => t.txn_id)).size).toBe(all);
+    expect(state.list.rows[1]).toMatchObject({ message: 'ऑर्डर 1041 का भुगतान', date_created: '2024-03-05 13:10:00' });
+  });
+
+  it('a total of "0" shows the empty list and never asks again', async () => {
+    fx.standin.db.transactions = [];
+    state.initState();
+    await until(() => !state.list.firstLoad);
+    state.onEndReached();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(state.list.rows).toEqual([]);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('asks for one page at a time while a reply is on its way', async () => {
+    state.initState();
+    await until(() => !state.list.firstLoad);
+    await withHeldReplies(fx, async (proxy) => {
+      state.onEndReached();
+      state.onEndReached();
+      await until(() => proxy.held() >= 1);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(proxy.held()).toBe(1);
+      proxy.release();
+      await until(() => state.list.offset === 20);
+    });
+  });
+});
+
+describe('transactions: failures end the loading state', () => {
+  it.each([
+    // fault, message shown
+    [{ mode: 'status', status: 500 }, 'somethingMSg'],
+    [{ mode: 'badjson' }, 'somethingMSg'],
+    [{ mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
+  ] as const)('%j shows %s', async (fault, message) => {
+    ApiBaseHelper.timeoutMs = 100;
+    fx.standin.faults.set('get_transactions', { ...fault });
+    state.initState();
+    await until(() => !state.list.firstLoad && !state.list.loading);
+    expect(lastMessage()).toBe(message);
+    expect(state.list.rows).toEqual([]);
+  });
+
+  it('a refusal with "120" signs out; another refusal keeps the list without a message', async () => {
+    let reLogins = 0;
+    clientHooks.reLogin = () => void reLogins++;
+    state.initState();
+    await until(() => !state.list.firstLoad);
+    fx.standin.faults.set('get_transactions', { mode: '102', times: 1 });
+    state.onEndReached();
+    await until(() => !state.list.loading);
+    expect(reLogins).toBe(0);
+    expect(lastMessage()).toBeUndefined();
+    expect(state.list.rows).toHaveLength(10);
+    fx.standin.faults.set('get_transactions', { mode: '120', times: 1 });
+    state.onEndReached();
+    await until(() => reLogins === 1);
+    clientHooks.reLogin = () => {};
+  });
+});

@@ -1,0 +1,630 @@
+// The restaurant profile's state: the partner record, the field rows and their dialogs, documents and logo,
+// working days, city, type, status, order modes, the profile update and the password change.
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
+import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
+import { readPage } from '../../Helper/paging';
+import { ask, failureText, textOf } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
+import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
+import { ScreenTemplate } from '../../Helper/template';
+import { validateField, validatePass, validateUserName } from '../../Helper/validators';
+import { WorkingHours } from '../../Helper/working_hours';
+import { getTranslated } from '../../Localization/demo_localization';
+import { CityModel } from '../../Model/CityModel/city_model';
+import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
+import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
+import { platform } from '../../platform';
+import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
+import type { MapResult } from '../Map/MapScreenState';
+import { mapScreen } from '../screens';
+import { showFailure, showNoReply } from '../walletHistory/replies';
+import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
+
+/** The field rows that have an edit dialog, in the order of the rows. */
+export const EDITABLE_FIELDS = [
+  'ownerName',
+  'email',
+  'address',
+  'restaurantName',
+  'cookingTime',
+  'description',
+  'accountNumber',
+  'accountName',
+  'bankCode',
+  'bankName',
+  'taxName',
+  'taxNumber',
+  'panNumber',
+  'licenceName',
+  'licenceCode',
+] as const;
+export type EditableField = (typeof EDITABLE_FIELDS)[number];
+
+/** The check of a row's dialog: the owner's name needs two characters, every other row one. */
+export function validatorOf(field: EditableField): (v: string) => string | undefined {
+  return field === 'ownerName' ? validateUserName : validateField;
+}
+
+
+/** The week before any record: every day closed, Sunday opening at 09:00, every other time 00:00. */
+export function profileWorkingHours(): WorkingHours {
+  const hours = new WorkingHours({ opening: { hour: 0, minute: 0 }, closing: { hour: 0, minute: 0 }, open: false, withBreaks: true });
+  hours.setTime(0, true, { hour: 9, minute: 0 });
+  return hours;
+}
+
+/** The picker's extensions of each document kind: several licence proofs, one file of the others. */
+const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
+const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'];
+export type DocumentKind = 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile';
+
+function filePart(field: string, f: PickedFile): FilePart {
+  return { field, file: new Blob([f.blob], { type: uploadMediaType(f.name) }), filename: f.name };
+}
+
+/** Where the profile's updates and password changes go; tests give their own. */
+export interface ProfileHooks {
+  /** Shows a reply's message in the message dialog. */
+  showMsgDialog(message: string): void;
+}
+
+export class StateProfile implements ScreenState {
+  readonly tpl: ScreenTemplate;
+  readonly profileApiHelper = new ApiBaseHelper();
+  hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
+  /** The multipart update waits at most this long for its reply; tests shorten it. */
+  static updateTimeoutMs = 120_000;
+
+  isLoading = true;
+  /** The first load ended without a record: the body shows the failure with a retry. */
+  loadFailed = false;
+  /** A required value of the record could not be read: the profile is shown, but never sent back. */
+  readOnly = false;
+
+  texts: ProfileTexts = {};
+  partnerStatus: string | undefined = undefined;
+
+  restaurantType = 1;
+  isStatusOn = true;
+  statusValue = '1';
+  deliveryOrders = '1';
+  selfPickup = '1';
+
+  storeLogoFile: PickedFile | undefined = undefined;
+  nationalIdentityCardFile: PickedFile | undefined = undefined;
+  addressProofFile: PickedFile | undefined = undefined;
+  licenceProofFiles: PickedFile[] = [];
+  storeLogoUrl: string | undefined = undefined;
+  nationalIdentityCardUrl: string | undefined = undefined;
+  addressProofUrl: string | undefined = undefined;
+  licenceProofUrls: string[] = [];
+
+  allCityList: CityModel[] = [];
+  cityList: CityModel[] = [];
+  selectedCityIndex = -1;
+  isCityLoading = true;
+  citySearchText = '';
+  /** The cities could not be had: the dialog asks again when it opens. */
+  citiesWanted = false;
+
+  weekTimeList: WeekTimeModel[] = [];
+  readonly hours = profileWorkingHours();
+  /** What the update sends as "working_time"; rebuilt from the days before each update. */
+  workingTimeList: WorkingTimeEntry[] = [];
+
+  /** The text of each row's edit dialog; it keeps what was typed when the dialog is cancelled. */
+  drafts: Record<EditableField, string> = Object.fromEntries(EDITABLE_FIELDS.map((f) => [f, ''])) as Record<EditableField, string>;
+  savedAddress: string | undefined = undefined;
+
+
+  currentPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+  oldPassword = '';
+
+  constructor(readonly route: Route | null) {
+    this.tpl = new ScreenTemplate(route);
+    makeAutoObservable(
+      this,
+      {
+        route: false,
+        tpl: false,
+        profileApiHelper: false,
+        hooks: false,
+        hours: false,
+        workingTimeList: false,
+        weekTimeList: observableShallow,
+        licenceProofFiles: observableShallow,
+        allCityList: observableShallow,
+        cityList: observableShallow,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get disposed(): boolean {
+    return this.tpl.disposed;
+  }
+
+  initState(): void {
+    void this.getCities();
+    void this.getRestaurantDetail();
+    void this._loadLocalAddress();
+  }
+
+  // Loading the partner record.
+
+  async getRestaurantDetail(): Promise<void> {
+    const online = await isNetworkAvailable();
+    if (this.disposed) return;
+    this.tpl.setNetworkAvailable(online);
+    if (!online) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const id = (await getPrefrence('id')) ?? '';
+    setSessionValues({ currentPartnerId: id });
+    let reply: Json | undefined;
+    try {
+      reply = await this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id });
+    } catch (e) {
+      if (this.disposed) return;
+      setsnackbar(failureText(e));
+      return this.loadEnded(false);
+    }
+    if (this.disposed) return;
+    if (!reply) {
+      showNoReply();
+      return this.loadEnded(false);
+    }
+    if (reply.error === true) {
+      setsnackbar((textOf(reply.message) ?? ''));
+      return this.loadEnded(false);
+    }
+    const record = readPartnerRecord(reply);
+    if (!record) {
+      setsnackbar(getTranslated('somethingMSg'));
+      return this.loadEnded(false);
+    }
+    this.apply(record);
+    if (record.problems.length > 0) setsnackbar(getTranslated('somethingMSg'));
+  }
+
+  /** Ends the spinner; a first load without a record shows the failure and its retry. */
+  private loadEnded(withRecord: boolean): void {
+    if (this.isLoading && !withRecord) this.loadFailed = true;
+    this.isLoading = false;
+  }
+
+  private apply(r: PartnerRecord): void {
+    this.texts = { ...r.texts };
+    // An absent "partner_id" keeps the id from the preferences.
+    if (r.partnerId !== undefined) setSessionValues({ currentPartnerId: r.partnerId });
+    setSessionValues({ profileLatitude: r.latitude, profileLongitude: r.longitude });
+    if (r.status !== undefined) {
+      this.partnerStatus = r.status;
+      this.isStatusOn = r.status !== '0';
+      this.statusValue = r.status;
+    }
+    if (r.indicator !== undefined) {
+      this.restaurantType = r.indicator;
+      setFoodType(r.indicatorText);
+    }
+    if (r.deliveryOrders !== undefined) this.deliveryOrders = r.deliveryOrders;
+    if (r.selfPickup !== undefined) this.selfPickup = r.selfPickup;
+    this.nationalIdentityCardUrl = r.nationalIdentityCardUrl;
+    this.addressProofUrl = r.addressProofUrl;
+    this.storeLogoUrl = r.storeLogoUrl;
+    if (r.licenceProofUrls) this.licenceProofUrls = r.licenceProofUrls;
+    for (const f of EDITABLE_FIELDS) this.drafts[f] = this.texts[f] ?? '';
+    this.weekTimeList = r.weekTimeList;
+    for (const d of r.days) {
+      this.hours.setTime(d.index, true, d.opening);
+      this.hours.setTime(d.index, false, d.closing);
+      if (d.breakStart) this.hours.setBreak(d.index, true, d.breakStart);
+      if (d.breakEnd) this.hours.setBreak(d.index, false, d.breakEnd);
+      this.hours.setOpen(d.index, true);
+    }
+    // Once read-only, a reload does not make the profile sendable again on a partial record.
+    if (r.problems.length > 0) this.readOnly = true;
+    this.loadEnded(true);
+  }
+
+  async _loadLocalAddress(): Promise<void> {
+    const saved = await getPrefrence('profile_address');
+    runInAction(() => {
+      this.savedAddress = saved;
+      if (saved) this.drafts.address = saved;
+    });
+  }
+
+  _saveLocalAddress(address: string): Promise<void> {
+    return setPrefrence('profile_address', address);
+  }
+
+  // Field rows and their dialogs.
+
+  setDraft(field: EditableField, text: string): void {
+    this.drafts[field] = text;
+  }
+
+  /** "SAVE_LBL" of a row's dialog: the message to show, or undefined when the value was taken. */
+  saveDraft(field: EditableField): string | undefined {
+    const message = validatorOf(field)(this.drafts[field]);
+    if (message === undefined) this.texts[field] = this.drafts[field];
+    return message;
+  }
+
+  /**
+   * The map button: the map opens at the stored coordinates, taking the device position for one that is unset
+   * (a text that is not a number counts as unset); without a position it opens at the stored pair when both are
+   * set, and otherwise says that the position could not be read.
+   */
+  async openMap(): Promise<void> {
+    const { profileLatitude: lat, profileLongitude: lng } = sessionValues;
+    const both = coordinateOf(lat) !== undefined && coordinateOf(lng) !== undefined;
+    const position = both ? undefined : await devicePosition();
+    if (this.disposed) return;
+    const start = mapStart(lat, lng, position);
+    if (!start) return setsnackbar(getTranslated('locationUnavailable'));
+    const result = await this.route?.nav.push<MapResult>(mapScreen(start));
+    if (this.disposed) return;
+    await this.takeMapResult(result);
+  }
+
+  /** The map result: the chosen place's main text becomes the address and is remembered. */
+  async takeMapResult(result: { maintext?: unknown } | undefined): Promise<void> {
+    if (!result) return;
+    const address = typeof result.maintext === 'string' ? result.maintext : '';
+    runInAction(() => {
+      this.savedAddress = address;
+      this.drafts.address = address;
+      this.texts.address = address;
+    });
+    await this._saveLocalAddress(address);
+  }
+
+  // City.
+
+  /** Asks for every city; a failed or timed-out request ends the spinner and is asked again at the next opening. */
+  async getCities(): Promise<void> {
+    this.isCityLoading = true;
+    this.citiesWanted = false;
+    let reply;
+    try {
+      reply = await postPlain(getCitiesApi(), {}, null);
+    } catch (e) {
+      if (this.disposed) return;
+      const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
+      return this.citiesFailed(timedOut ? getTranslated('somethingMSg') : failureText(e));
+    }
+    if (this.disposed) return;
+    const json = reply.json;
+    if (!json) return this.citiesFailed(getTranslated('somethingMSg'));
+    if (json.error === true) {
+      setsnackbar((textOf(json.message) ?? ''));
+      runInAction(() => (this.isCityLoading = false));
+      return;
+    }
+    const cities = readPage(json, CityModel.fromJson);
+    if (!cities) return this.citiesFailed(getTranslated('somethingMSg'));
+    runInAction(() => {
+      this.allCityList = cities;
+      this.isCityLoading = false;
+      this.citySearch(this.citySearchText);
+    });
+  }
+
+  private citiesFailed(message: string): void {
+    setsnackbar(message);
+    this.isCityLoading = false;
+    this.citiesWanted = true;
+  }
+
+  /** The city dialog opens; cities that could not be had are asked for again. */
+  openCityDialog(): void {
+    if (this.citiesWanted && !this.isCityLoading) void this.getCities();
+  }
+
+  /** Lists the cities whose name contains the search text, both in lower case. */
+  citySearch(text: string): void {
+    this.citySearchText = text;
+    const q = text.toLowerCase();
+    this.cityList = this.allCityList.filter((c) => (c.name ?? '').toLowerCase().includes(q));
+  }
+
+  pickCity(city: CityModel): void {
+    this.selectedCityIndex = this.allCityList.indexOf(city);
+    this.texts.cityId = city.id;
+  }
+
+  /** The city row's name: the city picked in the dialog, else the record's. */
+  get shownCityName(): string {
+    const picked = this.allCityList[this.selectedCityIndex];
+    return picked ? (picked.name ?? '') : (this.texts.cityName ?? '');
+  }
+
+  // Type, status and order modes.
+
+  setRestaurantType(type: 1 | 2 | 3): void {
+    this.restaurantType = type;
+    setFoodType(String(type));
+  }
+
+  setStatus(on: boolean): void {
+    this.isStatusOn = on;
+    this.statusValue = on ? '1' : '0';
+  }
+
+  /** Switches an order mode; switching off the only one that is on is refused. */
+  setOrderMode(mode: 'deliveryOrders' | 'selfPickup', on: boolean): void {
+    const other = mode === 'deliveryOrders' ? this.selfPickup : this.deliveryOrders;
+    if (!on && other === '0') {
+      setsnackbar(getTranslated('atLeastOneRequired'));
+      return;
+    }
+    this[mode] = on ? '1' : '0';
+  }
+
+  // Documents and logo.
+
+  pickDocument(kind: DocumentKind, file: PickedFile | undefined): void {
+    if (file) this[kind] = file;
+  }
+
+  /** An upload row's button: one file of a kind (replacing an earlier pick), or the licence proofs. */
+  async pickFiles(kind: DocumentKind | 'licence'): Promise<void> {
+    const licence = kind === 'licence';
+    let outcome;
+    try {
+      outcome = await pickWithExtensions(platform.filePicker, licence ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, licence);
+    } catch (e) {
+      if (!this.disposed) setsnackbar(String(e));
+      return;
+    }
+    if (this.disposed || outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'refused') return setsnackbar(getTranslated('onlyImagesAllowed'));
+    if (licence) this.pickLicenceProofs(outcome.files);
+    else this.pickDocument(kind, outcome.files[0]);
+  }
+
+  removeDocument(kind: DocumentKind): void {
+    this[kind] = undefined;
+  }
+
+  pickLicenceProofs(files: PickedFile[] | undefined): void {
+    if (files && files.length > 0) this.licenceProofFiles = files;
+  }
+
+  /** Any remove mark of the picked licence proofs clears them all. */
+  removeLicenceProofs(): void {
+    this.licenceProofFiles = [];
+  }
+
+  // The profile update.
+
+  /** The text fields of the update, in their order; a value that is none is left out. */
+  updateFields(workingTime: string): Fields {
+    const v = this.texts;
+    const entries: [string, string | undefined][] = [
+      ['id', sessionValues.currentPartnerId ?? ''],
+      ['name', v.ownerName],
+      ['mobile', v.mobile],
+      ['email', v.email],
+      ['address', v.address],
+      ['partner_name', v.restaurantName],
+      ['tax_name', v.taxName],
+      ['tax_number', v.taxNumber],
+      ['pan_number', v.panNumber],
+      ['bank_name', v.bankName],
+      ['bank_code', v.bankCode],
+      ['description', v.description],
+      ['latitude', sessionValues.profileLatitude],
+      ['longitude', sessionValues.profileLongitude],
+      ['account_number', v.accountNumber],
+      ['account_name', v.accountName],
+      ['licence_name', v.licenceName],
+      ['licence_code', v.licenceCode],
+      ['cooking_time', v.cookingTime],
+      ['type', String(this.restaurantType)],
+      ['status', this.statusValue],
+      ['delivery_orders', this.deliveryOrders],
+      ['self_pickup', this.selfPickup],
+      ['city_id', v.cityId],
+      ['working_time', workingTime],
+    ];
+    return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== undefined));
+  }
+
+  /** The file parts of the update, in their order. */
+  updateFiles(): FilePart[] {
+    const parts: FilePart[] = [];
+    if (this.addressProofFile) parts.push(filePart('address_proof', this.addressProofFile));
+    if (this.nationalIdentityCardFile) parts.push(filePart('national_identity_card', this.nationalIdentityCardFile));
+    if (this.storeLogoFile) parts.push(filePart('profile', this.storeLogoFile));
+    for (const f of this.licenceProofFiles) parts.push(filePart('licence_proof[]', f));
+    return parts;
+  }
+
+  /** True from a press of "Update Profile" (or "SAVE_LBL" of the password) until its reply, failure or time-out. */
+  get updating(): boolean {
+    return this.tpl.submit.busy;
+  }
+
+  /** "Update Profile": busy until the reply; presses meanwhile do nothing. */
+  async updatePressed(): Promise<void> {
+    await this.tpl.submit.run(async () => {
+      void this.tpl._playAnimation();
+      await this.tpl.checkNetwork(
+        async () => {
+          this.workingTimeList = this.hours.fill(this.workingTimeList);
+          await this.restorentRegisterAPI(workingTimeJson(this.workingTimeList));
+        },
+        () => this.tpl.reverseAnimation(),
+      );
+    }, () => !this.readOnly);
+  }
+
+  async restorentRegisterAPI(workingTime: string): Promise<void> {
+    let reply;
+    try {
+      reply = await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120', StateProfile.updateTimeoutMs);
+    } catch (e) {
+      if (this.disposed) return;
+      await this.tpl.reverseAnimation();
+      setsnackbar(failureText(e));
+      return;
+    }
+    if (this.disposed) return;
+    const json = reply.json;
+    if (!json || reply.status !== 200) {
+      await this.tpl.reverseAnimation();
+      setsnackbar(getTranslated('somethingMSg'));
+      return;
+    }
+    if (json.error === true) {
+      // An expired sign-in ("120") is on its way to the sign-in screen: no dialog over it.
+      if (reply.reLoggedIn) return;
+      await this.tpl.reverseAnimation();
+      this.hooks.showMsgDialog(textOf(json.message) ?? '');
+      return;
+    }
+    runInAction(() => {
+      this.storeLogoFile = undefined;
+      this.addressProofFile = undefined;
+      this.nationalIdentityCardFile = undefined;
+      this.licenceProofFiles = [];
+    });
+    void this.getRestaurantDetail();
+    this.hooks.showMsgDialog((textOf(json.message) ?? ''));
+    await this.tpl.reverseAnimation();
+  }
+
+  // The password change.
+
+  setCurrentPassword(v: string): void {
+    this.currentPassword = v;
+  }
+
+  setNewPassword(v: string): void {
+    this.newPassword = v;
+  }
+
+  setConfirmPassword(v: string): void {
+    this.confirmPassword = v;
+  }
+
+  get confirmError(): string | undefined {
+    if (this.confirmPassword === '') return getTranslated('CON_PASS_REQUIRED_MSG');
+    return this.confirmPassword !== this.newPassword ? getTranslated('CON_PASS_NOT_MATCH_MSG') : undefined;
+  }
+
+  /** The dialog's three checks: current, new, confirmation. */
+  get passwordErrors(): [string | undefined, string | undefined, string | undefined] {
+    return [validatePass(this.currentPassword), validatePass(this.newPassword), this.confirmError];
+  }
+
+  get changingPassword(): boolean {
+    return this.tpl.submit.busy;
+  }
+
+  /** "SAVE_LBL" of the password dialog: true when the form is valid and the change has started. */
+  savePassword(): boolean {
+    if (this.tpl.submit.busy || this.readOnly || this.passwordErrors.some((e) => e !== undefined)) return false;
+    this.oldPassword = this.currentPassword;
+    void this.tpl.submit.run(() => this.changePassWord());
+    return true;
+  }
+
+  /** The 25 fields of the password change; an absent value goes as "". */
+  passwordFields(): Fields {
+    const v = this.texts;
+    const s = (x: string | undefined) => x ?? '';
+    return {
+      id: s(sessionValues.currentPartnerId),
+      name: s(v.ownerName),
+      mobile: s(v.mobile),
+      email: s(v.email),
+      address: s(v.address),
+      store_name: s(v.restaurantName),
+      store_url: s(v.cookingTime),
+      store_description: s(v.description),
+      account_number: s(v.accountNumber),
+      account_name: s(v.accountName),
+      bank_code: s(v.bankCode),
+      bank_name: s(v.bankName),
+      latitude: s(sessionValues.profileLatitude),
+      longitude: s(sessionValues.profileLongitude),
+      tax_name: s(v.taxName),
+      tax_number: s(v.taxNumber),
+      pan_number: s(v.panNumber),
+      status: this.partnerStatus ?? '1',
+      old: this.oldPassword,
+      new: this.newPassword,
+      partner_name: s(v.restaurantName),
+      description: s(v.description),
+      cooking_time: s(v.cookingTime),
+      type: String(this.restaurantType),
+      delivery_orders: this.deliveryOrders,
+    };
+  }
+
+  async changePassWord(): Promise<void> {
+    await this.tpl.checkNetwork(
+      async () => {
+        const answer = await ask(() => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()));
+        if (this.disposed) return;
+        // A refusal (a wrong current password) keeps the profile and its unsaved edits.
+        if (answer.kind !== 'done') return showFailure(answer);
+        this.route?.pop();
+        setsnackbar(answer.reply.message ?? '');
+      },
+      () => this.tpl.reverseAnimation(),
+    );
+  }
+
+  retry(): Promise<void> {
+    return this.tpl.retry();
+  }
+
+  dispose(): void {
+    this.tpl.dispose();
+  }
+}
+
+/** A stored coordinate as a number; undefined when unset, empty or not a number. */
+export function coordinateOf(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Where the map opens: each stored coordinate that reads as a number, else the device position's; undefined without one. */
+export function mapStart(
+  latitude: string | undefined,
+  longitude: string | undefined,
+  position: { latitude: number; longitude: number } | undefined,
+): { latitude: number; longitude: number } | undefined {
+  const lat = coordinateOf(latitude) ?? position?.latitude;
+  const lng = coordinateOf(longitude) ?? position?.longitude;
+  return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng };
+}
+
+/** The device's position, asking for the permission when it was refused for now; undefined when none can be had. */
+async function devicePosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+  const location = platform.location;
+  try {
+    if ((await location.checkPermission()) === 'denied') await location.requestPermission();
+    return await location.currentPosition();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The process-wide food type of an indicator: "1" veg, "2" non-veg, anything else both. */
+function setFoodType(indicator: string | undefined): void {
+  setSessionValues({ restaurantFoodType: foodTypeOf(indicator) });
+}

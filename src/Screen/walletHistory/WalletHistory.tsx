@@ -1,0 +1,154 @@
+// The wallet: the balance with the withdraw button, and the pages of earlier withdrawal requests.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { walletOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BRAND, SimBtn } from '../../Helper/AppBtn';
+import { AppBar } from '../../Helper/AppBar';
+import { FormDialog } from '../../Helper/FormDialog';
+import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
+import { dialogAnimate } from '../../Helper/overlays';
+import { onScrollEnd, type PagedList } from '../../Helper/paging';
+import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
+import { useScreenState } from '../../Helper/screenState';
+import { sessionValues } from '../../Helper/session';
+import { capitalize, getNoItem, NoInternetView, shimmer } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import type { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
+import { BANK_DETAILS_HINT, statusColor, _WalletHistoryState } from './WalletHistoryState';
+import './wallet.css';
+
+const t = getTranslated;
+
+const BalanceCard = observer(function BalanceCard({ state }: { state: _WalletHistoryState }) {
+  return (
+    <div className="wallet-card balance-card">
+      <div className="balance-label">
+        <IonIcon icon={walletOutline} aria-hidden="true" style={{ color: BRAND, fontSize: 22 }} /> {t('CURBAL_LBL')}
+      </div>
+      <div className="balance-value" data-testid="wallet-balance">
+        {sessionValues.appCurrencySymbol} {sessionValues.walletBalance}
+      </div>
+      <SimBtn title={t('WITHDRAW_MONEY')} size={0.8} onBtnPressed={() => openWithdrawDialog(state)} />
+    </div>
+  );
+});
+
+function RequestCard({ w }: { w: GetWithdrawelReq }) {
+  return (
+    <div className="wallet-card" data-request-id={w.id}>
+      <div className="wallet-row">
+        <span className="wallet-strong">
+          {t('AMT_LBL')} : {sessionValues.appCurrencySymbol} {w.amount_requested ?? ''}
+        </span>
+        <span className="wallet-date">{w.date_created}</span>
+      </div>
+      <div className="wallet-divider" />
+      <div className="wallet-row">
+        <span>
+          {t('ID_LBL')} : {w.id ?? ''}
+        </span>
+        <span className="wallet-badge" style={{ background: statusColor(w.status) }}>
+          {capitalize(w.status ?? '')}
+        </span>
+      </div>
+      {w.payment_address ? (
+        <div className="wallet-line">
+          {t('PaymentAddress')} : {w.payment_address}.
+        </div>
+      ) : null}
+      {w.payment_type ? (
+        <div className="wallet-line">
+          {t('PaymentType')} : {w.payment_type}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { state: _WalletHistoryState; close: () => void }) {
+  useEffect(() => {
+    if (!state.dialogOpen) close();
+  }, [state.dialogOpen, close]);
+  return (
+    <FormDialog title={t('SEND_REQUEST')} submitKey="SEND_LBL" onSubmit={state.sendPressed} onCancel={state.closeDialog}>
+      <label className="wallet-field">
+        <input
+          inputMode="decimal"
+          aria-label={t('WITHDRWAL_AMT')}
+          placeholder={t('WITHDRWAL_AMT')}
+          value={state.amount}
+          onChange={(e) => state.setAmount(e.target.value)}
+        />
+        {state.amountError ? <span className="field-error">{state.amountError}</span> : null}
+      </label>
+      <label className="wallet-field">
+        <textarea
+          aria-label="Bank Details"
+          rows={4}
+          placeholder={BANK_DETAILS_HINT}
+          value={state.paymentAddress}
+          onChange={(e) => state.setPaymentAddress(e.target.value)}
+        />
+        {state.addressError ? <span className="field-error">{state.addressError}</span> : null}
+      </label>
+    </FormDialog>
+  );
+});
+
+function openWithdrawDialog(state: _WalletHistoryState): void {
+  state.openDialog();
+  if (!state.dialogOpen) return;
+  void dialogAnimate((close) => <WithdrawDialog state={state} close={() => close()} />, { label: t('SEND_REQUEST') }).then(() =>
+    state.closeDialog(),
+  );
+}
+
+export const WalletHistory = observer(function WalletHistory() {
+  const state = useScreenState((route) => new _WalletHistoryState(route));
+  // The list views take any list.
+  const list = state.list as unknown as PagedList<unknown>;
+  const rows = state.list.rows;
+
+  let body;
+  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
+  else if (state.isLoading) body = shimmer();
+  else
+    body = (
+      <div className="wallet-column">
+        <BalanceCard state={state} />
+        {list.failed ? (
+          <FirstPageFailed list={list} />
+        ) : rows.length === 0 ? (
+          getNoItem()
+        ) : (
+          <div className="wallet-list">
+            {rows.map((w, i) => (
+              <RequestCard key={`${i}:${w.id}`} w={w} />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  const listShown = state.tpl.networkAvailable && !state.isLoading;
+
+  return (
+    <IonPage data-screen="WalletHistory">
+      <AppBar title={t('WALLETHISTORY')} />
+      <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+        {listShown && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void state._refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+        <LoadingMore list={list} shown={listShown} />
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,176 @@
+// The wallet's state: the balance, the pages of earlier withdrawal requests, and a new request.
+import { makeAutoObservable } from 'mobx';
+import { ApiBaseHelper } from '../../Helper/api_base_helper';
+import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { ask, textOf, type Envelope } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from '../../Helper/session';
+import { getRestaurantDetailsApi, getWithDrawalRequestApi, sendWithDrawalRequestApi } from '../../Helper/string';
+import { ScreenTemplate, sleep } from '../../Helper/template';
+import { validateField } from '../../Helper/validators';
+import { JsonReader } from '../../Model/reader';
+import { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
+import { showFailure } from './replies';
+
+/** The fixed hint of the bank-details field. */
+export const BANK_DETAILS_HINT = 'Bank Details:\nAccount No :123XXXXX\nIFSC Code: 123XXX \nName: Abc xyz';
+
+/** The badge colour of a request's status word: green, orange or red, in shades that white text reads on. */
+export function statusColor(status: string | undefined): string {
+  if (status === 'success' || status === 'Accepted') return '#2E7D32';
+  if (status === 'Pending') return '#B45309';
+  return '#C62828';
+}
+
+export class _WalletHistoryState implements ScreenState {
+  readonly tpl: ScreenTemplate;
+  readonly api = new ApiBaseHelper();
+  readonly list: PagedList<GetWithdrawelReq>;
+  /** The pull-to-refresh pause before the list starts again. */
+  static refreshDelayMs = 3000;
+
+  dialogOpen = false;
+  amount = '';
+  paymentAddress = '';
+  /** Each field shows its message once it has been typed in, or after a press of "SEND_LBL". */
+  amountTouched = false;
+  addressTouched = false;
+
+  constructor(readonly route: Route | null) {
+    this.tpl = new ScreenTemplate(route);
+    this.list = new PagedList(this.tpl, {
+      uri: getWithDrawalRequestApi,
+      fields: (offset, partnerId) => ({ user_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset) }),
+      read: GetWithdrawelReq.fromReqJson,
+      endRule: 'total',
+      // The balance is asked for again after every accepted page.
+      onReply: () => void this.getSallerBalance(),
+      onFailure: showFailure,
+    });
+    // A refused page shows its message; the list stays as it was.
+    this.list.transport = async (uri, fields) => {
+      const reply = await this.api.postAPICall(uri, fields);
+      if (reply?.error === true && !this.disposed) setsnackbar(textOf(reply.message) ?? '');
+      return reply;
+    };
+    makeAutoObservable(this, { route: false, tpl: false, api: false, list: false }, { autoBind: true });
+  }
+
+  get disposed(): boolean {
+    return this.tpl.disposed;
+  }
+
+  /** The skeleton: until the first page is answered, and while the list starts again after a pull or a send. */
+  get isLoading(): boolean {
+    return this.list.firstLoad || (this.list.loading && this.list.rows.length === 0);
+  }
+
+  initState(): void {
+    void this.list.nextPage();
+    void this.getSallerBalance();
+  }
+
+  async getSallerBalance(): Promise<void> {
+    const online = await isNetworkAvailable();
+    if (this.disposed) return;
+    if (!online) return this.tpl.setNetworkAvailable(false);
+    const id = (await getPrefrence('id')) ?? '';
+    setSessionValues({ currentPartnerId: id });
+    const answer = await ask(() => this.api.postAPICall(getRestaurantDetailsApi(), { id }), (env) => balanceOf(env));
+    if (this.disposed) return;
+    if (answer.kind === 'done') setSessionValues({ walletBalance: answer.value });
+    else showFailure(answer);
+  }
+
+  /** The end of the list was reached. */
+  onEndReached(): void {
+    if (!this.disposed) void this.list.nextPage();
+  }
+
+  async _refresh(): Promise<void> {
+    await sleep(_WalletHistoryState.refreshDelayMs);
+    if (this.disposed) return;
+    void this.list.restart();
+    void this.getSallerBalance();
+  }
+
+  /** True while a withdrawal request is on its way: the dialog's buttons do nothing meanwhile. */
+  get sending(): boolean {
+    return this.tpl.submit.busy;
+  }
+
+  // The withdraw dialog.
+
+  get amountError(): string | undefined {
+    return this.amountTouched ? validateField(this.amount) : undefined;
+  }
+
+  get addressError(): string | undefined {
+    return this.addressTouched ? validateField(this.paymentAddress) : undefined;
+  }
+
+  openDialog(): void {
+    if (this.sending) return;
+    this.dialogOpen = true;
+  }
+
+  closeDialog(): void {
+    this.dialogOpen = false;
+  }
+
+  setAmount(v: string): void {
+    this.amount = v;
+    this.amountTouched = true;
+  }
+
+  setPaymentAddress(v: string): void {
+    this.paymentAddress = v;
+    this.addressTouched = true;
+  }
+
+  /** "SEND_LBL": both fields filled, the request starts and the dialog closes. */
+  sendPressed(): void {
+    void this.tpl.submit.run(
+      () => this.sendRequest(),
+      () => {
+        this.amountTouched = true;
+        this.addressTouched = true;
+        if (this.amountError !== undefined || this.addressError !== undefined) return false;
+        this.dialogOpen = false;
+        return true;
+      },
+    );
+  }
+
+  async sendRequest(): Promise<void> {
+    const online = await isNetworkAvailable();
+    if (this.disposed) return;
+    if (!online) return this.tpl.setNetworkAvailable(false);
+    const fields = { user_id: sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? ''), amount: this.amount, payment_address: this.paymentAddress };
+    const answer = await ask(() => this.api.postAPICall(sendWithDrawalRequestApi(), fields));
+    if (this.disposed) return;
+    // Only an accepted request starts the history again.
+    if (answer.kind !== 'done') return showFailure(answer);
+    setsnackbar(answer.reply.message ?? '');
+    void this.list.restart();
+    void this.getSallerBalance();
+  }
+
+  retry(): Promise<void> {
+    return this.tpl.retry(() => this.list.restart());
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.tpl.dispose();
+  }
+}
+
+/** The text form of data[0]."balance"; a reply without it cannot be read. */
+function balanceOf(env: Envelope): string {
+  const first = Array.isArray(env.data) ? env.data[0] : undefined;
+  const balance = JsonReader.of(first, 'reply.data[0]').textForm('balance');
+  return balance;
+}
