@@ -1,6 +1,7 @@
 // The pieces of the add-and-edit forms: a row's title, a text field with its check's message, a choice box
 // with its dialog, a switch row and the "Reset All" button.
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from './ionicLazy';
 import { caretDown } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';

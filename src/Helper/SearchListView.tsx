@@ -1,6 +1,7 @@
 // The views of a searchable list: its app bar (the title or the search field, with the search and close
 // action), and its body (no-internet view, no-item view, or the rows under a pull-to-refresh).
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';

@@ -1,5 +1,6 @@
 // The customer list: paged, searchable cards of the restaurant's customers, with mail and call links.
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';

@@ -1,16 +1,6 @@
 // The dashboard: accepting-orders switch, statistic cards, sales and category charts, drawer, add button.
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { add, checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';

@@ -1,6 +1,7 @@
 // The menu list: the restaurant's menu items ten at a time, with the sort and stock filter, the search,
 // the status switch, delete, and the editor.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { add, ellipsisVertical, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type RefObject } from 'react';
