@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { productCounters } from '../standin/seed/menu';
 import { screenNames, signIn, startApp, visible, waitScreen, type App } from './harness';
 
 
@@ -56,11 +57,12 @@ describe('dashboard', () => {
     assert.ok(requested.some((u) => /\/assets\/Charts-[^/]*\.js$/.test(u)));
     const orders = app.standin.db.orders.filter((o) => o.partner_id === '12');
     assert.equal(await card(page, 'Order').textContent(), String(orders.length));
-    assert.equal(await card(page, 'Products').textContent(), '18');
+    const items = productCounters(app.standin.db.products.filter((p) => p.partner_id === '12'));
+    assert.equal(await card(page, 'Products').textContent(), items.product_counter);
     assert.equal(await card(page, 'tag_icon').textContent(), '6');
     assert.equal(await card(page, 'Rating').textContent(), '4.5 / 128');
-    assert.equal(await card(page, 'Sold_out_products').textContent(), '2');
-    assert.equal(await card(page, 'Low_stock_products').textContent(), '3');
+    assert.equal(await card(page, 'Sold_out_products').textContent(), items.count_products_sold_out_status);
+    assert.equal(await card(page, 'Low_stock_products').textContent(), items.count_products_low_status);
     assert.equal(await card(page, 'Balance').textContent(), '₹ 120.50');
     assert.equal(await card(page, 'Transaction').textContent(), '9');
     const sw = home(page).getByRole('switch');
@@ -134,7 +136,7 @@ describe('dashboard', () => {
       ['orders', 'OrderList'],
       ['wallet', 'WalletHistory'],
       ['transactions', 'TransactionHistory'],
-      ['products', 'ProductList', '"flag": ""'],
+      ['products', 'ProductList', 'Products'],
       ['addProduct', 'AddProduct'],
       ['promoCode', 'PromocodeList'],
       ['additionalCharges', 'AdditionalChargesList'],

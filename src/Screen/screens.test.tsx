@@ -10,6 +10,8 @@ import { DemoLocalization } from '../Localization/demo_localization';
 import { setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/fakes';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { Product } from '../Model/ProductModel/product';
+import { SearchWait } from './search/StateSearch';
 import * as table from './screens';
 
 // Each screen module replaced by a component that shows the props it was given.
@@ -27,10 +29,14 @@ vi.mock('./TermFeed/Policy', () => stub('Policy'));
 vi.mock('./orderList/OrderList', () => stub('OrderList'));
 vi.mock('./orderDetail/OrderDetail', () => stub('OrderDetail'));
 vi.mock('./customers/Customers', () => stub('Customers'));
+vi.mock('./productList/ProductList', () => stub('ProductList'));
+vi.mock('./search/Search', () => stub('Search'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
+const product = { id: '201' } as unknown as Product;
+const wait = Object.assign(new SearchWait(), { changed: true });
 
 function show(description: ScreenDescription) {
   const route = navigatorKey.current.createRoot(description);
@@ -78,8 +84,10 @@ describe('the screen table', () => {
     ['customersScreen', [], 'Customers', 'Customers', {}],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
     ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
-    ['productListScreen', [{ flag: 'low' }], ...placeholder('ProductList', { flag: 'low' })],
+    ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
+    ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
     ['addProductScreen', [], ...placeholder('AddProduct')],
+    ['editProductScreen', [product], ...placeholder('EditProduct', { product: { id: '201' } })],
     ['tagsScreen', [], ...placeholder('TagList')],
     ['attributesScreen', [], ...placeholder('AddAttribute')],
     ['promocodeListScreen', [], ...placeholder('PromocodeList')],
@@ -100,7 +108,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(21);
+    expect(factories).toHaveLength(23);
   });
 });
 

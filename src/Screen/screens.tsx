@@ -4,6 +4,8 @@
 import { lazyScreen, screen } from '../Helper/navigator';
 import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
+import type { Product } from '../Model/ProductModel/product';
+import type { SearchWait } from './search/StateSearch';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 /** One chunk per screen module; `import()` names the module so the bundler splits it there. */
@@ -17,6 +19,8 @@ const chunks = {
   orderList: new ScreenChunk('OrderList', () => import('./orderList/OrderList')),
   orderDetail: new ScreenChunk('OrderDetail', () => import('./orderDetail/OrderDetail')),
   customers: new ScreenChunk('Customers', () => import('./customers/Customers')),
+  productList: new ScreenChunk('ProductList', () => import('./productList/ProductList')),
+  search: new ScreenChunk('Search', () => import('./search/Search')),
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
 };
 
@@ -36,14 +40,21 @@ export const orderDetailScreen = (model: Order_Model) =>
   lazyScreen('OrderDetail', chunks.orderDetail, (m) => <m.OrderDetail model={model} />);
 export const customersScreen = () => lazyScreen('Customers', chunks.customers, (m) => <m.Customers />);
 
+/** `flag`: the stock filter the list starts with: "sold", "low" or "" (all items). */
+export const productListScreen = ({ flag }: { flag: string } = { flag: '' }) =>
+  lazyScreen('ProductList', chunks.productList, (m) => <m.ProductList flag={flag} />);
+/** `wait` settles with the changed flag when the search, or a fresh search it was replaced by, closes. */
+export const searchScreen = (wait: SearchWait) => lazyScreen('Search', chunks.search, (m) => <m.Search wait={wait} />);
+
 /** Screens whose own code has not landed yet. */
 export const placeholderScreen = (name: string, args?: Record<string, unknown>) =>
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
 export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
-export const productListScreen = (args: Record<string, unknown> = {}) => placeholderScreen('ProductList', args);
 export const addProductScreen = () => placeholderScreen('AddProduct');
+/** The editor of this very record (not a copy). */
+export const editProductScreen = (product: Product) => placeholderScreen('EditProduct', { product });
 export const tagsScreen = () => placeholderScreen('TagList');
 export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');

@@ -2,6 +2,7 @@
 // and the contact, terms and privacy texts of "get_settings".
 import { partnerOf, WRONG_PARTNER } from '../common';
 import type { Db, Partner, Seed } from '../db';
+import { productCounters } from '../seed/menu';
 import { ok, refuse, type Registry, type Req } from '../server';
 
 /** What the partner-details reply carries beyond the sign-in record; set only where the record lacks it. */
@@ -107,7 +108,14 @@ function getStatistics(req: Req, db: Db) {
     error: false,
     message: 'Data retrieved successfully',
     currency_symbol: '₹',
-    counts: [{ ...stats.counts, ...(orders === undefined ? {} : { order_counter: String(orders) }) }],
+    counts: [
+      {
+        ...stats.counts,
+        ...(orders === undefined ? {} : { order_counter: String(orders) }),
+        // The product counters follow the menu items as they are switched, added and deleted.
+        ...productCounters(db.products.filter((p) => p.partner_id === partner.id)),
+      },
+    ],
     earnings: [stats.earnings],
     category_wise_food_count: stats.categories,
   };

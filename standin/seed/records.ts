@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
+import { menuItems } from './menu';
 
 export type Row = Record<string, unknown>;
 
@@ -73,7 +74,7 @@ function products(): Row[] {
       },
     ],
   }));
-  return [...rows, ...extra];
+  return [...rows, ...extra, ...menuItems()];
 }
 
 function promoCodes(): Row[] {

@@ -1,6 +1,7 @@
 // The dashboard's state against the stand-in backend (in-process) and, for odd replies, a local server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../standin/db';
+import { productCounters } from '../../../standin/seed/menu';
 import type { Standin } from '../../../standin/server';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
@@ -81,6 +82,8 @@ const sent = (name: string) => standin.requests.filter((r) => r.name === name);
 const partner = () => standin.db.partners.find((p) => p.id === '12')!;
 /** The order counter: the partner's orders. */
 const ordersOf12 = () => String(standin.db.orders.filter((o) => o.partner_id === '12').length);
+/** The product counters follow the stand-in's menu items. */
+const productCountersOf12 = () => productCounters(standin.db.products.filter((p) => p.partner_id === '12'));
 
 /** A backend whose replies the test writes, by endpoint name. */
 async function crafted(replies: Record<string, unknown>): Promise<() => Promise<void>> {
@@ -97,7 +100,15 @@ describe('opening', () => {
     expect(sent('get_partner_details').map((r) => r.fields)).toEqual([{ id: '12' }]);
     expect(sent('get_settings')[0]!.hadBody).toBe(false);
     // Statistics
-    expect([s.orders, s.products, s.soldOut, s.tags, s.lowStock, s.transactions]).toEqual([ordersOf12(), '18', '2', '6', '3', '9']);
+    const items = productCountersOf12();
+    expect([s.orders, s.products, s.soldOut, s.tags, s.lowStock, s.transactions]).toEqual([
+      ordersOf12(),
+      items.product_counter,
+      items.count_products_sold_out_status,
+      '6',
+      items.count_products_low_status,
+      '9',
+    ]);
     expect(sessionValues.appCurrencySymbol).toBe('₹');
     expect([sessionValues.customerPrivacy, sessionValues.viewOrderOtp, sessionValues.assignRider]).toEqual([false, true, true]);
     expect(s.chartData[0].points[0]).toEqual({ x: 1, y: 120 });

@@ -1,0 +1,213 @@
+// Menu list benchmark (`node --import tsx bench/menu.ts`, part of `npm run bench`): 500 menu items (50 pages)
+// in the virtualised menu list at 4x CPU slow-down in Chromium. Measured: the time to append the 50th page
+// (from the scroll that asks for it, from its reply's arrival and from the moment its body is in the page, to
+// the frame that shows it), the longest
+// frame while the loaded list is scrolled by touch, and in the search the time from the last keystroke to the
+// frame that shows its results, with the longest frame while typing. Budget: no frame over 50 ms, a page
+// shown at most 50 ms after its reply. BENCH_REUSE=1 measures the test build already in dist-e2e.
+import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchPhone, preferencesInit } from '../e2e/harness';
+import { DEMO_TOKEN } from '../standin/db';
+import { menuItems } from '../standin/seed/menu';
+import { recordTables, type Row } from '../standin/seed/records';
+import { startStandin, type Standin } from '../standin/server';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-menu-'));
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const ITEMS = 500;
+const BUDGET_MS = 50;
+/** Typed into the search; matches one item in ten. */
+const QUERY = 'Masala';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** 500 items of the demo partner, copies of the seeded ones under their own ids; one in ten named for the query. */
+function manyItems(): Row[] {
+  const seed = menuItems().filter((p) => p.partner_id === '12');
+  return Array.from({ length: ITEMS }, (_, i) => {
+    const p = structuredClone(seed[i % seed.length]!);
+    return { ...p, id: String(10_000 + i), name: i % 10 === 0 ? `${QUERY} ${i}` : `${String(p.name)} ${i}` };
+  });
+}
+
+const PROBE = `(() => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  const content = (screen) => [...document.querySelectorAll('[data-screen="' + screen + '"] ion-content')].pop();
+  const count = (screen) => Number(document.querySelector('[data-screen="' + screen + '"] .menu-rows')?.getAttribute('data-count') ?? 0);
+  performance.setResourceTimingBufferSize(5000);
+  const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_products'));
+  // Each "get_products" request as the app sees it: when it was sent, and when its body was in the page.
+  const asked = [];
+  const realFetch = window.fetch;
+  window.fetch = async (...args) => {
+    if (!String(args[0]).endsWith('/get_products')) return realFetch(...args);
+    const entry = { sent: performance.now(), body: 0 };
+    asked.push(entry);
+    const res = await realFetch(...args);
+    const read = res.arrayBuffer.bind(res);
+    res.arrayBuffer = async () => { const b = await read(); entry.body = performance.now(); return b; };
+    return res;
+  };
+  window.__menu = {
+    count,
+    /**
+     * Scrolls to the end until a page is asked for, then waits for its rows. Yields the times to the frame
+     * that shows them: from the scroll, from the reply's arrival (resource timing), and from the moment the
+     * reply's body was in the page.
+     */
+    async appendPage() {
+      const el = await content('ProductList').getScrollElement();
+      const n0 = asked.length;
+      const c0 = count('ProductList');
+      const t0 = performance.now();
+      while (asked.length === n0) {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        for (let i = 0; i < 20 && asked.length === n0; i++) await frame();
+        if (performance.now() - t0 > 30000) throw new Error('no page was asked for');
+      }
+      while (count('ProductList') < c0 + 10) {
+        await frame();
+        if (performance.now() - t0 > 30000) throw new Error('no page arrived');
+      }
+      const t1 = await frame();
+      const reply = replies().at(-1);
+      return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd, fromBody: t1 - asked[n0].body };
+    },
+    /** Marks the last keystroke; resultsShown() then waits for the rows of its reply. */
+    watchTyping() {
+      const w = (window.__typing = { last: 0, n: 0 });
+      document.addEventListener('input', () => { w.last = performance.now(); w.n = asked.length; }, true);
+    },
+    async resultsShown() {
+      const w = window.__typing;
+      const t0 = performance.now();
+      while (asked.length <= w.n || !asked.at(-1).body || count('Search') === 0) {
+        await frame();
+        if (performance.now() - t0 > 30000) throw new Error('no results');
+      }
+      return (await frame()) - w.last;
+    },
+    startFrames() {
+      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true });
+      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+      try {
+        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) f.loaf = Math.max(f.loaf, e.duration); });
+        f.obs.observe({ type: 'long-animation-frame' });
+      } catch {}
+    },
+    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf }; },
+  };
+})();`;
+
+interface Sample {
+  appendMs: number;
+  appendAfterReplyMs: number;
+  appendAfterBodyMs: number;
+  scrollFrameMs: number;
+  scrollLoafMs: number;
+  searchMs: number;
+  typingFrameMs: number;
+  rowsInPage: number;
+}
+
+async function measure(url: string, standin: Standin): Promise<Sample> {
+  standin.reset();
+  recordTables(standin.db).products = manyItems();
+  const { context, profile } = await launchPhone(url);
+  try {
+    await context.addInitScript(
+      preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
+    );
+    await context.addInitScript(PROBE);
+    // A release build prints no debug lines; the test build's would be sent to this process over the wire.
+    await context.addInitScript('console.log = () => {};');
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    const home = page.locator('[data-screen="Home"]');
+    await home.locator('[data-card="Products"] .home-card-value', { hasText: String(ITEMS) }).waitFor({ timeout: 30_000 });
+    await home.locator('[data-card="Products"]').click();
+    const list = page.locator('[data-screen="ProductList"]');
+    await list.locator('.menu-row').first().waitFor({ timeout: 30_000 });
+    await page.evaluate('document.fonts.ready.then(() => undefined)');
+    await settle(page);
+    // 49 pages at full speed, the 50th measured at the slowed CPU.
+    for (let p = 1; p < ITEMS / 10 - 1; p++) await page.evaluate('window.__menu.appendPage()');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const append = (await page.evaluate('window.__menu.appendPage()')) as { fromScroll: number; fromReply: number; fromBody: number };
+    await settle(page);
+    await page.evaluate('window.__menu.startFrames()');
+    for (const yDistance of [12_000, -9_000]) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
+    }
+    const scroll = (await page.evaluate('window.__menu.stopFrames()')) as { max: number; loaf: number };
+    const rowsInPage = await list.locator('.menu-row').count();
+
+    // The search, still at the slowed CPU.
+    await list.locator('[data-action="search"]').click();
+    const field = page.locator('[data-screen="Search"] input');
+    await field.waitFor();
+    await settle(page);
+    await page.evaluate('window.__menu.watchTyping(); window.__menu.startFrames()');
+    await field.pressSequentially(QUERY, { delay: 120 });
+    const searchMs = (await page.evaluate('window.__menu.resultsShown()')) as number;
+    await settle(page);
+    const typing = (await page.evaluate('window.__menu.stopFrames()')) as { max: number };
+    return {
+      appendMs: append.fromScroll,
+      appendAfterReplyMs: append.fromReply,
+      appendAfterBodyMs: append.fromBody,
+      scrollFrameMs: scroll.max,
+      scrollLoafMs: scroll.loaf,
+      searchMs,
+      typingFrameMs: typing.max,
+      rowsInPage,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+}
+
+async function main(): Promise<void> {
+  const standin = await startStandin({ testMode: true });
+  process.env.STANDIN_URL = standin.url;
+  const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(OUT, 'e2e');
+  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const samples: Sample[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(url, standin));
+  } finally {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standin.close();
+    rmSync(OUT, { recursive: true, force: true });
+  }
+  const m = (k: keyof Sample) => median(samples.map((s) => s[k]));
+  const ms = (k: keyof Sample) => `${m(k).toFixed(0)} ms`;
+  const verdict = (k: keyof Sample) => (m(k) <= BUDGET_MS ? 'within' : 'OVER');
+  console.log(`\nMenu list, ${ITEMS} items, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (budget ${BUDGET_MS} ms)`);
+  console.log(
+    `  append the 50th page: ${ms('appendMs')} from the scroll, ${ms('appendAfterReplyMs')} from its reply's arrival, ` +
+      `${ms('appendAfterBodyMs')} from its body in the page (${verdict('appendAfterBodyMs')})`,
+  );
+  console.log(`  longest frame scrolling: ${ms('scrollFrameMs')} rAF, ${ms('scrollLoafMs')} long animation frame (${verdict('scrollFrameMs')}); rows in the page: ${m('rowsInPage')}`);
+  console.log(`  search "${QUERY}": ${ms('searchMs')} from the last keystroke to its results; longest frame while typing ${ms('typingFrameMs')} (${verdict('typingFrameMs')})`);
+  console.log(`  runs: ${samples.map((s) => JSON.stringify(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)])))).join(' ')}`);
+}
+
+await main();

@@ -1,0 +1,91 @@
+// One menu item row of the menu list and the menu search: picture, name, price, stock mark, status switch,
+// and the edit and delete buttons.
+import { create, trash } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { sessionValues } from '../../Helper/session';
+import { NetImage } from '../../Helper/widgets';
+import { getTranslated } from '../../Localization/demo_localization';
+import type { Product } from '../../Model/ProductModel/product';
+import type { ProductActions } from './productActions';
+import { isOutOfStock, shownPrice, toggledStatus, type OutOfStockRule } from './productRow';
+import './menu.css';
+
+/** A small raised button: a brand-red tile with a white icon, then the label. */
+function getDesingButton(icon: string, labelKey: string, onTap: () => void, kind: string) {
+  return (
+    <button
+      type="button"
+      className="menu-row-btn"
+      data-action={kind}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <span className="menu-row-btn-face">
+        {/* A mask, not an icon component: rows come ten at a time and each component costs a shadow root. */}
+        <span className="menu-row-btn-tile">
+          <span className="menu-row-btn-icon" style={{ WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` }} />
+        </span>
+        <span className="menu-row-btn-label">{getTranslated(labelKey)}</span>
+      </span>
+    </button>
+  );
+}
+
+export interface ProductRowProps {
+  product: Product;
+  rule: OutOfStockRule;
+  actions: ProductActions;
+  onOpen: (p: Product) => unknown;
+}
+
+export const ProductRow = observer(function ProductRow({ product: p, rule, actions, onOpen }: ProductRowProps) {
+  const { price, oldPrice } = shownPrice(p.shownVariant, sessionValues.appCurrencySymbol);
+  const on = p.status === '1';
+  const busy = p.id !== undefined && actions.switching.has(p.id);
+  return (
+    // The whole card opens the editor; its main part is the button that says so to assistive technology.
+    <div className="menu-row" data-product-id={p.id} onClick={() => void onOpen(p)}>
+      <button
+        type="button"
+        className="menu-row-main"
+        onClick={(e) => {
+          e.stopPropagation();
+          void onOpen(p);
+        }}
+      >
+        <NetImage className="menu-row-pic" src={p.image} />
+        <span className="menu-row-texts">
+          <span className="menu-row-name">{p.name ?? ''}</span>
+          <span className="menu-row-price">
+            {price !== undefined && <b className="menu-row-amount">{price}</b>}
+            {oldPrice !== undefined && <s className="menu-row-old">{oldPrice}</s>}
+          </span>
+        </span>
+      </button>
+      {isOutOfStock(p, rule) && <span className="menu-row-stock">{getTranslated('OutOfStock')}</span>}
+      <div className="menu-row-btns">
+        {getDesingButton(create, 'Edit', () => void onOpen(p), 'edit')}
+        {getDesingButton(trash, 'delete', () => void actions.productDeletDialog(p.name, p.id), 'delete')}
+      </div>
+      <button
+        type="button"
+        role="switch"
+        className={`menu-switch${on ? ' on' : ''}`}
+        aria-checked={on}
+        aria-busy={busy}
+        aria-label={`${getTranslated('ProductStatus')}: ${p.name ?? ''}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          void actions.updateProductStatus(p.id, toggledStatus(p.status));
+        }}
+      >
+        <span className="menu-switch-track">
+          <span className="menu-switch-thumb" />
+        </span>
+      </button>
+    </div>
+  );
+});

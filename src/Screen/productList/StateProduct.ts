@@ -1,0 +1,180 @@
+// The menu list's state: items ten at a time with the sort and stock filter, the status switch and delete,
+// and the way to the search and the editor.
+import { makeAutoObservable } from 'mobx';
+import type { Fields } from '../../Helper/api_base_helper';
+import type { Route } from '../../Helper/navigator';
+import { dialogAnimate } from '../../Helper/overlays';
+import { PagedList } from '../../Helper/paging';
+import type { ScreenState } from '../../Helper/screenState';
+import { pageSizeKey } from '../../Helper/session';
+import { getProductsApi } from '../../Helper/string';
+import { ScreenTemplate } from '../../Helper/template';
+import { getTranslated } from '../../Localization/demo_localization';
+import { Product } from '../../Model/ProductModel/product';
+import { choiceDialog } from './ChoiceDialog';
+import { ProductActions, refreshDashboard } from './productActions';
+import { readRow, SORT_CHOICES, STOCK_CHOICES, type SortChoice, type StockChoice } from './productRow';
+
+export const PAGE_SIZE = 10;
+
+/** The screens the list opens; each settles when that screen closes (the search with its changed flag). */
+export interface ProductListNav {
+  openEdit(product: Product): Promise<unknown>;
+  openAdd(): Promise<unknown>;
+  openSearch(): Promise<unknown>;
+}
+
+export class StateProduct implements ScreenState {
+  readonly tpl: ScreenTemplate;
+  readonly list: PagedList<Product>;
+  readonly actions: ProductActions;
+
+  sortColumn = 'p.id';
+  sortOrder = 'DESC';
+  stockFilter: string;
+  /** Start-overs whose first page is still to come: the skeleton stands meanwhile. */
+  private reloads = 0;
+
+  constructor(
+    readonly route: Route | null,
+    flag: string,
+    private readonly nav: ProductListNav,
+    dashboard: () => Promise<void> = refreshDashboard,
+  ) {
+    this.tpl = new ScreenTemplate(route);
+    this.stockFilter = flag;
+    this.list = new PagedList(this.tpl, {
+      uri: getProductsApi,
+      fields: (offset, partnerId) => this.requestFields(offset, partnerId),
+      read: readRow,
+      endRule: 'total',
+    });
+    this.actions = new ProductActions(
+      {
+        tpl: this.tpl,
+        statusAccepted: () => void this.startOver(),
+        deleteAnswered: () => void this.startOver(),
+        deleteOffline: () => this.tpl.setNetworkAvailable(false),
+      },
+      dashboard,
+    );
+    makeAutoObservable<this, 'nav' | 'reloads'>(this, { route: false, tpl: false, list: false, actions: false, nav: false, reloads: true }, { autoBind: true });
+  }
+
+  get disposed(): boolean {
+    return this.tpl.disposed;
+  }
+
+  get items(): Product[] {
+    return this.list.rows;
+  }
+
+  /** The skeleton: until the first page of the list (as it was last started) is answered. */
+  get loading(): boolean {
+    return this.list.firstLoad || this.reloads > 0 || (this.list.loading && this.list.offset === 0);
+  }
+
+  initState(): void {
+    void this.getProduct();
+  }
+
+  /** The page at the offset, unless one is on its way or every row is in. */
+  getProduct(): Promise<void> {
+    return this.list.nextPage();
+  }
+
+  /** The form fields of a page's request, in their order; the partner is the session's. */
+  requestFields(offset: number, partnerId: string): Fields {
+    return {
+      partner_id: partnerId,
+      sort: this.sortColumn,
+      order: this.sortOrder,
+      [pageSizeKey]: String(PAGE_SIZE),
+      offset: String(offset),
+      top_rated_product: '0',
+      flag: this.stockFilter,
+      show_only_active_products: 'false',
+    };
+  }
+
+  /** The list was scrolled to its end: the next page, unless one is on its way or every row is in. */
+  onEndReached(): Promise<void> {
+    return this.getProduct();
+  }
+
+  /** Empties the list and asks for its first page again; replies to earlier requests are dropped. */
+  async startOver(): Promise<void> {
+    this.reloads++;
+    try {
+      await this.list.restart();
+    } finally {
+      this.endReload();
+    }
+  }
+
+  private endReload(): void {
+    this.reloads--;
+  }
+
+  /** Pull-to-refresh. */
+  refresh(): Promise<void> {
+    return this.startOver();
+  }
+
+  /** The offline view's retry: back online, the list starts over with all items. */
+  retry(): Promise<void> {
+    return this.tpl.retry(() => {
+      this.stockFilter = '';
+      return this.startOver();
+    });
+  }
+
+  /** The sort dialog; a choice reloads the list, a tap outside changes nothing. */
+  async sortDialog(): Promise<void> {
+    const choice = await dialogAnimate<SortChoice>((close) => choiceDialog('SortBy', SORT_CHOICES, close), { label: getTranslated('SortBy') });
+    if (choice && !this.disposed) await this.sortBy(choice);
+  }
+
+  /** The stock filter dialog. */
+  async stockFilterDialog(): Promise<void> {
+    const choice = await dialogAnimate<StockChoice>((close) => choiceDialog('StockFilter', STOCK_CHOICES, close), {
+      label: getTranslated('StockFilter'),
+    });
+    if (choice && !this.disposed) await this.filterBy(choice);
+  }
+
+  /** A sort choice also drops the stock filter. */
+  sortBy(choice: SortChoice): Promise<void> {
+    this.sortColumn = choice.sort;
+    this.sortOrder = choice.order;
+    this.stockFilter = '';
+    return this.startOver();
+  }
+
+  filterBy(choice: StockChoice): Promise<void> {
+    this.stockFilter = choice.flag;
+    return this.startOver();
+  }
+
+  /** The editor on this very record; whatever it gives back, the list starts over. */
+  async openEdit(product: Product): Promise<void> {
+    await this.nav.openEdit(product);
+    if (!this.disposed) await this.startOver();
+  }
+
+  /** The add form; the list stays as it is when it closes. */
+  openAdd(): void {
+    void this.nav.openAdd();
+  }
+
+  /** The search; the list starts over when it closes with true. */
+  async openSearch(): Promise<void> {
+    const changed = await this.nav.openSearch();
+    if (changed === true && !this.disposed) await this.startOver();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.tpl.dispose();
+  }
+}
