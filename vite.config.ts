@@ -8,6 +8,8 @@ import { serviceWorker } from './scripts/service-worker.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const apiPath = '/admin/partner/app/v1/api';
 const standin = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+// The stand-in's uploaded pictures, served at the app's origin as the backend serves them at its own.
+const uploadsProxy = { '/uploads/': { target: standin, changeOrigin: true } };
 
 function languages(): Plugin {
   return {
@@ -44,8 +46,8 @@ export default defineConfig(({ mode }) => {
     // Test hooks are compiled out of release builds, not only switched off.
     define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test') },
     plugins: [react(), languages(), serviceWorker()],
-    server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
-    preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
+    server: { proxy: { [apiPath]: { target: standin, changeOrigin: true }, ...uploadsProxy } },
+    preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true }, ...uploadsProxy } },
     build: {
       chunkSizeWarningLimit: 2000,
       target: 'es2022',

@@ -23,6 +23,9 @@ export const config = {
   demoPassword: setting('VITE_DEMO_PASSWORD'),
   /** Address of the web map used for directions. */
   mapUrl: setting('VITE_MAP_URL') || 'https://www.google.com',
+  /** Tile server of the location picker's map ({z}/{x}/{y} template) and its attribution. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL') || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: setting('VITE_MAP_TILE_ATTRIBUTION') || '&copy; OpenStreetMap contributors',
   /** Test builds expose injection points for the end-to-end tests. */
   testHooks: __TEST_HOOKS__,
   /** Debug output is printed only in development and test builds. */

@@ -7,6 +7,8 @@ import { setPhoneAuth } from './platform/phoneAuth';
 import { FakePhoneAuth } from './platform/phoneAuthFake';
 import { fromFirebasePayload } from './platform/push_types';
 import { activeRegistration, webMessaging } from './platform/push_web_page';
+import { installRegistrationTestHooks } from './Screen/Authentication/registrationTestHooks';
+import { installMediaTestHooks } from './Screen/media/testHooks';
 import { installOrderTestHooks } from './Screen/orderList/testHooks';
 
 const w = window as unknown as Record<string, unknown>;
@@ -45,3 +47,6 @@ w.__tavoluxPush = {
   listening: () => webMessaging.listening,
   ready: () => activeRegistration().then(() => true),
 };
+
+installRegistrationTestHooks();
+installMediaTestHooks();

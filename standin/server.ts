@@ -18,6 +18,10 @@ export interface Req {
   name: string;
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The files' contents, in the order of `files` (kept out of the request log). */
+  fileBytes: Uint8Array[];
+  /** Scheme and host the app reached the backend at, for URLs in replies. */
+  publicBase: string;
   /** The bearer token, or null for a missing header or "Bearer null". */
   token: string | null;
   /** The partner the token belongs to (undefined for an unknown token). */
@@ -42,8 +46,13 @@ export interface EndpointOptions {
   reLoginCode?: '102' | '120';
 }
 
+/** A file served by GET under a path prefix (uploaded pictures). */
+export type FileServer = (path: string, db: Db) => { type: string; bytes: Uint8Array } | undefined;
+
 export interface Registry {
   add(name: string, handler: Handler, options?: EndpointOptions): void;
+  /** Serves GET requests whose path starts with `prefix`. */
+  serve(prefix: string, files: FileServer): void;
 }
 
 export type FaultMode = 'html500' | 'badjson' | '503' | 'hang' | '102' | '120' | 'status';
@@ -113,18 +122,36 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 async function parseFields(req: IncomingMessage, body: Buffer) {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
+  const fileBytes: Uint8Array[] = [];
   const type = req.headers['content-type'] ?? '';
-  if (body.length === 0) return { fields, files };
+  if (body.length === 0) return { fields, files, fileBytes };
   if (type.startsWith('multipart/form-data')) {
     const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') fields[k] = v;
-      else files.push({ field: k, filename: v.name, type: v.type, size: v.size });
+      else {
+        files.push({ field: k, filename: v.name, type: v.type, size: v.size });
+        fileBytes.push(new Uint8Array(await v.arrayBuffer()));
+      }
     }
   } else {
     for (const [k, v] of new URLSearchParams(body.toString('utf8'))) fields[k] = v;
   }
-  return { fields, files };
+  return { fields, files, fileBytes };
+}
+
+/** The address the app reached the backend at: a proxy in between keeps the page's Referer, not always its Origin. */
+function publicBase(req: IncomingMessage): string {
+  for (const h of [req.headers.referer, req.headers.origin]) {
+    if (typeof h !== 'string') continue;
+    try {
+      const u = new URL(h);
+      if (/^https?:$/.test(u.protocol)) return u.origin;
+    } catch {
+      // not an address
+    }
+  }
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 /** Every number in a reply goes out as text, as the real backend sends them. */
@@ -151,7 +178,20 @@ export interface Standin {
 
 export async function startStandin(opts: { port?: number; host?: string; testMode?: boolean } = {}): Promise<Standin> {
   const endpoints = new Map<string, Endpoint>();
-  const seeds = await loadRoutes({ add: (name, handler, options = {}) => endpoints.set(name, { handler, options }) });
+  const fileServers: [string, FileServer][] = [];
+  const seeds = await loadRoutes({
+    add: (name, handler, options = {}) => {
+      // One endpoint in several shapes: a handler that yields undefined passes the request to the one before it.
+      const before = endpoints.get(name);
+      if (!before) return endpoints.set(name, { handler, options });
+      const opened = (o: EndpointOptions, r: Req) => (typeof o.open === 'function' ? o.open(r) : !!o.open);
+      endpoints.set(name, {
+        handler: async (r, db) => (await handler(r, db)) ?? before.handler(r, db),
+        options: { reLoginCode: options.reLoginCode ?? before.options.reLoginCode, open: (r) => opened(options, r) || opened(before.options, r) },
+      });
+    },
+    serve: (prefix, files) => fileServers.push([prefix, files]),
+  });
   const state = {
     db: new Store(seeds),
     requests: [] as LoggedRequest[],
@@ -203,12 +243,20 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
       if (req.method === 'OPTIONS') return send(res, 204, '');
       const body = await readBody(req);
       if (opts.testMode && url.pathname.startsWith('/__control/')) return await control(req, res, url.pathname, body);
+      if (req.method === 'GET') {
+        const served = fileServers.find(([prefix]) => url.pathname.startsWith(prefix));
+        const file = served?.[1](decodeURIComponent(url.pathname), state.db);
+        if (file) {
+          res.writeHead(200, { 'content-type': file.type, 'content-length': file.bytes.length, 'access-control-allow-origin': '*' });
+          return res.end(file.bytes);
+        }
+      }
       if (!url.pathname.startsWith(API_PATH) || req.method !== 'POST') return send(res, 404, '{"error":true,"message":"Not found"}');
       const name = url.pathname.slice(API_PATH.length);
       const endpoint = endpoints.get(name);
       if (!endpoint) return send(res, 404, JSON.stringify({ error: true, message: `Unknown endpoint ${name}` }));
 
-      const { fields, files } = await parseFields(req, body);
+      const { fields, files, fileBytes } = await parseFields(req, body);
       const authorization = req.headers.authorization;
       const bearer = /^Bearer (.*)$/.exec(authorization ?? '')?.[1];
       const token = bearer && bearer !== 'null' ? bearer : null;
@@ -216,6 +264,8 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
         name,
         fields,
         files,
+        fileBytes,
+        publicBase: publicBase(req),
         token,
         partnerId: token ? state.db.tokens[token] : undefined,
         hadBody: body.length > 0,

@@ -266,12 +266,16 @@ export interface FilePart {
   filename: string;
 }
 
-/** A multipart POST without a time-out; its reply is always read as UTF-8. */
+/**
+ * A multipart POST: ordered text parts, then the file parts. No time-out unless the caller gives one (a late
+ * reply then throws FetchDataException like a plain request's). Its reply is always read as UTF-8.
+ */
 export async function postMultipart(
   uri: URL,
   fields: Fields,
   files: FilePart[],
   reLoginCode: string | null,
+  timeoutMs: number | null = null,
 ): Promise<DirectReply> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) {
@@ -280,7 +284,7 @@ export async function postMultipart(
   }
   for (const f of files) form.append(f.field, f.file, f.filename);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, { headers, body: form }, null, true);
+  const reply = await send(uri, { headers, body: form }, timeoutMs, true);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

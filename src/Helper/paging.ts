@@ -100,8 +100,11 @@ export function readPage<T>(reply: unknown, fromJson: FromJson<T>): T[] | undefi
   }
 }
 
-/** How a list knows it has read every row: an empty (or refused) page, or the reply's "total". */
-export type EndRule = 'empty' | 'total';
+/**
+ * How a list knows it has read every row: an empty (or refused) page, the reply's "total", or (`'short'`)
+ * a page of fewer rows than the page size, a refusal or a failure.
+ */
+export type EndRule = 'empty' | 'total' | 'short';
 
 /** Sends one page request; the client by default, a scripted one in tests. */
 export type PageTransport = (uri: URL, fields: Fields) => Promise<Json | undefined>;
@@ -126,6 +129,8 @@ export interface PagedListSpec<T> {
   onReply?: (reply: Envelope, offset: number) => void;
   /** Replaces the default handling of a thrown failure (the client's text in the message bar). */
   onFailure?: (answer: Answer<T[]>, offset: number) => void;
+  /** A refused page ("error": true), e.g. to show its message. */
+  onRefused?: (reply: Envelope, offset: number) => void;
 }
 
 export interface PageOwner {
@@ -280,18 +285,22 @@ export class PagedList<T> {
         if (this.spec.endRule === 'total') {
           this.ended = page.length === 0 || (this.total !== undefined && this.rows.length >= this.total);
         }
+        if (this.spec.endRule === 'short') this.ended = page.length < this.pageSize;
         return;
       }
       case 'refused':
         if (first) this.refused = true;
-        if (this.spec.endRule === 'total') this.ended = true;
+        if (this.spec.endRule === 'total' || this.spec.endRule === 'short') this.ended = true;
+        this.spec.onRefused?.(answer.reply, offset);
         return;
       case 'failed':
+        if (this.spec.endRule === 'short') this.ended = true;
         if (first) this.failed = true;
         if (this.spec.onFailure) this.spec.onFailure(answer, offset);
         else setsnackbar(failureText(answer));
         return;
       default:
+        if (this.spec.endRule === 'short') this.ended = true;
         if (first) this.failed = true;
         this.spec.onFailure?.(answer, offset);
     }

@@ -75,6 +75,8 @@ export function NetImage(p: { src: string | undefined; className?: string; style
       style={{ backgroundImage: `url(${placeHolder()})`, ...p.style }}
       src={p.src || placeHolder()}
       alt={p.alt ?? ''}
+      // Large pictures are decoded away from the screen's thread.
+      decoding="async"
       onError={(e) => {
         const img = e.currentTarget;
         if (!img.src.endsWith(placeHolder())) img.src = placeHolder();

@@ -32,6 +32,11 @@ vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./productList/ProductList', () => stub('ProductList'));
 vi.mock('./search/Search', () => stub('Search'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
+vi.mock('./media/Media', () => stub('Media'));
+vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
+vi.mock('./tags/AddTags', () => stub('AddTags'));
+vi.mock('./Map/MapScreen', () => stub('MapScreen'));
+vi.mock('./Authentication/SellerRegister', () => stub('SellerRegister'));
 vi.mock('./Splash_/SplashScreen', () => stub('SplashScreen'));
 
 const order = { id: '7' } as unknown as Order_Model;
@@ -82,14 +87,16 @@ describe('the screen table', () => {
     ['orderListScreen', [], 'OrderList', 'OrderList', {}],
     ['orderDetailScreen', [order], 'OrderDetail', 'OrderDetail', { model: { id: '7' } }],
     ['customersScreen', [], 'Customers', 'Customers', {}],
+    ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
     ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
-    ['sellerRegisterScreen', [], ...placeholder('SellerRegister')],
+    ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
     ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
     ['addProductScreen', [], ...placeholder('AddProduct')],
     ['editProductScreen', [product], ...placeholder('EditProduct', { product: { id: '201' } })],
-    ['tagsScreen', [], ...placeholder('TagList')],
-    ['attributesScreen', [], ...placeholder('AddAttribute')],
+    ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
+    ['tagsScreen', [], 'AddTags', 'AddTags', {}],
+    ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
     ['promocodeListScreen', [], ...placeholder('PromocodeList')],
     ['additionalChargesListScreen', [], ...placeholder('AdditionalChargesList')],
     ['profileScreen', [], ...placeholder('Profile')],

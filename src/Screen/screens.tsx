@@ -6,6 +6,8 @@ import { ScreenChunk } from '../Helper/screenChunk';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import type { Product } from '../Model/ProductModel/product';
 import type { SearchWait } from './search/StateSearch';
+import type { MediaFrom, MediaMode } from './media/handOver';
+import type { MapScreenArgs } from './Map/MapScreenState';
 import { SplashScreen } from './Splash_/SplashScreen';
 
 /** One chunk per screen module; `import()` names the module so the bundler splits it there. */
@@ -22,6 +24,11 @@ const chunks = {
   productList: new ScreenChunk('ProductList', () => import('./productList/ProductList')),
   search: new ScreenChunk('Search', () => import('./search/Search')),
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
+  media: new ScreenChunk('Media', () => import('./media/Media')),
+  addAttributes: new ScreenChunk('AddAttributes', () => import('./addAttribute/AddAttributes')),
+  addTags: new ScreenChunk('AddTags', () => import('./tags/AddTags')),
+  map: new ScreenChunk('MapScreen', () => import('./Map/MapScreen')),
+  sellerRegister: new ScreenChunk('SellerRegister', () => import('./Authentication/SellerRegister')),
 };
 
 export const splashScreen = () => screen('SplashScreen', () => <SplashScreen />);
@@ -39,6 +46,15 @@ export const orderListScreen = () => lazyScreen('OrderList', chunks.orderList, (
 export const orderDetailScreen = (model: Order_Model) =>
   lazyScreen('OrderDetail', chunks.orderDetail, (m) => <m.OrderDetail model={model} />);
 export const customersScreen = () => lazyScreen('Customers', chunks.customers, (m) => <m.Customers />);
+/** The map location picker; it pops its result map after "Update Location". */
+export const mapScreen = (args: MapScreenArgs) => lazyScreen('MapScreen', chunks.map, (m) => <m.MapScreen {...args} />);
+export const sellerRegisterScreen = () => lazyScreen('SellerRegister', chunks.sellerRegister, (m) => <m.SellerRegister />);
+
+/** The media library, opened by a form for its picture: `from` "main" or "promocode", `mode` "add" or "edit". */
+export const mediaScreen = (from: MediaFrom, mode: MediaMode) =>
+  lazyScreen('Media', chunks.media, (m) => <m.Media from={from} mode={mode} />);
+export const tagsScreen = () => lazyScreen('AddTags', chunks.addTags, (m) => <m.AddTags />);
+export const attributesScreen = () => lazyScreen('AddAttributes', chunks.addAttributes, (m) => <m.AddAttributes />);
 
 /** `flag`: the stock filter the list starts with: "sold", "low" or "" (all items). */
 export const productListScreen = ({ flag }: { flag: string } = { flag: '' }) =>
@@ -51,12 +67,9 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
-export const sellerRegisterScreen = () => placeholderScreen('SellerRegister');
 export const addProductScreen = () => placeholderScreen('AddProduct');
 /** The editor of this very record (not a copy). */
 export const editProductScreen = (product: Product) => placeholderScreen('EditProduct', { product });
-export const tagsScreen = () => placeholderScreen('TagList');
-export const attributesScreen = () => placeholderScreen('AddAttribute');
 export const promocodeListScreen = () => placeholderScreen('PromocodeList');
 export const additionalChargesListScreen = () => placeholderScreen('AdditionalChargesList');
 export const profileScreen = () => placeholderScreen('Profile');

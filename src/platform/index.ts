@@ -13,6 +13,9 @@ import {
 import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { sharedPreferenceKeys } from './push_web';
+import { capacitorFilePicker, type FilePicker } from './files';
+import { defaultLocation, type DeviceLocation } from './location';
+import { defaultGeocoder, type Geocoder } from './geocoder';
 
 export interface Platform {
   isNative: boolean;
@@ -25,6 +28,9 @@ export interface Platform {
   backButton: BackButton;
   documents: DocumentFiles;
   launcher: UrlLauncher;
+  filePicker: FilePicker;
+  location: DeviceLocation;
+  geocoder: Geocoder;
 }
 
 function defaults(): Platform {
@@ -39,6 +45,7 @@ function defaults(): Platform {
       backButton: nativeBackButton,
       documents: nativeDocuments,
       launcher: nativeLauncher,
+      ...deviceServices(),
     };
   }
   return {
@@ -51,7 +58,12 @@ function defaults(): Platform {
     backButton: webBackButton,
     documents: webDocuments,
     launcher: webLauncher,
+    ...deviceServices(),
   };
+}
+
+function deviceServices(): Pick<Platform, 'filePicker' | 'location' | 'geocoder'> {
+  return { filePicker: capacitorFilePicker, location: defaultLocation(), geocoder: defaultGeocoder() };
 }
 
 export const platform: Platform = defaults();

@@ -1,0 +1,139 @@
+// The media library, the attributes and the tags in Chromium, against the stand-in.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { plainPng } from '../standin/routes/uploads';
+import { preferencesInit, screenNames, startApp, toastText, waitScreen, waitStack, type App } from './harness';
+
+const SIGNED_IN = preferencesInit(
+  { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
+  { token: 'demo-token-7f3a' },
+);
+
+type Hooks = { __tavoluxOpen: (n: string) => void; __tavoluxMediaVars: () => Record<string, Record<string, string>> };
+
+async function home(app: App): Promise<void> {
+  await app.page.goto(app.url);
+  await waitScreen(app.page, 'Home', 10_000);
+}
+
+async function fromDrawer(page: Page, entry: string, screen: string) {
+  const dash = page.locator('ion-nav > .ion-page > [data-screen="Home"]');
+  await dash.getByRole('button', { name: 'menu' }).click();
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await dash.locator(`ion-menu [data-entry="${entry}"]`).click();
+  return waitScreen(page, screen);
+}
+
+describe('catalogue screens', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ init: SIGNED_IN });
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('media: a PNG uploaded is listed with its name, size and extension; a pick hands it to the opener', async () => {
+    const { page } = app;
+    await home(app);
+    await page.evaluate(() => (window as unknown as Hooks).__tavoluxOpen('media:main:edit'));
+    const media = await waitScreen(page, 'Media');
+    await media.locator('.media-card').first().waitFor();
+    assert.equal(await media.locator('.media-card').count(), 10);
+
+    const png = Buffer.from(plainPng([0x2a, 0x9d, 0x8f], 300));
+    const chooser = page.waitForEvent('filechooser');
+    await media.getByRole('button', { name: 'Select File', exact: true }).click();
+    await (await chooser).setFiles({ name: 'thali.png', mimeType: 'image/png', buffer: png });
+    await media.locator('img.media-preview').waitFor();
+    await page.waitForFunction(() => (document.querySelector('img.media-preview') as HTMLImageElement | null)?.naturalWidth === 400);
+    await app.shot('media-picked');
+
+    await media.getByRole('button', { name: 'Upload', exact: true }).click();
+    assert.equal(await toastText(page), 'Media uploaded successfully');
+    const first = media.locator('.media-card').first();
+    await first.getByText('thali.png').waitFor();
+    const [upload] = app.requests('upload_media');
+    assert.deepEqual(upload!.files, [{ field: 'documents[]', filename: 'thali.png', type: 'image/png', size: png.length }]);
+    assert.match((await first.textContent()) ?? '', new RegExp(`Name : thali\\.png.*Sub Directory : uploads/media/\\d{4}/.*Size : ${png.length}.*Extension : png`));
+    assert.equal(await media.locator('img.media-preview').count(), 0);
+    // The uploaded file is served back, so its picture loads.
+    await page.waitForFunction(() => (document.querySelector('.media-card img') as HTMLImageElement | null)?.naturalWidth === 300);
+    assert.deepEqual(
+      app.requests('get_media').map((r) => r.fields.offset),
+      ['0', '0'],
+    );
+    await app.shot('media-list');
+
+    await first.click();
+    await waitStack(page, ['Home']);
+    const vars = await page.evaluate(() => (window as unknown as Hooks).__tavoluxMediaVars());
+    assert.match(vars.edit!.productImage!, /^uploads\/media\/\d{4}\/thali\.png$/);
+    assert.equal(vars.edit!.productImageRelativePath, vars.edit!.productImage);
+    assert.match(vars.edit!.productImageUrl!, /\/uploads\/media\/\d{4}\/thali\.png$/);
+    assert.deepEqual(vars.add, { productImage: '', productImageUrl: '' });
+  });
+
+  it('attributes: add one with two values, rename a value, switch a value off', async () => {
+    const { page } = app;
+    await home(app);
+    const screen = await fromDrawer(page, 'attributes', 'AddAttributes');
+    await screen.locator('.attr-tile').first().waitFor();
+    await screen.getByRole('textbox', { name: 'Enter New Attribute' }).fill('Crust');
+    await screen.getByRole('button', { name: 'Add Value' }).click();
+    await screen.getByRole('textbox', { name: 'Add Attribute Value 1' }).fill('Thin');
+    await screen.getByRole('textbox', { name: 'Add Attribute Value 2' }).fill('Cheese burst');
+    await screen.getByRole('button', { name: 'Add Attribute' }).click();
+    assert.equal(await toastText(page), 'Attribute added successfully');
+    assert.deepEqual(app.requests('add_attributes')[0]!.fields, { name: 'Crust', attribute_values: '[{"value":"Thin"},{"value":"Cheese burst"}]' });
+
+    const tile = screen.locator('.attr-tile', { hasText: 'Crust' });
+    await tile.locator('.attr-name').click();
+    await tile.getByText('Cheese burst').waitFor();
+    await tile.getByRole('button', { name: 'Edit Crust' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Thin' }).fill('Thin crust');
+    await page.waitForTimeout(300);
+    await app.shot('attributes-edit');
+    await dialog.getByRole('button', { name: 'Upload', exact: true }).click();
+    assert.equal(await toastText(page), 'Attribute updated successfully');
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    await tile.locator('.attr-value-box', { hasText: 'Thin crust' }).waitFor();
+
+    const row = tile.locator('.attr-value-row', { hasText: 'Cheese burst' });
+    await row.locator('ion-toggle').click();
+    assert.equal(await toastText(page), 'Status updated successfully');
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.attr-value-row')].find((r) => r.textContent?.includes('Cheese burst'))?.querySelector('ion-toggle')?.checked === false,
+    );
+    const sent = app.requests('update_attribute_status').at(-1)!.fields;
+    assert.equal(sent.type, 'attribute_values');
+    assert.equal(sent.status, '0');
+    await app.shot('attributes');
+  });
+
+  it('tags: add one and delete it, without a confirmation', async () => {
+    const { page } = app;
+    await home(app);
+    const screen = await fromDrawer(page, 'tags', 'AddTags');
+    await screen.locator('.tag-row').first().waitFor();
+    const rows = screen.locator('.tag-row');
+    const before = await rows.count();
+    await screen.getByRole('textbox', { name: 'Enter New Tag' }).fill('Jain');
+    await screen.getByRole('button', { name: 'Add Tag' }).click();
+    assert.equal(await toastText(page), 'Tag added successfully');
+    await screen.locator('.tag-row', { hasText: 'Jain' }).waitFor();
+    assert.equal(await rows.count(), before + 1);
+    assert.equal(await screen.getByRole('textbox', { name: 'Enter New Tag' }).inputValue(), '');
+    await app.shot('tags');
+
+    await screen.getByRole('button', { name: 'Delete tag Jain' }).click();
+    assert.equal(await toastText(page), 'Tag deleted successfully');
+    await screen.locator('.tag-row', { hasText: 'Jain' }).waitFor({ state: 'detached' });
+    await rows.nth(before - 1).waitFor();
+    assert.equal(await rows.count(), before);
+    assert.deepEqual(await screenNames(page), ['Home', 'AddTags']);
+  });
+});

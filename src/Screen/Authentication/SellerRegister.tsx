@@ -1,0 +1,232 @@
+// The restaurant registration form: owner, restaurant, bank and tax details, position, documents, type, order
+// options, city and working hours.
+import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import {
+  businessOutline, callOutline, cardOutline, cashOutline, checkmarkCircle, chevronForward, clipboardOutline,
+  compassOutline, documentOutline, documentTextOutline, eye, eyeOff, globeOutline, keyOutline, listOutline,
+  locate, locationOutline, lockClosedOutline, mailOutline, peopleOutline, personOutline, pricetagOutline,
+  storefrontOutline, timeOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { AppBtn, BRAND } from '../../Helper/AppBtn';
+import { MessageBar } from '../../Helper/widgets';
+import { WorkingDays } from '../../Helper/WorkingDays';
+import { getTranslated } from '../../Localization/demo_localization';
+import { isDrawableImage, type PickedFile } from '../../platform/files';
+import { AuthFrame, LOGO, useScreenState } from './authWidgets';
+import { CityDialog } from './CityDialog';
+import type { FormKey } from './registration_request';
+import { _SellerRegisterState, type DocumentKind, type SellerRegisterServices } from './SellerRegisterState';
+import './auth.css';
+import './register.css';
+
+type Field =
+  | { hint: string; icon: string; key: FormKey; numeric?: boolean; secret?: 'password' }
+  | { hint: string; icon: string; key: 'confirm'; secret: 'confirm' }
+  | { hint: string; icon: string; key: 'latitude' | 'longitude' };
+
+const FIELDS: Field[] = [
+  { hint: 'Owner Name', icon: personOutline, key: 'name' },
+  { hint: 'MOBILEHINT_LBL', icon: callOutline, key: 'mobile', numeric: true },
+  { hint: 'Email', icon: mailOutline, key: 'email' },
+  { hint: 'PASSHINT_LBL', icon: lockClosedOutline, key: 'password', secret: 'password' },
+  { hint: 'CONFIRMPASSHINT_LBL', icon: keyOutline, key: 'confirm', secret: 'confirm' },
+  { hint: 'Addresh', icon: locationOutline, key: 'address' },
+  { hint: 'restaurant Name', icon: storefrontOutline, key: 'partner_name' },
+  { hint: 'Cooking Time', icon: timeOutline, key: 'cooking_time', numeric: true },
+  { hint: 'Description', icon: documentTextOutline, key: 'description' },
+  { hint: 'AccountNumber', icon: listOutline, key: 'account_number' },
+  { hint: 'AccountName', icon: peopleOutline, key: 'account_name' },
+  { hint: 'BankCode', icon: cashOutline, key: 'bank_code' },
+  { hint: 'BankName', icon: businessOutline, key: 'bank_name' },
+  { hint: 'Latitute', icon: compassOutline, key: 'latitude' },
+  { hint: 'Longitude', icon: globeOutline, key: 'longitude' },
+  { hint: 'TaxName', icon: pricetagOutline, key: 'tax_name' },
+  { hint: 'TaxNumber', icon: clipboardOutline, key: 'tax_number' },
+  { hint: 'PanNumber', icon: cardOutline, key: 'pan_number' },
+  { hint: 'LicenceName', icon: cardOutline, key: 'licence_name' },
+  { hint: 'LicenceCode', icon: cardOutline, key: 'licence_code' },
+];
+
+const TYPES = [
+  { value: 1, key: 'Veg', picture: 'assets/images/svg/veg_icon.svg' },
+  { value: 2, key: 'Non-Veg', picture: 'assets/images/svg/non_veg_icon.svg' },
+  { value: 3, key: 'Both', picture: 'assets/images/svg/veg_non_both.svg' },
+];
+
+const TextField = observer(function TextField({ state, field }: { state: _SellerRegisterState; field: Field }) {
+  const hint = getTranslated(field.hint);
+  let value: string;
+  let onChange: ((text: string) => void) | undefined;
+  let hidden = false;
+  let toggle: (() => void) | undefined;
+  if (field.key === 'latitude' || field.key === 'longitude') {
+    value = (field.key === 'latitude' ? state.latitude : state.longitude) ?? '';
+  } else if (field.key === 'confirm') {
+    value = state.confirmPassword ?? '';
+    onChange = state.setConfirmPassword;
+    hidden = state.confirmPasswordHidden;
+    toggle = state.toggleConfirmPasswordHidden;
+  } else {
+    const key = field.key;
+    value = state.values[key] ?? '';
+    onChange = (t) => state.setValue(key, t);
+    if ('secret' in field && field.secret === 'password') {
+      hidden = state.passwordHidden;
+      toggle = state.togglePasswordHidden;
+    }
+  }
+  const numeric = 'numeric' in field && field.numeric;
+  return (
+    <label className="reg-field" data-field={field.key}>
+      <IonIcon icon={field.icon} className="reg-field-icon" aria-hidden="true" />
+      <input
+        name={field.key}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        readOnly={!onChange}
+        type={hidden ? 'password' : 'text'}
+        inputMode={numeric ? 'numeric' : undefined}
+        enterKeyHint="next"
+        autoComplete="off"
+        onChange={onChange && ((e) => onChange(e.target.value))}
+      />
+      {toggle && (
+        <button type="button" className="reg-field-btn" aria-label={hidden ? 'show password' : 'hide password'} onClick={toggle}>
+          <IonIcon icon={hidden ? eyeOff : eye} />
+        </button>
+      )}
+      {field.key === 'latitude' && (
+        <button
+          type="button"
+          className="reg-field-btn"
+          aria-label="current location"
+          aria-busy={state.locationInProgress}
+          onClick={() => void state.getCurrentLocation()}
+        >
+          <IonIcon icon={locate} style={{ color: BRAND }} />
+        </button>
+      )}
+    </label>
+  );
+});
+
+function Preview({ file, size }: { file: PickedFile; size: number }) {
+  const url = useMemo(() => (isDrawableImage(file.name) ? URL.createObjectURL(file.blob) : null), [file]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  if (!url) {
+    return (
+      <div className="reg-file" style={{ width: size, height: size }} data-testid="file-placeholder">
+        <IonIcon icon={documentOutline} />
+        <span>{file.name}</span>
+      </div>
+    );
+  }
+  return <img className="reg-preview" src={url} alt={file.name} style={{ width: size, height: size }} />;
+}
+
+const DocumentRow = observer(function DocumentRow(p: { state: _SellerRegisterState; label: string; kind: DocumentKind }) {
+  const s = p.state;
+  const single = p.kind === 1 ? s.nationalIdCardFile : p.kind === 2 ? s.addressProofFile : p.kind === 3 ? s.storeLogoFile : undefined;
+  return (
+    <div className="reg-doc" data-doc={p.kind}>
+      <div className="reg-doc-row">
+        <span>{getTranslated(p.label)}</span>
+        <button type="button" className="reg-upload" aria-label={`${getTranslated('Upload')} ${getTranslated(p.label)}`}
+          onClick={() => void s.pickDocument(p.kind)}>
+          {getTranslated('Upload')}
+        </button>
+      </div>
+      {p.kind === 4 ? (
+        s.licenceProofFiles.length > 0 && (
+          <div className="reg-doc-list">
+            {s.licenceProofFiles.map((f, i) => (
+              <Preview key={`${f.name}-${i}`} file={f} size={200} />
+            ))}
+          </div>
+        )
+      ) : (
+        single && <Preview file={single} size={200} />
+      )}
+    </div>
+  );
+});
+
+const RestaurantType = observer(function RestaurantType({ state }: { state: _SellerRegisterState }) {
+  return (
+    <div className="reg-types">
+      <h3>{getTranslated('Type of Restaurant')}</h3>
+      <div className="reg-type-row" role="radiogroup" aria-label={getTranslated('Type of Restaurant')}>
+        {TYPES.map((t) => {
+          const on = state.selectedRestaurantType === t.value;
+          return (
+            <button key={t.value} type="button" role="radio" aria-checked={on} className={`reg-type${on ? ' selected' : ''}`}
+              onClick={() => state.setRestaurantType(t.value)}>
+              {on && <IonIcon icon={checkmarkCircle} className="reg-type-check" aria-hidden="true" />}
+              <img src={t.picture} width={28} height={28} alt="" />
+              <span>{getTranslated(t.key)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** A switch that may refuse to go off: it always shows the state's flag. */
+const SwitchRow = observer(function SwitchRow(p: { label: string; on: () => boolean; set: (on: boolean) => void }) {
+  return (
+    <div className="reg-switch">
+      <span>{getTranslated(p.label)}</span>
+      <IonToggle aria-label={getTranslated(p.label)} checked={p.on()}
+        onIonChange={(e) => {
+          p.set(e.detail.checked);
+          e.target.checked = p.on();
+        }} />
+    </div>
+  );
+});
+
+export const SellerRegister = observer(function SellerRegister(props: { services?: SellerRegisterServices }) {
+  const state = useScreenState((route) => new _SellerRegisterState(route, props.services));
+  const tpl = state.tpl;
+  return (
+    <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}
+      extra={<><MessageBar area={state.messageArea} /><CityDialog state={state} /></>}>
+      <div className="reg-card">
+        <div className="auth-logo">
+          <img src={LOGO} width={120} height={120} alt="" />
+        </div>
+        <h1 className="reg-title">{getTranslated('New Registration')}</h1>
+        {FIELDS.map((f) => (
+          <TextField key={f.key} state={state} field={f} />
+        ))}
+        <DocumentRow state={state} label="LicenceProof" kind={4} />
+        <DocumentRow state={state} label="National Identity Card" kind={1} />
+        <DocumentRow state={state} label="Address Proof" kind={2} />
+        <DocumentRow state={state} label="Store Logo" kind={3} />
+        <RestaurantType state={state} />
+        <SwitchRow label="Deliver Orders" on={() => state.deliveryOrdersFlag === '1'} set={state.setDeliveryOrders} />
+        <SwitchRow label="Self Pickup" on={() => state.selfPickupFlag === '1'} set={state.setSelfPickup} />
+        <button type="button" className="reg-city" onClick={state.cityDialog} data-testid="city-row">
+          <span className="reg-city-texts">
+            <small>{getTranslated('Select City')}</small>
+            <span className="reg-city-name">{state.chosenCity?.name ?? ''}</span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+        <WorkingDays hours={state.hours} />
+        {state.registerInProgress ? (
+          <div className="reg-progress" role="progressbar" aria-label={getTranslated('Register')}>
+            <IonSpinner name="circular" style={{ color: BRAND }} />
+          </div>
+        ) : (
+          <AppBtn title={getTranslated('Register')} colorFlag={1} btnController={tpl.btnController} btnAnimation={tpl.btnAnimation}
+            onBtnPressed={() => void state.validateAndSubmit()} />
+        )}
+      </div>
+    </AuthFrame>
+  );
+});

@@ -1,0 +1,363 @@
+// State of the restaurant registration: every value of the form, its checks, the documents, the city list,
+// the current-position road and the multipart registration request.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FetchDataException, postMultipart, postPlain, type DirectReply } from '../../Helper/api_base_helper';
+import { logger, maskBody } from '../../Helper/logger';
+import { navigatorKey, type Route } from '../../Helper/navigator';
+import { isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
+import { getCitiesApi, updateUserApi } from '../../Helper/string';
+import { ScreenTemplate } from '../../Helper/template';
+import { MessageArea, setSnackbarForLogin } from '../../Helper/widgets';
+import { WorkingHours } from '../../Helper/working_hours';
+import { getTranslated } from '../../Localization/demo_localization';
+import { CityModel } from '../../Model/CityModel/city_model';
+import { ReplyFormatException, readData } from '../../Model/reader';
+import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
+import { platform } from '../../platform';
+import { pickWithExtensions, type FilePicker, type PickedFile } from '../../platform/files';
+import type { DeviceLocation } from '../../platform/location';
+import { pushPlatform } from '../../platform/push';
+import { decimalText } from '../Map/coordinates';
+import type { MapResult } from '../Map/MapScreenState';
+import { mapScreen } from '../screens';
+import { getFCMToken, type TokenSource } from './fcmToken';
+import { registerDialogs } from './registerDialogs';
+import { registerLimits } from './registerLimits';
+import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
+
+export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
+export const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
+
+/** 1 national identity card, 2 address proof, 3 store logo, 4 licence proofs. */
+export type DocumentKind = 1 | 2 | 3 | 4;
+
+export interface SellerRegisterServices {
+  pushToken?: TokenSource;
+  filePicker?: FilePicker;
+  location?: DeviceLocation;
+  /** How the screen shows its dialogs: the message dialog and the success dialog. */
+  dialogs?: RegisterDialogs;
+}
+
+export interface RegisterDialogs {
+  ShowMsgDialog(message: string): void;
+  /** Settles when "ok" was tapped. */
+  showRegistrationSuccessDialog(): Promise<void>;
+}
+
+/** Masks the token and any password in a reply before it is printed. */
+function maskSecrets(text: string): string {
+  return maskBody(text).replace(/("[^"]*password[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, '$1"***"');
+}
+
+export class _SellerRegisterState {
+  readonly tpl: ScreenTemplate;
+  readonly messageArea = new MessageArea();
+  registerInProgress = false;
+  locationInProgress = false;
+  /** True from the first accepted tap on Register until its reply has been handled. */
+  submitting = false;
+  values: FormValues = {};
+  confirmPassword: string | undefined = undefined;
+  addressProofFile: PickedFile | undefined = undefined;
+  nationalIdCardFile: PickedFile | undefined = undefined;
+  storeLogoFile: PickedFile | undefined = undefined;
+  licenceProofFiles: PickedFile[] = [];
+  selectedRestaurantType = 1;
+  deliveryOrdersFlag = '1';
+  selfPickupFlag = '1';
+  passwordHidden = true;
+  confirmPasswordHidden = true;
+  readonly hours = new WorkingHours();
+  workingTime: WorkingTimeEntry[] = [];
+  allCities: CityModel[] = [];
+  shownCities: CityModel[] = [];
+  citiesLoading = true;
+  /** The last city load failed (no reply, time-out, unreadable): opening the picker asks again. */
+  citiesFailed = false;
+  chosenCity: CityModel | undefined = undefined;
+  citySearchText = '';
+  cityDialogOpen = false;
+  private readonly pushToken: TokenSource;
+  private readonly picker: FilePicker;
+  private readonly location: DeviceLocation;
+  dialogs: RegisterDialogs;
+
+  constructor(
+    readonly route: Route,
+    services: SellerRegisterServices = {},
+  ) {
+    this.tpl = new ScreenTemplate(route, 0.7);
+    this.pushToken = services.pushToken ?? (() => pushPlatform.messaging.getToken());
+    this.picker = services.filePicker ?? platform.filePicker;
+    this.location = services.location ?? platform.location;
+    this.dialogs = services.dialogs ?? registerDialogs;
+    makeAutoObservable<_SellerRegisterState, 'pushToken' | 'picker' | 'location'>(
+      this,
+      { route: false, tpl: false, messageArea: false, hours: false, pushToken: false, picker: false, location: false, dialogs: false },
+      { autoBind: true },
+    );
+    route.blocksBack = () => this.registerInProgress;
+  }
+
+  get gone(): boolean {
+    return this.tpl.disposed;
+  }
+
+  initState(): void {
+    void this.getCities();
+  }
+
+  setValue(key: FormKey, text: string): void {
+    this.values[key] = text.replace(/[\r\n]/g, '');
+  }
+
+  setConfirmPassword(text: string): void {
+    this.confirmPassword = text.replace(/[\r\n]/g, '');
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  toggleConfirmPasswordHidden(): void {
+    this.confirmPasswordHidden = !this.confirmPasswordHidden;
+  }
+
+  setRestaurantType(type: number): void {
+    this.selectedRestaurantType = type;
+  }
+
+  /** At least one of the two order options stays on. */
+  setDeliveryOrders(on: boolean): void {
+    if (on) this.deliveryOrdersFlag = '1';
+    else if (this.selfPickupFlag === '0') setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
+    else this.deliveryOrdersFlag = '0';
+  }
+
+  setSelfPickup(on: boolean): void {
+    if (on) this.selfPickupFlag = '1';
+    else if (this.deliveryOrdersFlag === '0') setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
+    else this.selfPickupFlag = '0';
+  }
+
+  /** What is shown in the two coordinate fields and sent: the session's registration pair. */
+  get latitude(): string | undefined {
+    return sessionValues.registrationLatitude;
+  }
+
+  get longitude(): string | undefined {
+    return sessionValues.registrationLongitude;
+  }
+
+  registration(fcmId = ''): Registration {
+    return {
+      values: this.values,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      fcmId,
+      deliveryOrdersFlag: this.deliveryOrdersFlag,
+      selfPickupFlag: this.selfPickupFlag,
+      restaurantType: this.selectedRestaurantType,
+      cityId: this.chosenCity?.id,
+      workingTimeJson: workingTimeJson(this.workingTime),
+      addressProof: this.addressProofFile,
+      nationalIdCard: this.nationalIdCardFile,
+      storeLogo: this.storeLogoFile,
+      licenceProofs: this.licenceProofFiles,
+    };
+  }
+
+  ShowMsgDialog(message: string): void {
+    this.dialogs.ShowMsgDialog(message);
+  }
+
+  validateAndSave(): boolean {
+    const failure = firstFailure(this.registration(), this.confirmPassword);
+    if (failure !== null) this.ShowMsgDialog(getTranslated(failure));
+    return failure === null;
+  }
+
+  /** The Register button. */
+  async validateAndSubmit(): Promise<void> {
+    if (this.submitting || this.registerInProgress) return;
+    if (!this.validateAndSave()) return;
+    this.submitting = true;
+    try {
+      void this.tpl._playAnimation();
+      await this.checkNetwork();
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+
+  checkNetwork(): Promise<boolean> {
+    return this.tpl.checkNetwork(
+      async () => {
+        await this.tpl.reverseAnimation();
+        await this.restorentRegisterAPI();
+      },
+      () => this.tpl.reverseAnimation(),
+    );
+  }
+
+  getFCMToken(): Promise<string> {
+    return getFCMToken(this.pushToken);
+  }
+
+  async restorentRegisterAPI(): Promise<void> {
+    const online = await isNetworkAvailable();
+    const fcm = await this.getFCMToken();
+    if (this.gone) return;
+    if (!online) {
+      runInAction(() => (this.registerInProgress = false));
+      this.tpl.setNetworkAvailable(false);
+      return;
+    }
+    runInAction(() => {
+      this.registerInProgress = true;
+      this.hours.fill(this.workingTime);
+    });
+    const r = this.registration(fcm);
+    let reply: DirectReply;
+    try {
+      const files = registrationFiles(r);
+      for (const f of files) if (f.field === 'licence_proof[]') logger.print(`licence proof: ${f.filename}`);
+      reply = await postMultipart(updateUserApi(), registrationFields(r), files, '120', registerLimits.timeoutMs);
+    } catch (e) {
+      logger.print(`error:${e instanceof FetchDataException ? e.toString() : String(e)}`);
+      return this.failed(getTranslated('somethingMSg'));
+    }
+    const json = reply.json;
+    if (!json || typeof json.error !== 'boolean') return this.failed(getTranslated('somethingMSg'));
+    if (json.error) {
+      if (typeof json.message !== 'string') return this.failed(getTranslated('somethingMSg'));
+      return this.failed(json.message);
+    }
+    logger.print(`partner register:${maskSecrets(reply.text)}`);
+    await this.finish();
+    if (!this.gone) await this.dialogs.showRegistrationSuccessDialog();
+    if (!this.gone) this.route.pop();
+  }
+
+  private async finish(): Promise<void> {
+    await this.tpl.reverseAnimation();
+    runInAction(() => (this.registerInProgress = false));
+  }
+
+  /** A refused or failed registration: every value stays and Register can be tapped again. */
+  private async failed(message: string): Promise<void> {
+    await this.finish();
+    this.ShowMsgDialog(message);
+  }
+
+  /** The documents' "Upload" boxes. */
+  async pickDocument(kind: DocumentKind): Promise<void> {
+    const multiple = kind === 4;
+    let got;
+    try {
+      got = await pickWithExtensions(this.picker, multiple ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, multiple);
+    } catch (e) {
+      logger.print(`error:${String(e)}`);
+      return;
+    }
+    if (this.gone || got.kind === 'cancelled') return;
+    if (got.kind === 'refused') {
+      setSnackbarForLogin(this.messageArea, `${getTranslated('fileTypeNotAllowed')}: ${got.name}`);
+      return;
+    }
+    runInAction(() => {
+      if (kind === 1) this.nationalIdCardFile = got.files[0];
+      else if (kind === 2) this.addressProofFile = got.files[0];
+      else if (kind === 3) this.storeLogoFile = got.files[0];
+      else this.licenceProofFiles = got.files;
+    });
+  }
+
+  mainImageFromGallery(kind: 1 | 2 | 3): Promise<void> {
+    return this.pickDocument(kind);
+  }
+
+  mainImageListFromGallery(): Promise<void> {
+    return this.pickDocument(4);
+  }
+
+  /** The my-location icon: the device's position, then the map picker started there. */
+  async getCurrentLocation(): Promise<void> {
+    if (this.locationInProgress) return;
+    this.locationInProgress = true;
+    try {
+      if ((await this.location.checkPermission()) === 'denied') await this.location.requestPermission();
+      const pos = await this.location.currentPosition();
+      if (this.gone || !this.route.isCurrent) return;
+      const result = await navigatorKey.current.push<MapResult>(
+        mapScreen({ latitude: pos.latitude, longitude: pos.longitude, fromRegister: true }),
+      );
+      if (result && typeof result === 'object' && typeof result.latitude === 'number' && typeof result.longitude === 'number') {
+        setSessionValues({ registrationLatitude: decimalText(result.latitude), registrationLongitude: decimalText(result.longitude) });
+      }
+    } catch (e) {
+      logger.print(`error:${String(e)}`);
+      if (!this.gone) setSnackbarForLogin(this.messageArea, getTranslated('locationUnavailable'));
+    } finally {
+      if (!this.gone) runInAction(() => (this.locationInProgress = false));
+    }
+  }
+
+  async getCities(): Promise<void> {
+    runInAction(() => {
+      this.citiesLoading = true;
+      this.citiesFailed = false;
+    });
+    let failed = false;
+    try {
+      const reply = await postPlain(getCitiesApi(), {}, null);
+      const json = reply.json;
+      if (!json) throw new ReplyFormatException('reply', 'not a JSON object');
+      if (json.error === true) {
+        this.ShowMsgDialog(typeof json.message === 'string' ? json.message : getTranslated('somethingMSg'));
+      } else {
+        const cities = readData(json, CityModel.fromJson);
+        runInAction(() => {
+          this.allCities = cities;
+          this.citySearch(this.citySearchText);
+        });
+      }
+    } catch (e) {
+      logger.print(`error:${String(e)}`);
+      failed = true;
+      if (!this.gone) this.ShowMsgDialog(getTranslated('somethingMSg'));
+    }
+    runInAction(() => {
+      this.citiesLoading = false;
+      this.citiesFailed = failed;
+    });
+  }
+
+  /** The city row: opens the picker; after a failed load it asks for the cities again. */
+  cityDialog(): void {
+    this.cityDialogOpen = true;
+    if (this.citiesFailed && !this.citiesLoading) void this.getCities();
+  }
+
+  closeCityDialog(): void {
+    this.cityDialogOpen = false;
+  }
+
+  /** Cities whose name holds the search text, both in lower case. */
+  citySearch(text: string): void {
+    this.citySearchText = text;
+    const q = text.toLowerCase();
+    this.shownCities = this.allCities.filter((c) => (c.name ?? '').toLowerCase().includes(q));
+  }
+
+  chooseCity(city: CityModel): void {
+    this.chosenCity = city;
+    this.cityDialogOpen = false;
+  }
+
+  dispose(): void {
+    void platform.systemBars.showBoth().catch(() => undefined);
+    this.tpl.dispose();
+  }
+}

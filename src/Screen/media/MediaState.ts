@@ -1,0 +1,159 @@
+// The media library's state: pages of the store's files, the upload of a picked picture, and the pick that
+// hands a file to the form that opened the library.
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { FetchDataException, postMultipart, postPlain, TIMED_OUT, type Json } from '../../Helper/api_base_helper';
+import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
+import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { failureText, judge } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
+import { pageSizeKey, sessionValues } from '../../Helper/session';
+import { logger } from '../../Helper/logger';
+import { getMediaApi, uploadMediaApi } from '../../Helper/string';
+import { ScreenTemplate } from '../../Helper/template';
+import { getTranslated } from '../../Localization/demo_localization';
+import { MediaModel } from '../../Model/MediaModel/media_model';
+import { isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
+import { handOver, MEDIA_EXTENSIONS, type MediaFrom, type MediaMode } from './handOver';
+import { downscaledPreview, revokePreview } from './preview';
+
+/** "get_media" is a plain POST that re-logs in on "120"; a reply other than 200 counts as none. */
+async function plainPage(uri: URL, fields: Record<string, string | undefined>): Promise<Json | undefined> {
+  const reply = await postPlain(uri, fields, '120');
+  return reply.status === 200 ? reply.json : undefined;
+}
+
+export class _MediaState implements ScreenState {
+  /** An upload that has had no reply for this long is given up; tests shorten it. */
+  static uploadTimeoutMs = 120_000;
+
+  readonly tpl: ScreenTemplate;
+  /** Pages of the store: a page of fewer than 10 files, a refusal or a failure ends the paging. */
+  readonly list: PagedList<MediaModel>;
+  pickedFile: PickedFile | null = null;
+  /** A small local copy of the picked file (an object URL); undefined while it is made or when it cannot be. */
+  previewUrl: string | undefined = undefined;
+  /** Set by the first pick: the library hands one file over and closes. */
+  private handedOver = false;
+
+  constructor(
+    readonly route: Route | null,
+    readonly from: MediaFrom,
+    readonly mode: MediaMode,
+    private readonly picker: FilePicker,
+  ) {
+    this.tpl = new ScreenTemplate(route);
+    this.list = new PagedList(this.tpl, {
+      uri: getMediaApi,
+      fields: (offset, partnerId) => ({ [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), partner_id: partnerId }),
+      read: MediaModel.fromJson,
+      endRule: 'short',
+      onRefused: (reply) => setsnackbar(reply.message ?? ''),
+      // A time-out, a lost connection, a reply that is not JSON: the spinner ends, and the paging with it.
+      onFailure: () => setsnackbar(getTranslated('somethingMSg')),
+    });
+    this.list.transport = plainPage;
+    makeAutoObservable<this, 'picker' | 'handedOver'>(
+      this,
+      { route: false, tpl: false, list: false, from: false, mode: false, picker: false, handedOver: false, pickedFile: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  get disposed(): boolean {
+    return this.tpl.disposed;
+  }
+
+  get uploading(): boolean {
+    return this.tpl.submit.busy;
+  }
+
+  initState(): void {
+    void this.list.nextPage();
+  }
+
+  /** The end of the list was reached by a scroll. */
+  _transactionscrollListener(): void {
+    if (!this.list.loading && !this.disposed) void this.list.nextPage();
+  }
+
+  /** "Select File": one picture from the phone, which replaces an earlier one. */
+  async imageFromGallery(): Promise<void> {
+    let got: PickOutcome;
+    try {
+      got = await pickWithExtensions(this.picker, MEDIA_EXTENSIONS, false);
+    } catch (e) {
+      logger.print(`error:${String(e)}`);
+      return;
+    }
+    if (this.disposed || got.kind === 'cancelled') return;
+    if (got.kind === 'refused') return setsnackbar(`${getTranslated('fileTypeNotAllowed')}: ${got.name}`);
+    const file = got.files[0]!;
+    this.setPicked(file);
+    const url = isDrawableImage(file.name) ? await downscaledPreview(file.blob) : undefined;
+    if (this.pickedFile !== file || this.disposed) {
+      revokePreview(url);
+      return;
+    }
+    runInAction(() => (this.previewUrl = url));
+  }
+
+  private setPicked(file: PickedFile | null): void {
+    revokePreview(this.previewUrl);
+    this.previewUrl = undefined;
+    this.pickedFile = file;
+  }
+
+  /** "Upload": sends the picked file; taps while an upload runs are ignored. */
+  uploadMediaAPI(): Promise<boolean> {
+    const file = this.pickedFile;
+    if (!file) return Promise.resolve(false);
+    return this.tpl.submit.run(() => this.tpl.checkNetwork(() => this.send(file), () => this.tpl.reverseAnimation()));
+  }
+
+  private async send(file: PickedFile): Promise<void> {
+    // The file goes as it is, as a part of the body; only its media type is set.
+    const part = file.blob.slice(0, file.blob.size, uploadMediaType(file.name));
+    let json: Json | undefined;
+    try {
+      const reply = await postMultipart(
+        uploadMediaApi(),
+        { partner_id: sessionValues.currentPartnerId },
+        [{ field: 'documents[]', file: part, filename: file.name }],
+        '102',
+        _MediaState.uploadTimeoutMs,
+      );
+      json = reply.json;
+    } catch (e) {
+      if (!this.disposed) setsnackbar(e instanceof FetchDataException && e._message === TIMED_OUT ? getTranslated('somethingMSg') : failureText(e));
+      return;
+    }
+    if (this.disposed) return;
+    const answer = judge(json);
+    if (answer.kind !== 'done') return setsnackbar(failureText(answer));
+    setsnackbar(answer.reply.message ?? '');
+    if (answer.reply.error !== false) return;
+    this.setPicked(null);
+    // The list starts again; a page still on its way is dropped.
+    await this.list.restart();
+  }
+
+  /** A tap on a card: marks it, hands the file to the opener and closes the library, once. */
+  pick(record: MediaModel): void {
+    if (this.handedOver || this.disposed) return;
+    this.handedOver = true;
+    record.isSelected = !record.isSelected;
+    handOver(record, this.from, this.mode);
+    this.route?.pop();
+  }
+
+  retry(): Promise<void> {
+    return this.tpl.retry();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.tpl.dispose();
+    this.setPicked(null);
+  }
+}

@@ -1,0 +1,25 @@
+// Test build only: the media library has no opener in the app until the menu item and promo code forms
+// land. `__tavoluxOpen("media:<from>:<mode>")` opens it as that form would, and `__tavoluxMediaVars()`
+// reads the forms' image variables.
+import { toJS } from 'mobx';
+import { navigatorKey } from '../../Helper/navigator';
+import { addProductImage } from '../add_product/productImage';
+import { editProductImage } from '../editProduct/productImage';
+import { promocodeImage } from '../manage_promocode/promocodeImage';
+import { mediaScreen } from '../screens';
+import type { MediaFrom, MediaMode } from './handOver';
+
+type Opener = (name: string) => boolean | undefined;
+
+export function installMediaTestHooks(): void {
+  if (typeof window === 'undefined') return;
+  const w = window as unknown as { __tavoluxOpen?: Opener; __tavoluxMediaVars?: () => unknown };
+  const earlier = w.__tavoluxOpen;
+  w.__tavoluxOpen = (name) => {
+    const [what, from, mode] = name.split(':');
+    if (what !== 'media') return earlier?.(name);
+    void navigatorKey.current.push(mediaScreen(from as MediaFrom, mode as MediaMode));
+    return true;
+  };
+  w.__tavoluxMediaVars = () => ({ add: toJS(addProductImage), edit: toJS(editProductImage), promocode: toJS(promocodeImage) });
+}
