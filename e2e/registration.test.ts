@@ -53,6 +53,8 @@ describe('restaurant registration', () => {
   it('fills the form, picks the position on the map and registers', async () => {
     const { page } = app;
     await openRegistration(app);
+    await page.waitForTimeout(400);
+    await app.shot('registration-top');
     await fillForm(page);
 
     await pick(page, 'Store Logo', [{ name: 'menu.pdf', mimeType: 'application/pdf', buffer: PNG }]);
@@ -76,9 +78,10 @@ describe('restaurant registration', () => {
     await map.locator('.leaflet-tile-loaded').first().waitFor();
     assert.equal(await map.getByTestId('map-address').inputValue(), 'Near 17.3850 78.4867,,Hyderabad,Telangana,India,500001');
     await map.getByRole('searchbox', { name: 'Search location' }).pressSequentially('char');
-    await map.getByRole('option').first().waitFor();
+    await map.locator('.map-suggestions button').first().waitFor();
+    await app.shot('map-suggestions');
     assert.deepEqual(app.requests('search_location').map((r) => r.fields.search), ['c', 'ch', 'cha', 'char']);
-    await map.getByRole('option').filter({ hasText: 'Charminar' }).click();
+    await map.locator('.map-suggestions button').filter({ hasText: 'Charminar' }).click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="map-address"]') as HTMLInputElement | null)?.value.startsWith('Charminar Rd'));
     await page.waitForTimeout(800);
     await app.shot('map-picker');

@@ -3,6 +3,7 @@
 //   __tavoluxOpen(name)   opens the order list ("orders") or the customer list ("customers")
 //   __tavoluxPush         plays Firebase's part for web push (Firebase's servers cannot be reached)
 //   __phoneAuth           the phone verification service, when the page set __useFakePhoneAuth first
+//   __tavoluxRegisterLimit(ms)  shortens the registration request's limit (and every point has a made-up address)
 import { setPhoneAuth } from './platform/phoneAuth';
 import { FakePhoneAuth } from './platform/phoneAuthFake';
 import { fromFirebasePayload } from './platform/push_types';

@@ -183,7 +183,7 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
     add: (name, handler, options = {}) => {
       // One endpoint in several shapes: a handler that yields undefined passes the request to the one before it.
       const before = endpoints.get(name);
-      if (!before) return endpoints.set(name, { handler, options });
+      if (!before) return endpoints.set(name, { handler: async (r, db) => (await handler(r, db)) ?? refuse(`No ${name} of this shape`), options });
       const opened = (o: EndpointOptions, r: Req) => (typeof o.open === 'function' ? o.open(r) : !!o.open);
       endpoints.set(name, {
         handler: async (r, db) => (await handler(r, db)) ?? before.handler(r, db),

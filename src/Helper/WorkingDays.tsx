@@ -24,12 +24,12 @@ const DayRow = observer(function DayRow(p: { hours: WorkingHours; index: number;
   return (
     <div className="working-day" data-day={day}>
       <span className="working-day-name">{p.name}:</span>
-      <button type="button" className="working-time-btn" data-time="opening" aria-label={`${p.name} ${getTranslated('Open')}`}
+      <button type="button" className="working-time-btn" data-time="opening" aria-label={`${p.name} ${shownTime(hours.openingTimes[index]!)}`}
         onClick={() => void hours.pickTime(index, true)}>
         {shownTime(hours.openingTimes[index]!)}
       </button>
       <span className="working-to">{getTranslated('to')}</span>
-      <button type="button" className="working-time-btn" data-time="closing" aria-label={`${p.name} ${getTranslated('to')}`}
+      <button type="button" className="working-time-btn" data-time="closing" aria-label={`${p.name} ${getTranslated('to')} ${shownTime(hours.closingTimes[index]!)}`}
         onClick={() => void hours.pickTime(index, false)}>
         {shownTime(hours.closingTimes[index]!)}
       </button>

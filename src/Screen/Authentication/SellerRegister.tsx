@@ -10,11 +10,12 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
+import { useScreenState } from '../../Helper/screenState';
 import { MessageBar } from '../../Helper/widgets';
 import { WorkingDays } from '../../Helper/WorkingDays';
 import { getTranslated } from '../../Localization/demo_localization';
 import { isDrawableImage, type PickedFile } from '../../platform/files';
-import { AuthFrame, LOGO, useScreenState } from './authWidgets';
+import { AuthFrame, LOGO } from './authWidgets';
 import { CityDialog } from './CityDialog';
 import type { FormKey } from './registration_request';
 import { _SellerRegisterState, type DocumentKind, type SellerRegisterServices } from './SellerRegisterState';
@@ -95,7 +96,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
       />
       {toggle && (
         <button type="button" className="reg-field-btn" aria-label={hidden ? 'show password' : 'hide password'} onClick={toggle}>
-          <IonIcon icon={hidden ? eyeOff : eye} />
+          <IonIcon icon={hidden ? eyeOff : eye} aria-hidden="true" />
         </button>
       )}
       {field.key === 'latitude' && (
@@ -106,7 +107,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
           aria-busy={state.locationInProgress}
           onClick={() => void state.getCurrentLocation()}
         >
-          <IonIcon icon={locate} style={{ color: BRAND }} />
+          <IonIcon icon={locate} style={{ color: BRAND }} aria-hidden="true" />
         </button>
       )}
     </label>
@@ -119,7 +120,7 @@ function Preview({ file, size }: { file: PickedFile; size: number }) {
   if (!url) {
     return (
       <div className="reg-file" style={{ width: size, height: size }} data-testid="file-placeholder">
-        <IonIcon icon={documentOutline} />
+        <IonIcon icon={documentOutline} aria-hidden="true" />
         <span>{file.name}</span>
       </div>
     );

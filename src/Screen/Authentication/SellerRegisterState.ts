@@ -4,6 +4,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FetchDataException, postMultipart, postPlain, type DirectReply } from '../../Helper/api_base_helper';
 import { logger, maskBody } from '../../Helper/logger';
 import { navigatorKey, type Route } from '../../Helper/navigator';
+import { ask, failureText } from '../../Helper/reply';
+import type { ScreenState } from '../../Helper/screenState';
 import { isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
 import { getCitiesApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
@@ -11,7 +13,7 @@ import { MessageArea, setSnackbarForLogin } from '../../Helper/widgets';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
 import { CityModel } from '../../Model/CityModel/city_model';
-import { ReplyFormatException, readData } from '../../Model/reader';
+import { readData } from '../../Model/reader';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
 import { pickWithExtensions, type FilePicker, type PickedFile } from '../../platform/files';
@@ -50,13 +52,11 @@ function maskSecrets(text: string): string {
   return maskBody(text).replace(/("[^"]*password[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, '$1"***"');
 }
 
-export class _SellerRegisterState {
+export class _SellerRegisterState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly messageArea = new MessageArea();
   registerInProgress = false;
   locationInProgress = false;
-  /** True from the first accepted tap on Register until its reply has been handled. */
-  submitting = false;
   values: FormValues = {};
   confirmPassword: string | undefined = undefined;
   addressProofFile: PickedFile | undefined = undefined;
@@ -179,16 +179,12 @@ export class _SellerRegisterState {
   }
 
   /** The Register button. */
-  async validateAndSubmit(): Promise<void> {
-    if (this.submitting || this.registerInProgress) return;
-    if (!this.validateAndSave()) return;
-    this.submitting = true;
-    try {
+  /** The Register button: guarded from the first accepted tap until its reply has been handled. */
+  validateAndSubmit(): Promise<boolean> {
+    return this.tpl.submit.run(async () => {
       void this.tpl._playAnimation();
       await this.checkNetwork();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    }, () => this.validateAndSave());
   }
 
   checkNetwork(): Promise<boolean> {
@@ -309,28 +305,21 @@ export class _SellerRegisterState {
       this.citiesLoading = true;
       this.citiesFailed = false;
     });
-    let failed = false;
-    try {
-      const reply = await postPlain(getCitiesApi(), {}, null);
-      const json = reply.json;
-      if (!json) throw new ReplyFormatException('reply', 'not a JSON object');
-      if (json.error === true) {
-        this.ShowMsgDialog(typeof json.message === 'string' ? json.message : getTranslated('somethingMSg'));
-      } else {
-        const cities = readData(json, CityModel.fromJson);
-        runInAction(() => {
-          this.allCities = cities;
-          this.citySearch(this.citySearchText);
-        });
-      }
-    } catch (e) {
-      logger.print(`error:${String(e)}`);
-      failed = true;
-      if (!this.gone) this.ShowMsgDialog(getTranslated('somethingMSg'));
-    }
+    const a = await ask(
+      async () => (await postPlain(getCitiesApi(), {}, null)).json,
+      (env) => readData(env.json, CityModel.fromJson),
+    );
+    if (this.gone) return;
+    if (a.kind === 'done') {
+      runInAction(() => {
+        this.allCities = a.value;
+        this.citySearch(this.citySearchText);
+      });
+    } else this.ShowMsgDialog(a.kind === 'refused' ? failureText(a) : getTranslated('somethingMSg'));
     runInAction(() => {
       this.citiesLoading = false;
-      this.citiesFailed = failed;
+      // A refusal is the backend's answer; anything else is asked again when the picker opens.
+      this.citiesFailed = a.kind !== 'done' && a.kind !== 'refused';
     });
   }
 

@@ -1,14 +1,107 @@
 // The map location picker: place search, the map with its marker and device-location button, the address.
-import { IonContent, IonIcon, IonPage, IonSpinner, IonToast } from '@ionic/react';
+// Each part observes only its own values, so that a keystroke redraws the search field and the suggestions alone.
+import { IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { closeCircle, location, locate, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BRAND } from '../../Helper/AppBtn';
+import { useScreenState } from '../../Helper/screenState';
 import { getAppBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { useScreenState } from '../Authentication/authWidgets';
 import { MapView } from './MapView';
 import { _MapScreenState, type MapScreenArgs, type MapServices } from './MapScreenState';
 import './map.css';
+
+type Part = { state: _MapScreenState };
+
+/** The rows' grey location icon, drawn plainly: rows come and go with every keystroke. */
+function PinIcon() {
+  return (
+    <svg className="map-suggestion-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z" />
+    </svg>
+  );
+}
+
+const SearchField = observer(function SearchField({ state }: Part) {
+  return (
+    <div className="map-search">
+      <IonIcon icon={search} aria-hidden="true" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder="Search location"
+        aria-label="Search location"
+        value={state.searchText}
+        onChange={(e) => void state._onSearchChanged(e.target.value.replace(/[\r\n]/g, ''))}
+      />
+      {state.searchText !== '' && (
+        <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const Suggestions = observer(function Suggestions({ state }: Part) {
+  if (state.isSearching) {
+    return (
+      <div className="map-dropdown">
+        <div className="map-searching" data-testid="map-searching" role="progressbar" aria-label="Search location">
+          <span className="map-spinner" />
+        </div>
+      </div>
+    );
+  }
+  if (state.suggestions.length === 0) return null;
+  return (
+    <div className="map-dropdown">
+      <ul className="map-suggestions" aria-label="Search location">
+        {state.suggestions.map((s, i) => (
+          <li key={`${s.placePrediction.placeId}-${i}`}>
+            <button type="button" onClick={() => void state.chooseSuggestion(s)}>
+              <PinIcon />
+              <span className="map-suggestion-texts">
+                <span className="map-suggestion-main">{s.label}</span>
+                {s.secondaryText !== '' && <span className="map-suggestion-secondary">{s.secondaryText}</span>}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+const MapArea = observer(function MapArea({ state }: Part) {
+  const shown = state.chosenPoint !== undefined;
+  return (
+    <div className="map-area">
+      {shown && (
+        <>
+          <MapView state={state} />
+          <button type="button" className="map-locate" aria-label="my location" onClick={() => void state._checkPermission()}>
+            <IonIcon icon={locate} aria-hidden="true" />
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
+
+const AddressField = observer(function AddressField({ state }: Part) {
+  return (
+    <div className="map-address">
+      <IonIcon icon={location} style={{ color: 'green' }} aria-hidden="true" />
+      <input readOnly value={state.address} placeholder="pick up" aria-label="pick up" data-testid="map-address" />
+    </div>
+  );
+});
+
+/** The toolkit's own message bar. */
+const Message = observer(function Message({ state }: Part) {
+  const m = state.message;
+  return <IonToast isOpen={m !== null} key={m?.id} message={m?.text} duration={4000} position="bottom" />;
+});
 
 export const MapScreen = observer(function MapScreen(p: MapScreenArgs & { services?: MapServices }) {
   const state = useScreenState((route) => new _MapScreenState(route, p, p.services));
@@ -17,70 +110,17 @@ export const MapScreen = observer(function MapScreen(p: MapScreenArgs & { servic
       {getAppBar(getTranslated('Choose Location'))}
       <IonContent scrollY={false}>
         <div className="map-screen">
-          <div className="map-search">
-            <IonIcon icon={search} aria-hidden="true" />
-            <input
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search location"
-              aria-label="Search location"
-              value={state.searchText}
-              onChange={(e) => void state._onSearchChanged(e.target.value.replace(/[\r\n]/g, ''))}
-            />
-            {state.searchText !== '' && (
-              <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
-                <IonIcon icon={closeCircle} />
-              </button>
-            )}
-          </div>
-          {state.isSearching ? (
-            <div className="map-searching" data-testid="map-searching">
-              <IonSpinner name="circular" style={{ color: BRAND, width: 20, height: 20 }} />
-            </div>
-          ) : (
-            state.suggestions.length > 0 && (
-              <ul className="map-suggestions" role="listbox" aria-label="Search location">
-                {state.suggestions.map((s, i) => (
-                  <li key={`${s.placePrediction.placeId}-${i}`} role="option" aria-selected={false}>
-                    <button type="button" onClick={() => void state.chooseSuggestion(s)}>
-                      <IonIcon icon={location} className="map-suggestion-icon" aria-hidden="true" />
-                      <span className="map-suggestion-texts">
-                        <span className="map-suggestion-main">{s.label}</span>
-                        {s.secondaryText !== '' && <span className="map-suggestion-secondary">{s.secondaryText}</span>}
-                      </span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )
-          )}
-          <div className="map-area">
-            {state.chosenPoint && (
-              <>
-                <MapView state={state} />
-                <button type="button" className="map-locate" aria-label="my location" onClick={() => void state._checkPermission()}>
-                  <IonIcon icon={locate} />
-                </button>
-              </>
-            )}
-          </div>
-          <div className="map-address">
-            <IonIcon icon={location} style={{ color: 'green' }} aria-hidden="true" />
-            <input readOnly value={state.address} placeholder="pick up" aria-label="pick up" data-testid="map-address" />
-          </div>
+          <SearchField state={state} />
+          <Suggestions state={state} />
+          <MapArea state={state} />
+          <AddressField state={state} />
           <div className="map-update">
             <button type="button" className="sim-btn map-update-btn" onClick={state.updateLocation}>
               {getTranslated('Update Location')}
             </button>
           </div>
         </div>
-        <IonToast
-          isOpen={state.message !== null}
-          key={state.message?.id}
-          message={state.message?.text}
-          duration={4000}
-          position="bottom"
-        />
+        <Message state={state} />
       </IonContent>
     </IonPage>
   );

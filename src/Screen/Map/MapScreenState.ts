@@ -2,6 +2,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
+import type { ScreenState } from '../../Helper/screenState';
 import { setSessionValues } from '../../Helper/session';
 import { getLocationDetailsUrl, searchLocationUrl } from '../../Helper/string';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -45,7 +46,7 @@ function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class _MapScreenState {
+export class _MapScreenState implements ScreenState {
   readonly fromRegisterFlag: boolean;
   chosenPoint: LatLng | undefined = undefined;
   _cameraPosition: { target: LatLng; zoom: number };
