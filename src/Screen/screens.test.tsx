@@ -115,7 +115,7 @@ describe('the screen table', () => {
 
   it('every factory of the table is in the case list above', () => {
     const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(23);
+    expect(factories).toHaveLength(25);
   });
 });
 
