@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, screen, type Route } from '../../Helper/navigator';
+import { Product } from '../../Model/ProductModel/product';
+import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, type Fixture } from '../../test/support';
+import { editProductImage } from '../editProduct/productImage';
+import { _EditProductState } from '../editProduct/EditProductState';
+import { getTranslated } from '../../Localization/demo_localization';
+import { _AddProductState } from './AddProductState';
+import { setAddProductImage } from './productImage';
+
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
+
+let fx: Fixture;
+let nav: AppNavigator;
+let states: { dispose(): void }[] = [];
+
+function opened<S extends { dispose(): void; initState(): void }>(make: (route: Route) => S): S {
+  nav.push(screen('Editor', () => null as never));
+  const s = make(nav.top as Route);
+  states.push(s);
+  s.initState();
+  return s;
+}
+
+const row = (id: string) => fx.standin.db.products.find((p) => p.id === id)!;
+const productOf = (id: string) => Product.fromJson(row(id));
+
+/** A simple item that passes every check, typed as the partner would. */
+async function filledAddForm(): Promise<_AddProductState> {
+  const s = opened((r) => new _AddProductState(r));
+  await until(() => s.tagsList.length > 0 && s.categoryList.length > 0);
+  s.set('productName', 'Mirchi Bajji');
+  s.set('shortDescriptionValue', 'Stuffed green chillies');
+  s.set('minimumOrderQuantityValue', '1');
+  s.chooseCategory(s.categoryList[0]!);
+  s.tagQuery = 'spi';
+  s.chooseTag(s.suggestions[0]);
+  s.chooseType('simple_product');
+  s.set('simplePrice', '45.50');
+  setAddProductImage({ productImage: 'uploads/media/2024/paneer.jpg', productImageUrl: 'http://x/paneer.jpg' });
+  return s;
+}
+
+beforeEach(async () => {
+  fx = await signedIn();
+  nav = new AppNavigator();
+  nav.createRoot(screen('Home', () => null as never));
+});
+afterEach(async () => {
+  states.forEach((s) => s.dispose());
+  states = [];
+  await fx.close();
+});
+
+describe('adding a menu item', () => {
+  it('stores it with its picture and tags, once for two presses, and opens a fresh form', async () => {
+    const s = await filledAddForm();
+    const before = fx.standin.db.products.length;
+    const first = s.validateAndSubmit();
+    const second = s.validateAndSubmit();
+    expect(await second).toBe(false);
+    await first;
+    expect(fx.sent('add_products')).toHaveLength(1);
+    expect(lastMessage()).toBe('Product Added Successfully');
+    const item = fx.standin.db.products.at(-1)!;
+    expect(fx.standin.db.products).toHaveLength(before + 1);
+    expect(item).toMatchObject({ name: 'Mirchi Bajji', relative_path: 'uploads/media/2024/paneer.jpg', type: 'simple_product' });
+    expect((item.variants as { price: string }[])[0]!.price).toBe('45.50');
+    expect(fx.standin.db.productTags.filter((t) => t.product_id === item.id).map((t) => t.tag_id)).toEqual(['1']);
+    await until(() => stackNames().at(-1) === 'AddProduct' || nav.top?.screen.name === 'AddProduct');
+  });
+
+  it.each([
+    ['a reply that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }, getTranslated('somethingMSg')],
+    ['a refusal', { body: { error: true, message: 'Category not found' } }, 'Category not found'],
+  ])('%s ends the spinner and shows why', async (_, reply, shown) => {
+    const s = await filledAddForm();
+    const backend = await craftedBackend(reply);
+    useBackend(backend.url);
+    try {
+      expect(await s.validateAndSubmit()).toBe(true);
+      expect(s.tpl.submit.busy).toBe(false);
+      expect(s.tpl.btnAnimation.value).toBeGreaterThan(75);
+      expect(lastMessage()).toBe(shown);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('editing a menu item', () => {
+  it('loads after the reference replies, then sends the changed price and stock', async () => {
+    const s = opened((r) => new _EditProductState(r, productOf('416')));
+    expect(s.isLoading).toBe(true);
+    await until(() => !s.isLoading, 5000);
+    expect(s.f).toMatchObject({ productName: 'Masala Dosa', simplePrice: '110', productTotalStock: '15', stockManagementEnabled: true });
+    expect(editProductImage.productImageRelativePath).toBe(row('416').relative_path);
+    expect(await s.validateAndSubmit()).toBe(false);
+    expect(s.fieldErrors.shortDescription).toBe(getTranslated('Sort Description is required'));
+    s.set('shortDescriptionValue', 'Rice and lentil crêpe');
+    s.set('simplePrice', '120.50');
+    s.set('productTotalStock', '9');
+    s.chooseTag(s.tagsList[1]);
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Updated Successfully');
+    expect(row('416')).toMatchObject({ stock: '9' });
+    expect((row('416').variants as { price: string }[])[0]!.price).toBe('120.50');
+  }, 10_000);
+
+  it('seeds the chosen tags from the item\'s own tags', async () => {
+    const s = opened((r) => new _EditProductState(r, productOf('201')));
+    await until(() => !s.isLoading, 5000);
+    const linked = fx.standin.db.productTags.filter((t) => t.product_id === '201').map((t) => t.tag_id);
+    expect(s.f.selectedTagIds).toEqual(linked);
+    await settle();
+  }, 10_000);
+});
