@@ -32,6 +32,8 @@ vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./productList/ProductList', () => stub('ProductList'));
 vi.mock('./search/Search', () => stub('Search'));
 vi.mock('./Placeholder', () => stub('Placeholder'));
+vi.mock('./add_product/AddProduct', () => stub('AddProduct'));
+vi.mock('./editProduct/EditProduct', () => stub('EditProduct'));
 vi.mock('./media/Media', () => stub('Media'));
 vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
 vi.mock('./tags/AddTags', () => stub('AddTags'));
@@ -92,8 +94,8 @@ describe('the screen table', () => {
     ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
     ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
-    ['addProductScreen', [], ...placeholder('AddProduct')],
-    ['editProductScreen', [product], ...placeholder('EditProduct', { product: { id: '201' } })],
+    ['addProductScreen', [], 'AddProduct', 'AddProduct', {}],
+    ['editProductScreen', [product], 'EditProduct', 'EditProduct', { product: { id: '201' } }],
     ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
     ['tagsScreen', [], 'AddTags', 'AddTags', {}],
     ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],

@@ -101,6 +101,7 @@ export abstract class ProductEditorState implements ScreenState {
       suggestions: computed,
       set: action,
       setAddOn: action,
+      setTagQuery: action,
       chooseTag: action,
       removeTag: action,
       saveAddOn: action,
@@ -152,6 +153,10 @@ export abstract class ProductEditorState implements ScreenState {
     const q = this.tagQuery.toLowerCase();
     if (q === '') return [];
     return this.tagsList.filter((t) => t.title !== undefined && t.title.toLowerCase().includes(q));
+  }
+
+  setTagQuery(text: string): void {
+    this.tagQuery = text;
   }
 
   chooseTag(tag: TagsModel | undefined): void {

@@ -1,7 +1,6 @@
 // The edit form: an existing menu item, loaded once its reference data have settled, sent to "update_products".
 import { action, makeObservable } from 'mobx';
 import type { Route } from '../../Helper/navigator';
-import { setsnackbar } from '../../Helper/overlays';
 import { getPrefrence, sessionValues } from '../../Helper/session';
 import { editProductApi, getProductTagsAPI } from '../../Helper/string';
 import { sleep } from '../../Helper/template';
@@ -112,9 +111,4 @@ export class _EditProductState extends ProductEditorState {
   }
 
   protected onAccepted(): void {}
-
-  /** The type of a stored item cannot change. */
-  typeLocked(): void {
-    setsnackbar("You can't Change Product Type");
-  }
 }
