@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
+import { signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
 const productsCount = (page: Page) => home(page).locator('[data-card="Products"] .home-card-value');
@@ -15,6 +15,9 @@ async function fromDrawer(page: Page, entry: string, screen: string) {
   await home(page).locator(`ion-menu [data-entry="${entry}"]`).click();
   return waitScreen(page, screen);
 }
+
+/** Waits for the message bar to show `text`. */
+const shows = (page: Page, text: string) => page.locator('.app-snackbar', { hasText: text }).last().waitFor({ timeout: 10_000 });
 
 async function chooseRow(page: Page, box: string, row: string) {
   await visible(page).getByRole('button', { name: box, exact: true }).click();
@@ -39,10 +42,10 @@ describe('menu item editor', () => {
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
 
-    await form.getByLabel('Name', { exact: true }).fill('Mirchi Bajji');
-    await form.getByLabel('Short Description', { exact: true }).fill('Stuffed green chillies in gram flour');
-    await form.getByLabel('Minimum Order Quantity', { exact: true }).fill('2a');
-    assert.equal(await form.getByLabel('Minimum Order Quantity', { exact: true }).inputValue(), '2');
+    await form.locator('[data-field="productName"]').fill('Mirchi Bajji');
+    await form.locator('[data-field="shortDescriptionValue"]').fill('Stuffed green chillies in gram flour');
+    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('2a');
+    assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"]').inputValue(), '2');
     await form.locator('.editor-category').first().click();
     await app.shot('editor-basic');
 
@@ -81,7 +84,7 @@ describe('menu item editor', () => {
     await app.shot('editor-general');
 
     await form.getByRole('button', { name: 'Add Product', exact: true }).click();
-    assert.equal(await toastText(page), 'Product Added Successfully');
+    await shows(page, 'Product Added Successfully');
     const [sent] = app.requests('add_products');
     assert.equal(app.requests('add_products').length, 1);
     assert.deepEqual(
@@ -91,7 +94,7 @@ describe('menu item editor', () => {
     assert.deepEqual(JSON.parse(sent!.fields.product_add_ons!), [{ title: 'Green chutney', description: 'Mint and coriander', price: '10', calories: '15', status: '1' }]);
     // A fresh, empty add form replaces the old one.
     await waitStack(page, ['Home', 'AddProduct']);
-    assert.equal(await visible(page, 'AddProduct').getByLabel('Name', { exact: true }).inputValue(), '');
+    assert.equal(await visible(page, 'AddProduct').locator('[data-field="productName"]').inputValue(), '');
 
     await visible(page).getByRole('button', { name: 'back' }).click();
     await waitStack(page, ['Home']);
@@ -110,7 +113,7 @@ describe('menu item editor', () => {
     await edit.locator('[data-field="productTotalStock"]').fill('3');
     await app.shot('editor-edit');
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
-    assert.equal(await toastText(page), 'Product Updated Successfully');
+    await shows(page, 'Product Updated Successfully');
     const [update] = app.requests('update_products');
     assert.deepEqual([update!.fields.simple_price, update!.fields.product_total_stock, update!.fields.tags], ['49.99', '3', '1']);
 
