@@ -1,0 +1,132 @@
+// Menu item editor benchmark (`node --import tsx bench/editor.ts`, part of `npm run bench`): at 4x CPU slow-down
+// in Chromium, the edit form of a loaded simple item with add-ons. Measured: the time from the tap on its row
+// in the menu list to the frame that shows the filled form (the form waits at least 2 s for its reference
+// replies), and the interaction-to-next-paint of typing into the name, the price and an add-on field (the
+// longest Event Timing entry of each keystroke). Budget: every keystroke 50 ms at most.
+// BENCH_REUSE=1 measures the test build already in dist-e2e.
+import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import { signedInDashboard } from './dashboard';
+import { startStandin, type Standin } from '../standin/server';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-editor-'));
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 50;
+const ITEM = 'Masala Dosa';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+const PROBE = `(() => {
+  const events = [];
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) events.push(e); })
+      .observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+  window.__editor = {
+    mark() { window.__editorMark = performance.now(); events.length = 0; },
+    /** Waits for the price field, then the next frame; the time since the mark. */
+    async filled() {
+      const t0 = window.__editorMark;
+      while (!document.querySelector('[data-screen="EditProduct"] [data-field="simplePrice"]')) {
+        await new Promise((r) => requestAnimationFrame(r));
+        if (performance.now() - t0 > 60000) throw new Error('the form was never filled');
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - t0;
+    },
+    /** The longest event entry (input delay, handlers and the next paint) of each interaction since the mark. */
+    interactions() {
+      const by = new Map();
+      for (const e of events) {
+        if (!e.interactionId) continue;
+        by.set(e.interactionId, Math.max(by.get(e.interactionId) ?? 0, e.duration));
+      }
+      return [...by.values()];
+    },
+  };
+})();`;
+
+interface Sample {
+  filledMs: number;
+  nameMs: number;
+  priceMs: number;
+  addOnMs: number;
+  keys: number;
+}
+
+async function typeInto(page: Page, field: string, text: string): Promise<number> {
+  const input = page.locator(`[data-screen="EditProduct"] [data-field="${field}"]`);
+  await input.scrollIntoViewIfNeeded();
+  await input.click();
+  await page.waitForTimeout(300);
+  await page.evaluate('window.__editor.mark()');
+  await input.pressSequentially(text, { delay: 150 });
+  await page.waitForTimeout(500);
+  const all = (await page.evaluate('window.__editor.interactions()')) as number[];
+  // Entries under the observer's 16 ms threshold are not reported: those keystrokes were faster.
+  return all.length === 0 ? 16 : Math.max(...all);
+}
+
+async function measure(url: string, standin: Standin): Promise<Sample> {
+  standin.reset();
+  const item = standin.db.products.find((p) => p.name === ITEM)!;
+  item.product_add_ons = [
+    { title: 'Ghee', description: 'Pure cow ghee', price: '15', calories: '45' },
+    { title: 'Extra chutney', description: 'Coconut', price: '10', calories: '30' },
+  ];
+  item.short_description = 'Rice and lentil crêpe';
+  const { context, profile, page } = await signedInDashboard(url, PROBE);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.locator('[data-screen="Home"] [data-card="Products"]').click();
+    const row = page.locator('[data-screen="ProductList"] .menu-row', { hasText: ITEM });
+    await row.waitFor({ timeout: 30_000 });
+    await page.evaluate('document.fonts.ready.then(() => undefined)');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate('window.__editor.mark()');
+    await row.locator('.menu-row-main').click();
+    const filledMs = (await page.evaluate('window.__editor.filled()')) as number;
+    await page.waitForTimeout(500);
+    const nameMs = await typeInto(page, 'productName', ' special');
+    const priceMs = await typeInto(page, 'simplePrice', '25');
+    const addOnMs = await typeInto(page, 'addon-title', 'Butter');
+    return { filledMs, nameMs, priceMs, addOnMs, keys: ' special'.length + 2 + 'Butter'.length };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const standin = await startStandin({ testMode: true });
+  process.env.STANDIN_URL = standin.url;
+  const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(OUT, 'e2e');
+  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.httpServer.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const samples: Sample[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(url, standin));
+  } finally {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await standin.close();
+    rmSync(OUT, { recursive: true, force: true });
+  }
+  const m = (k: keyof Sample) => median(samples.map((s) => s[k]));
+  const ms = (k: keyof Sample) => `${m(k).toFixed(0)} ms`;
+  const verdict = (k: keyof Sample) => (m(k) <= BUDGET_MS ? 'within' : 'OVER');
+  console.log(`\nMenu item editor, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (budget ${BUDGET_MS} ms a keystroke)`);
+  console.log(`  tap on the row to the filled edit form: ${ms('filledMs')} (the form waits at least 2000 ms)`);
+  for (const [k, label] of [['nameMs', 'name'], ['priceMs', 'price'], ['addOnMs', 'add-on title']] as const) {
+    console.log(`  longest keystroke (INP) typing into the ${label}: ${ms(k)} (${verdict(k)})`);
+  }
+  console.log(`  runs: ${samples.map((s) => JSON.stringify(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)])))).join(' ')}`);
+}
+
+await main();
