@@ -5,15 +5,11 @@
 // longest Event Timing entry of each keystroke). Budget: every keystroke 50 ms at most.
 // BENCH_REUSE=1 measures the test build already in dist-e2e.
 import type { Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { rmSync } from 'node:fs';
+import type { Standin } from '../standin/server';
 import { signedInDashboard } from './dashboard';
-import { startStandin, type Standin } from '../standin/server';
+import { runsLine, servedTestBuild } from './testBuild';
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-editor-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
@@ -103,20 +99,12 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ testMode: true });
-  process.env.STANDIN_URL = standin.url;
-  const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(OUT, 'e2e');
-  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const served = await servedTestBuild('editor');
   const samples: Sample[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(url, standin));
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(served.url, served.standin));
   } finally {
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standin.close();
-    rmSync(OUT, { recursive: true, force: true });
+    await served.close();
   }
   const m = (k: keyof Sample) => median(samples.map((s) => s[k]));
   const ms = (k: keyof Sample) => `${m(k).toFixed(0)} ms`;
@@ -126,7 +114,7 @@ async function main(): Promise<void> {
   for (const [k, label] of [['nameMs', 'name'], ['priceMs', 'price'], ['addOnMs', 'add-on title']] as const) {
     console.log(`  longest keystroke (INP) typing into the ${label}: ${ms(k)} (${verdict(k)})`);
   }
-  console.log(`  runs: ${samples.map((s) => JSON.stringify(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)])))).join(' ')}`);
+  console.log(`  runs: ${runsLine(samples)}`);
 }
 
 await main();
