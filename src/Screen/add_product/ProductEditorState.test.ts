@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientHooks } from '../../Helper/api_base_helper';
 import { AppNavigator, screen, type Route } from '../../Helper/navigator';
+import { setSessionValues } from '../../Helper/session';
 import { Product } from '../../Model/ProductModel/product';
 import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, type Fixture } from '../../test/support';
 import { editProductImage } from '../editProduct/productImage';
@@ -114,5 +116,56 @@ describe('editing a menu item', () => {
     const linked = fx.standin.db.productTags.filter((t) => t.product_id === '201').map((t) => t.tag_id);
     expect(s.f.selectedTagIds).toEqual(linked);
     await settle();
+  }, 10_000);
+});
+
+describe('opening the forms', () => {
+  afterEach(() => setSessionValues({ restaurantFoodType: 'both' }));
+
+  it.each([
+    ['veg', '1'],
+    ['nonVeg', '2'],
+    ['both', undefined],
+  ] as const)('a %s restaurant starts a new item with indicator %s', (food, indicator) => {
+    setSessionValues({ restaurantFoodType: food });
+    expect(opened((r) => new _AddProductState(r)).f.indicator).toBe(indicator);
+  });
+
+  it('the add form asks for categories without a body, the edit form with "seller_id"', async () => {
+    const add = opened((r) => new _AddProductState(r));
+    await until(() => add.categoryList.length > 0);
+    const edit = opened((r) => new _EditProductState(r, productOf('416')));
+    await until(() => fx.sent('get_categories').length === 2);
+    expect(fx.sent('get_categories')).toEqual([{}, { seller_id: '12' }]);
+    // Nested categories are not offered.
+    expect(add.categoryList.map((c) => c.id)).not.toContain('16');
+    edit.dispose();
+  });
+
+  it('a refused attribute list with "102" signs out and still says why', async () => {
+    let signedOut = 0;
+    clientHooks.reLogin = () => signedOut++;
+    fx.standin.faults.set('get_attributes', { mode: '102', times: 1 });
+    const s = opened((r) => new _AddProductState(r));
+    await until(() => signedOut === 1);
+    await until(() => lastMessage() === getTranslated('You need to add Attributes'));
+    expect(s.attributesList).toEqual([]);
+  });
+
+  it('an unreadable tag list ends in "somethingMSg"', async () => {
+    fx.standin.faults.set('get_tags', { mode: 'badjson', times: 1 });
+    opened((r) => new _AddProductState(r));
+    await until(() => lastMessage() === getTranslated('somethingMSg'));
+  });
+
+  it('an update of another partner\'s item is refused', async () => {
+    const foreign = fx.standin.db.products.find((p) => p.partner_id !== '12')!;
+    const s = opened((r) => new _EditProductState(r, Product.fromJson(foreign)));
+    await until(() => !s.isLoading, 5000);
+    s.set('shortDescriptionValue', 'Not mine at all');
+    s.chooseTag(s.tagsList[0]);
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product not found');
+    expect(foreign.short_description).not.toBe('Not mine at all');
   }, 10_000);
 });
