@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Product, Product_Varient } from '../../Model/ProductModel/product';
 import {
   addProductFields,
+  carriedFrom,
+  combinations,
+  loadRows,
   amountOnly,
   digitsOnly,
   emptyForm,
@@ -52,7 +55,10 @@ describe('the checks before a submit, in their order', () => {
     ['out of stock with stock 0 passes', { stockManagementEnabled: true, productTotalStock: '0', simpleProductStockStatus: '0' }, 'add', undefined],
     ['variant without price', { productType: 'variable_product', variationList: [variant({ id: '4', price: '' })] }, 'add', 'Please enter price details'],
     ['variable total stock blank', { productType: 'variable_product', stockManagementEnabled: true, variantTotalStock: ' ', variationList: [variant({ id: '4', price: '9' })] }, 'add', 'Please enter stock details'],
-    ['variant-level stock without sku', { productType: 'variable_product', stockManagementEnabled: true, variantStockLevelType: 'variable_level', variationList: [variant({ id: '4', price: '9', stock: '3' })] }, 'edit', 'Please enter stock details'],
+    ['variant-level stock: no SKU needed', { productType: 'variable_product', stockManagementEnabled: true, variantStockLevelType: 'variable_level', variationList: [variant({ id: '4', price: '9', stock: '3' })] }, 'edit', undefined],
+    ['variant-level stock missing', { productType: 'variable_product', stockManagementEnabled: true, variantStockLevelType: 'variable_level', variationList: [variant({ id: '4', price: '9', stock: '' })] }, 'edit', 'Please enter stock details'],
+    ['variant special price above its price', { productType: 'variable_product', variationList: [variant({ id: '4', price: '9.5', special_price: '10' })] }, 'add', 'Special price can not greater than price'],
+    ['a variant price holding a comma', { productType: 'variable_product', variationList: [variant({ id: '4', price: '1,5' })] }, 'add', 'commaNotAllowed'],
     ['neither type passes after the window', { productType: 'other', simplePrice: '' }, 'add', undefined],
   ])('%s', (_, over, twin, key) => {
     expect(formRefusal(simple(over), twin)).toBe(key);
@@ -180,5 +186,64 @@ describe('loading an item', () => {
   ])('%s', (_, json, food, expected) => {
     const { form } = loadItem(item(json), food);
     for (const [k, v] of Object.entries(expected)) expect(form[k as keyof ProductFormData], k).toEqual(v);
+  });
+});
+
+describe('variable items', () => {
+  it('update: the kept variants make all six lists, a missing SKU or stock as ""', () => {
+    const vs = [
+      variant({ attribute_value_ids: '11,21', price: '100', sku: 'A', stock: '2', stockStatus: '1' }),
+      variant({ price: '5', sku: 'lost', stock: '9' }),
+      variant({ id: '12,21', price: '120', stock: '0', stockStatus: '0' }),
+    ];
+    const f = simple({ productType: 'variable_product', stockManagementEnabled: true, variantStockLevelType: 'variable_level', variationList: vs });
+    const out = updateProductFields(f, '12', '401', variantValueIds(vs));
+    expect([out.variants_ids, out.variant_price, out.variant_special_price, out.variant_sku, out.variant_total_stock, out.variant_level_stock_status]).toEqual([
+      '11 21,12 21', '100,120', ' , ', 'A,', '2,0', '1,0',
+    ]);
+    expect(out.total_stock_variant_type).toBeUndefined();
+  });
+
+  it('combines one value of each list, the first list slowest; an empty list gives none', () => {
+    const size = [{ id: '11', value: 'S' }, { id: '12', value: 'M' }];
+    const colour = [{ id: '21', value: 'Red' }, { id: '22', value: 'Blue' }, { id: '23', value: 'Green' }];
+    expect(combinations([size, colour]).map((c) => c.id)).toEqual(['11,21', '11,22', '11,23', '12,21', '12,22', '12,23']);
+    expect(combinations([size, colour])[4]!.attr_name).toBe('M,Blue');
+    expect(combinations([size, []])).toEqual([]);
+    expect(combinations([])).toEqual([]);
+  });
+
+  it('carries an old variant over only on the exact value ids', () => {
+    const old = [variant({ attribute_value_ids: '11,21', price: '7' }), variant({ id: '12,21', price: '8' })];
+    expect(carriedFrom(old, '11,21')?.price).toBe('7');
+    expect(carriedFrom(old, '12,21')?.price).toBe('8');
+    expect(carriedFrom(old, '21,11')).toBeUndefined();
+  });
+
+  it('loads rows by the first attribute of a name, dropping value ids the values list lacks', () => {
+    const rows = loadRows(
+      [{ ids: '11,99', attr_name: 'Size' }, { ids: '21', attr_name: 'Nope' }],
+      [{ id: '1', name: 'Size' }, { id: '2', name: 'Size' }],
+      [{ id: '11' }, { id: '21' }],
+    );
+    expect(rows).toEqual([{ name: 'Size', attributeId: '1', values: [{ id: '11' }] }, { name: 'Nope', attributeId: undefined, values: [{ id: '21' }] }]);
+  });
+
+  it.each<[string, string, Partial<ProductFormData>, boolean]>([
+    ['"" : no stock management', '', { stockManagementEnabled: false }, false],
+    ['"null" loads like ""', 'null', { stockManagementEnabled: false }, false],
+    ['"1": product level', '1', { stockManagementEnabled: true, variantStockLevelType: 'product_level', variantTotalStock: '6', variantStatus: '0' }, false],
+    ['"2": variant level', '2', { stockManagementEnabled: true, variantStockLevelType: 'variable_level' }, true],
+  ])('stock type %s', (_, stockType, expected, variantLevel) => {
+    const p = Product.fromJson({
+      highlights: [], product_add_ons: [], type: 'variable_product', stock_type: stockType, availability: '0',
+      variants: [{ id: '1', attribute_value_ids: '11', stock: '6' }, { id: '2', attribute_value_ids: '12', stock: '3' }],
+      attributes: [{ ids: '11,12', attr_name: 'Size' }],
+    });
+    const loaded = loadItem(p, 'both');
+    for (const [k, v] of Object.entries(expected)) expect(loaded.form[k as keyof ProductFormData], k).toEqual(v);
+    expect(loaded.form.variationList).toHaveLength(2);
+    expect(loaded.form.variationList![0]).toBe(p.variants[0]);
+    expect([loaded.variantLevelSettingsSaved, loaded.variableSettingsSaved, loaded.rows]).toEqual([variantLevel, !variantLevel, true]);
   });
 });

@@ -128,6 +128,10 @@ export interface LoadedItem {
   productImageUrl: string;
   addOnRows: AddOnRow[];
   simpleSettingsSaved: boolean;
+  variableSettingsSaved: boolean;
+  variantLevelSettingsSaved: boolean;
+  /** Whether the attribute rows are loaded. */
+  rows: boolean;
 }
 
 /** One row of the add-on table: absent values as empty texts. */
@@ -183,6 +187,27 @@ export function loadItem(p: Product, foodType: RestaurantFoodType): LoadedItem {
     status: '1' as const,
   }));
   let simpleSettingsSaved = false;
+  let variableSettingsSaved = false;
+  let variantLevelSettingsSaved = false;
+  let variants: Product_Varient[] | undefined;
+  if (p.type === VARIABLE) {
+    // Any stock type but "1" and "2" loads as no stock management, so an unchanged update keeps the variants.
+    f.stockManagementEnabled = p.stock_type === '1' || p.stock_type === '2';
+    if (p.stock_type === '2') {
+      f.variantStockLevelType = 'variable_level';
+      variantLevelSettingsSaved = true;
+    } else {
+      variableSettingsSaved = true;
+      if (p.stock_type === '1') {
+        f.variantStockLevelType = 'product_level';
+        const first = p.variants[0]?.stock;
+        if (filled(first)) f.variantTotalStock = first;
+        f.variantStatus = p.availability === '1' ? '1' : '0';
+      }
+    }
+    variants = [...p.variants];
+    f.variationList = variants;
+  }
   if (p.type === SIMPLE) {
     if (present(p.stock)) f.productTotalStock = p.stock;
     const v = p.shownVariant;
@@ -193,7 +218,52 @@ export function loadItem(p: Product, foodType: RestaurantFoodType): LoadedItem {
     if (counted) f.simpleProductStockStatus = p.availability === '1' ? '1' : '0';
     simpleSettingsSaved = true;
   }
-  return { form: f, productImageUrl, addOnRows: f.productAddOns.map(addOnRow), simpleSettingsSaved };
+  return {
+    form: f,
+    productImageUrl,
+    addOnRows: f.productAddOns.map(addOnRow),
+    simpleSettingsSaved,
+    variableSettingsSaved,
+    variantLevelSettingsSaved,
+    rows: simpleSettingsSaved || variants !== undefined,
+  };
+}
+
+// ---- attribute rows and variants -------------------------------------------------------------------------
+
+/** An attribute row as loading gives it: the attribute's name, its id (the first of that name) and its values. */
+export interface LoadedRow<V> {
+  name: string;
+  attributeId?: string;
+  values: V[];
+}
+
+/** The item's attributes as ticked rows, each with the values it names that the values list holds. */
+export function loadRows<A extends { id?: string; name?: string }, V extends { id?: string }>(
+  attributes: readonly { ids?: string; attr_name?: string }[],
+  attributesList: readonly A[],
+  valuesList: readonly V[],
+): LoadedRow<V>[] {
+  return attributes.map((a) => {
+    const attr = attributesList.find((x) => x.name === a.attr_name);
+    const values = (a.ids ?? '').split(',').flatMap((id) => valuesList.find((v) => v.id === id) ?? []);
+    return { name: a.attr_name ?? '', attributeId: attr?.id, values };
+  });
+}
+
+/** Every combination of one value of each list, the first list changing slowest. */
+export function combinations<V extends { id?: string; value?: string }>(lists: readonly (readonly V[])[]): { id: string; attr_name: string }[] {
+  if (lists.length === 0) return [];
+  let acc: { ids: string[]; names: string[] }[] = [{ ids: [], names: [] }];
+  for (const list of lists) {
+    acc = acc.flatMap((c) => list.map((v) => ({ ids: [...c.ids, v.id ?? ''], names: [...c.names, v.value ?? ''] })));
+  }
+  return acc.map((c) => ({ id: c.ids.join(','), attr_name: c.names.join(',') }));
+}
+
+/** The old variant whose value ids (or id) are exactly the new variant's id. */
+export function carriedFrom<T extends { id?: string; attribute_value_ids?: string }>(old: readonly T[], id: string): T | undefined {
+  return old.find((v) => (v.attribute_value_ids ?? v.id) === id);
 }
 
 // ---- checks --------------------------------------------------------------------------------------------
@@ -228,11 +298,15 @@ export function formRefusal(f: ProductFormData, twin: Twin, attributeValueIds: r
       return 'commaNotAllowed';
     }
     if (variants.some((v) => v.price === undefined || v.price === '')) return 'Please enter price details';
+    if (variants.some((v) => filled(v.special_price) && amountValue(v.special_price) > amountValue(v.price))) {
+      return 'Special price can not greater than price';
+    }
     if (f.stockManagementEnabled === true) {
       if (twin === 'add' || f.variantStockLevelType === 'product_level') {
         if (f.variantTotalStock.trim() === '') return 'Please enter stock details';
       } else if (f.variantStockLevelType === 'variable_level') {
-        if (variants.some((v) => !filled(v.sku) || !filled(v.stock))) return 'Please enter stock details';
+        // No SKU input exists, so only the stock is required.
+        if (variants.some((v) => !filled(v.stock))) return 'Please enter stock details';
       }
     }
   }
@@ -286,9 +360,10 @@ function variableStock(out: Fields, f: ProductFormData, twin: Twin): void {
     out.total_stock_variant_type = f.variantTotalStock;
     out.variant_status = f.variantStatus;
   } else if (f.variantStockLevelType === 'variable_level') {
-    out.variant_sku = f.variationList.map((v) => v.sku ?? '').join(',');
-    out.variant_total_stock = f.variationList.map((v) => v.stock ?? '').join(',');
-    out.variant_level_stock_status = f.variationList.map((v) => v.stockStatus).join(',');
+    // The same variants as the three lists above, so that every list stays parallel.
+    out.variant_sku = rows.map((r) => r.v.sku ?? '').join(',');
+    out.variant_total_stock = rows.map((r) => r.v.stock ?? '').join(',');
+    out.variant_level_stock_status = rows.map((r) => r.v.stockStatus).join(',');
   }
 }
 

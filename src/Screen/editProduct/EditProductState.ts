@@ -6,7 +6,7 @@ import { editProductApi, getProductTagsAPI } from '../../Helper/string';
 import { sleep } from '../../Helper/template';
 import type { Product } from '../../Model/ProductModel/product';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
-import { loadItem, updateProductFields, variantValueIds, VARIABLE, type Fields } from '../add_product/productForm';
+import { loadItem, loadRows, updateProductFields, variantValueIds, VARIABLE, type Fields } from '../add_product/productForm';
 import { ProductEditorState, type ImageSlot } from '../add_product/ProductEditorState';
 import { editProductImage, setEditProductImage } from './productImage';
 
@@ -82,20 +82,16 @@ export class _EditProductState extends ProductEditorState {
     this.addOnRows.push(...loaded.addOnRows);
     this.showAddOns = true;
     this.simpleSettingsSaved = loaded.simpleSettingsSaved;
-    if (loaded.simpleSettingsSaved) this.loadAttributeRows();
-    this.isLoading = false;
-  }
-
-  /** One ticked row per attribute of the item, with the values it names. */
-  private loadAttributeRows(): void {
-    for (const a of this.product.attributes) {
-      const ids = (a.ids ?? '').split(',');
-      this.attrController.push(a.attr_name ?? '');
-      this.variationBoolList.push(true);
-      const attr = this.attributesList.filter((x) => x.name === a.attr_name).at(-1);
-      const values = ids.flatMap((id) => this.attributesValueList.find((v) => v.id === id) ?? []);
-      if (attr?.id !== undefined) this.selectedAttributeValues.set(attr.id, values);
+    this.variableSettingsSaved = loaded.variableSettingsSaved;
+    this.variantLevelSettingsSaved = loaded.variantLevelSettingsSaved;
+    if (loaded.rows) {
+      for (const row of loadRows(this.product.attributes, this.attributesList, this.attributesValueList)) {
+        this.attrController.push(row.name);
+        this.variationBoolList.push(true);
+        if (row.attributeId !== undefined) this.selectedAttributeValues.set(row.attributeId, row.values);
+      }
     }
+    this.isLoading = false;
   }
 
   protected gatherAttributeValueIds(): string[] {
