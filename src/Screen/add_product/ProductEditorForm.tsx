@@ -399,7 +399,148 @@ const AdditionalInfo = observer(function AdditionalInfo({ s }: { s: S }) {
         ))}
       </div>
       {s.additionalInfoTab === 0 && <GeneralInformation s={s} />}
+      {s.additionalInfoTab === 1 && (s.simpleSettingsSaved || s.variableSettingsSaved || s.variantLevelSettingsSaved) && <AttributesTab s={s} />}
+      {s.additionalInfoTab === 2 && s.f.variationList.length > 0 && <VariationsTab s={s} />}
     </section>
+  );
+});
+
+const AttributesTab = observer(function AttributesTab({ s }: { s: S }) {
+  return (
+    <div data-section="attributes">
+      <div className="editor-row">
+        <b>{t('Attributes')}</b>
+        <span className="editor-attr-actions">
+          <button type="button" className="editor-outlined" onClick={() => s.addAttribute()}>{t('Add Attribute')}</button>
+          <button type="button" className="editor-outlined" onClick={() => s.saveAttribute()}>{t('Save Attribute')}</button>
+        </span>
+      </div>
+      {s.f.productType === VARIABLE && <small className="grey">{t('Note : select checkbox if the attribute is to be used for variation')}</small>}
+      {s.attrController.map((_, i) => (
+        <AttributeCard key={i} s={s} i={i} />
+      ))}
+    </div>
+  );
+});
+
+function pickAttribute(s: S, i: number): void {
+  void dialogAnimate(
+    (close) => (
+      <div className="editor-dialog">
+        <div className="editor-dialog-title">{t('Select Attribute')}</div>
+        <div className="divider" />
+        <div className="editor-dialog-list">
+          {s.attributesList.map((a) => (
+            <button key={a.id} type="button" className="editor-dialog-row" onClick={() => s.chooseAttribute(i, a) && close()}>
+              {a.name ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    ),
+    { label: t('Select Attribute') },
+  );
+}
+
+const ValueSheet = observer(function ValueSheet({ s, attributeId }: { s: S; attributeId: string }) {
+  const picked = s.selectedAttributeValues.get(attributeId) ?? [];
+  return (
+    <div className="editor-dialog editor-values">
+      <div className="editor-dialog-title">{t('Select Attribute Value')}</div>
+      <div className="divider" />
+      <div className="editor-value-grid">
+        {s.attributesValueList
+          .filter((v) => v.attribute_id === attributeId)
+          .map((v) => {
+            const on = picked.includes(v);
+            return (
+              <button key={v.id} type="button" aria-pressed={on} className={on ? 'editor-value editor-value-on' : 'editor-value'} onClick={() => s.toggleValue(attributeId, v)}>
+                {v.value ?? ''}
+              </button>
+            );
+          })}
+      </div>
+    </div>
+  );
+});
+
+const AttributeCard = observer(function AttributeCard({ s, i }: { s: S; i: number }) {
+  const id = s.rowAttributeId(i);
+  const values = id !== undefined ? (s.selectedAttributeValues.get(id) ?? []) : [];
+  const openValues = () => {
+    if (id === undefined || !s.selectedAttributeValues.has(id)) return;
+    void dialogAnimate(() => <ValueSheet s={s} attributeId={id} />, { label: t('Select Attribute Value') });
+  };
+  return (
+    <div className="editor-attr-card" data-row={i}>
+      <label className="editor-row">
+        <span>{t('Select Attribute')}</span>
+        <input type="checkbox" className="editor-tick" checked={s.variationBoolList[i] ?? false} onChange={(e) => s.tickRow(i, e.target.checked)} />
+      </label>
+      <button type="button" className="editor-choice editor-attr-name" aria-label={t('Select Attributes')} onClick={() => pickAttribute(s, i)}>
+        {s.attrController[i] || <span className="grey">{t('Select Attributes')}</span>}
+      </button>
+      <button type="button" className="editor-values-box" onClick={openValues} aria-label={t('Add attribute value')}>
+        {values.length === 0 ? <span className="grey">{t('Add attribute value')}</span> : values.map((v, n) => <span key={n} className="editor-value-tag">{v.value ?? ''}</span>)}
+      </button>
+    </div>
+  );
+});
+
+const VariantRow = observer(function VariantRow({ s, at }: { s: S; at: number }) {
+  const [open, setOpen] = useState(false);
+  const v = s.f.variationList[at]!;
+  const names = s.twin === 'add' ? (v.attr_name ?? '').split(',') : (v.variant_values ?? '').split(',');
+  const perVariantStock = s.twin === 'edit' && s.f.variantStockLevelType === 'variable_level' && s.f.stockManagementEnabled === true;
+  const openStatus = async () => {
+    const picked = await choose('Select Type', [['In Stock', '1'], ['Out Of Stock', '0']]);
+    if (picked !== undefined) s.setVariant(at, 'stockStatus', picked);
+  };
+  return (
+    <div className="editor-variant" data-variant={at}>
+      <div className="editor-variant-line">
+        <button type="button" className="editor-variant-names" aria-expanded={open} onClick={() => setOpen(!open)}>
+          {names.map((n, i) => (
+            <span key={i}>{n}</span>
+          ))}
+        </button>
+        <button type="button" className="editor-chip-x" aria-label={`${t('Remove')} ${names.join(' ')}`} onClick={() => s.deleteVariant(at)}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </div>
+      {open && (
+        <div className="editor-variant-body">
+          <div className="editor-row">
+            <span className="editor-label">{t('PRICE_LBL')} :</span>
+            <input className="editor-input" aria-label={t('PRICE_LBL')} data-field="variant-price" inputMode="decimal" value={v.price ?? ''} onChange={(e) => s.setVariant(at, 'price', amountOnly(e.target.value))} />
+          </div>
+          <div className="editor-row">
+            <span className="editor-label">{t('Special Price')} :</span>
+            <input className="editor-input" aria-label={t('Special Price')} data-field="variant-special" inputMode="decimal" value={v.special_price ?? ''} onChange={(e) => s.setVariant(at, 'special_price', amountOnly(e.target.value))} />
+          </div>
+          {perVariantStock && (
+            <>
+              <div className="editor-row">
+                <span className="editor-label">{t('Total Stock')} :</span>
+                <input className="editor-input" aria-label={t('Total Stock')} data-field="variant-stock" inputMode="numeric" value={v.stock ?? ''} onChange={(e) => s.setVariant(at, 'stock', digitsOnly(e.target.value))} />
+              </div>
+              <span className="editor-label">{t('Stock Status :')}</span>
+              <ChoiceBox text={t(v.stockStatus === '1' ? 'In Stock' : 'Out Of Stock')} label={t('Stock Status :')} onTap={() => void openStatus()} />
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const VariationsTab = observer(function VariationsTab({ s }: { s: S }) {
+  return (
+    <div data-section="variations">
+      {s.f.variationList.map((v, at) => (
+        <VariantRow key={`${v.id ?? ''}-${at}`} s={s} at={at} />
+      ))}
+    </div>
   );
 });
 

@@ -169,3 +169,44 @@ describe('opening the forms', () => {
     expect(foreign.short_description).not.toBe('Not mine at all');
   }, 10_000);
 });
+
+describe('attributes and variants', () => {
+  it('rows, picked values and "Save Attribute" make the variants; the edit form carries prices over and unpicks a deleted variant', async () => {
+    const s = opened((r) => new _AddProductState(r));
+    await until(() => s.attributesList.length > 0 && s.attributesValueList.length > 0);
+    s.chooseType('variable_product');
+    s.saveVariableSettings();
+    s.addAttribute();
+    s.addAttribute();
+    expect(s.attrController).toHaveLength(1);
+    expect(lastMessage()).toBe(getTranslated('fill the box then add another'));
+    const [a] = s.attributesList;
+    expect(s.chooseAttribute(0, a!)).toBe(true);
+    s.tickRow(0, true);
+    const values = s.attributesValueList.filter((v) => v.attribute_id === a!.id);
+    values.forEach((v) => s.toggleValue(a!.id!, v));
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => v.id)).toEqual(values.map((v) => v.id));
+    s.setVariant(0, 'price', '100');
+
+    // Nothing ticked: the variants stay and the message says none were made.
+    s.tickRow(0, false);
+    s.saveAttribute();
+    expect(s.f.variationList).toHaveLength(values.length);
+    expect(lastMessage()).toBe(getTranslated('noVariantsMade'));
+  });
+
+  it('the edit form: carried prices on the same value ids, a deleted variant unpicks its values', async () => {
+    const s = opened((r) => new _EditProductState(r, productOf('201')));
+    await until(() => !s.isLoading, 5000);
+    // Item 201: Size with Half (41, 220) and Full (42, 380), stock per variant.
+    expect(s.f.variationList.map((v) => [v.attribute_value_ids, v.price])).toEqual([['41', '220'], ['42', '380']]);
+    expect([s.attrController, s.variationBoolList, s.f.variantStockLevelType]).toEqual([['Size'], [true], 'variable_level']);
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => [v.id, v.variant_values, v.price])).toEqual([['41', 'Half', '220'], ['42', 'Full', '380']]);
+    s.deleteVariant(0);
+    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['42']);
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => v.id)).toEqual(['42']);
+  }, 10_000);
+});

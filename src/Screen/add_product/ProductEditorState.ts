@@ -15,11 +15,14 @@ import { sortdescriptionvalidate, validateProduct, validateThisFieldRequered } f
 import { getTranslated } from '../../Localization/demo_localization';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { CategoryModel } from '../../Model/CategoryModel/category_model';
+import { Product_Varient } from '../../Model/ProductModel/product';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import type { TimeOfDay } from '../../Model/WeekTimeModel/working_time_entry';
 import {
   addOnRow,
   amountValue,
+  carriedFrom,
+  combinations,
   emptyForm,
   formRefusal,
   SIMPLE,
@@ -59,6 +62,10 @@ export abstract class ProductEditorState implements ScreenState {
   attrController: string[] = [];
   variationBoolList: boolean[] = [];
 
+  /** Rows whose attribute was chosen, counted from the first; "Add Attribute" waits for the last row. */
+  filledAttributeRows = 0;
+  chosenAttributeIds: number[] = [];
+
   addOnTitle: string | undefined = undefined;
   addOnPrice: string | undefined = undefined;
   addOnCalorie: string | undefined = undefined;
@@ -86,6 +93,15 @@ export abstract class ProductEditorState implements ScreenState {
       categoryList: observableRef,
       attrController: observable,
       variationBoolList: observable,
+      filledAttributeRows: observable,
+      chosenAttributeIds: observable,
+      addAttribute: action,
+      chooseAttribute: action,
+      tickRow: action,
+      toggleValue: action,
+      saveAttribute: action,
+      setVariant: action,
+      deleteVariant: action,
       addOnTitle: observable,
       addOnPrice: observable,
       addOnCalorie: observable,
@@ -248,6 +264,96 @@ export abstract class ProductEditorState implements ScreenState {
   saveVariantLevelSettings(): void {
     this.variantLevelSettingsSaved = true;
     setsnackbar(getTranslated('Setting saved successfully'));
+  }
+
+  // ---- attributes and variants ---------------------------------------------------------------------
+
+  addAttribute(): void {
+    if (this.filledAttributeRows !== this.attrController.length) {
+      setsnackbar(getTranslated('fill the box then add another'));
+      return;
+    }
+    this.attrController.push('');
+    this.variationBoolList.push(false);
+  }
+
+  /** The attribute picker's choice for row `i`; yields whether the picker closes. */
+  chooseAttribute(i: number, attr: AttributeModel): boolean {
+    this.attrController[i] = attr.name ?? '';
+    this.filledAttributeRows = i + 1;
+    const id = Number(attr.id);
+    if (this.chosenAttributeIds.includes(id)) {
+      setsnackbar(getTranslated('Already inserted..'));
+      return this.twin === 'add';
+    }
+    this.chosenAttributeIds.push(id);
+    return true;
+  }
+
+  tickRow(i: number, on: boolean): void {
+    this.variationBoolList[i] = on;
+  }
+
+  /** The attribute id of row `i`: the first attribute of its name. */
+  rowAttributeId(i: number): string | undefined {
+    return this.attributesList.find((a) => a.name === this.attrController[i])?.id;
+  }
+
+  /** Picks or unpicks a value of an attribute (the same record, not an equal one). */
+  toggleValue(attributeId: string, value: AttributeValueModel): void {
+    const list = this.selectedAttributeValues.get(attributeId);
+    if (!list) return;
+    const next = list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
+    this.selectedAttributeValues.set(attributeId, next);
+  }
+
+  /** "Save Attribute": every combination of the ticked rows' picked values becomes a variant. */
+  saveAttribute(): void {
+    const lists: AttributeValueModel[][] = [];
+    this.attrController.forEach((_, i) => {
+      if (!this.variationBoolList[i]) return;
+      const id = this.rowAttributeId(i);
+      if (id !== undefined) lists.push(this.selectedAttributeValues.get(id) ?? []);
+    });
+    const made = combinations(lists);
+    if (made.length === 0) {
+      // Nothing to combine: the variants stay as they were.
+      setsnackbar(getTranslated('noVariantsMade'));
+      return;
+    }
+    const old = this.f.variationList;
+    this.f.variationList = made.map((c) => {
+      const v = new Product_Varient();
+      v.id = c.id;
+      v.attr_name = c.attr_name;
+      if (this.twin === 'edit') {
+        v.variant_values = c.attr_name;
+        const was = carriedFrom(old, c.id);
+        if (was) Object.assign(v, { price: was.price, special_price: was.special_price, sku: was.sku, stock: was.stock, stockStatus: was.stockStatus });
+      }
+      return v;
+    });
+    setsnackbar(getTranslated('Attributes saved successfully'));
+  }
+
+  setVariant(at: number, key: 'price' | 'special_price' | 'stock' | 'stockStatus', text: string): void {
+    const v = this.f.variationList[at];
+    if (v) v[key] = text;
+  }
+
+  /** Deletes a variant; the edit form also unpicks its values in their rows. */
+  deleteVariant(at: number): void {
+    const v = this.f.variationList[at];
+    if (!v) return;
+    if (this.twin === 'edit') {
+      const ids = v.attribute_value_ids !== undefined && v.attribute_value_ids !== 'null' ? v.attribute_value_ids : (v.id ?? '');
+      for (const part of ids.split(',').map((x) => x.trim())) {
+        const value = this.attributesValueList.find((x) => x.id === part);
+        const list = value?.attribute_id !== undefined ? this.selectedAttributeValues.get(value.attribute_id) : undefined;
+        if (list) this.selectedAttributeValues.set(value!.attribute_id!, list.filter((x) => x.id !== part));
+      }
+    }
+    this.f.variationList.splice(at, 1);
   }
 
   // ---- reference data ----------------------------------------------------------------------------------

@@ -90,6 +90,7 @@ export class _EditProductState extends ProductEditorState {
         this.variationBoolList.push(true);
         if (row.attributeId !== undefined) this.selectedAttributeValues.set(row.attributeId, row.values);
       }
+      this.filledAttributeRows = this.attrController.length;
     }
     this.isLoading = false;
   }
