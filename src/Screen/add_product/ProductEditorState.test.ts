@@ -210,3 +210,37 @@ describe('attributes and variants', () => {
     expect(s.f.variationList.map((v) => v.id)).toEqual(['42']);
   }, 10_000);
 });
+
+describe('a variable item end to end through the stand-in', () => {
+  it('adds two attributes\' variants with product-level stock, loads them again and updates one price', async () => {
+    const s = await filledAddForm();
+    await until(() => s.attributesList.length > 1 && s.attributesValueList.length > 0);
+    s.chooseType('variable_product');
+    s.set('stockManagementEnabled', true);
+    s.set('variantTotalStock', '30');
+    s.saveVariableSettings();
+    for (const [i, name] of ['Size', 'Spice'].entries()) {
+      s.addAttribute();
+      s.chooseAttribute(i, s.attributesList.find((a) => a.name === name)!);
+      s.tickRow(i, true);
+      const id = s.rowAttributeId(i)!;
+      s.attributesValueList.filter((v) => v.attribute_id === id && v.status === '1').forEach((v) => s.toggleValue(id, v));
+    }
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => v.id)).toEqual(['41,43', '41,44', '42,43', '42,44']);
+    s.f.variationList.forEach((_, i) => s.setVariant(i, 'price', String(100 + i)));
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Added Successfully');
+    const stored = fx.standin.db.products.at(-1)!;
+    expect(stored).toMatchObject({ type: 'variable_product', stock_type: '1', stock: '30' });
+
+    const e = opened((r) => new _EditProductState(r, Product.fromJson(stored)));
+    await until(() => !e.isLoading, 5000);
+    expect(e.f.variationList.map((v) => [v.attribute_value_ids, v.price])).toEqual([['41,43', '100'], ['41,44', '101'], ['42,43', '102'], ['42,44', '103']]);
+    expect([e.attrController, e.f.variantTotalStock]).toEqual([['Size', 'Spice'], '30']);
+    e.setVariant(2, 'price', '150');
+    await e.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Updated Successfully');
+    expect((stored.variants as { price: string }[]).map((v) => v.price)).toEqual(['100', '101', '150', '103']);
+  }, 15_000);
+});
