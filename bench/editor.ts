@@ -47,6 +47,80 @@ const PROBE = `(() => {
   };
 })();`;
 
+/** Three attributes of six values each for the demo partner: 216 variants when all are combined. */
+function seedAttributes(standin: Standin): string[] {
+  const names = ['Size', 'Spice', 'Crust'];
+  standin.db.attributes = names.map((name, a) => ({ id: String(700 + a), name, attribute_set_id: '1', status: '1', partner_id: '12' }));
+  standin.db.attributeValues = names.flatMap((_, a) =>
+    Array.from({ length: 6 }, (_, v) => ({ id: String(7000 + a * 10 + v), value: `${names[a]} ${v + 1}`, attribute_id: String(700 + a), status: '1' })),
+  );
+  return names;
+}
+
+interface VariantSample {
+  generateMs: number;
+  variantKeyMs: number;
+  scrollFrameMs: number;
+  variants: number;
+}
+
+async function measureVariants(url: string, standin: Standin): Promise<VariantSample> {
+  standin.reset();
+  const names = seedAttributes(standin);
+  const { context, profile, page } = await signedInDashboard(url, PROBE);
+  try {
+    const cdp = await context.newCDPSession(page);
+    const form = page.locator('[data-screen="AddProduct"]');
+    await page.locator('[data-screen="Home"]').getByRole('button', { name: 'menu' }).click();
+    await page.locator('ion-menu [data-entry="addProduct"]').click();
+    await form.locator('.editor-category').first().waitFor({ timeout: 30_000 });
+    await form.getByRole('button', { name: 'Type Of Product' }).click();
+    await page.locator('.editor-dialog').getByRole('button', { name: 'Variable Product' }).click();
+    await form.getByRole('button', { name: 'Save Settings' }).click();
+    await form.getByRole('tab', { name: 'Attributes' }).click();
+    for (const [i, name] of names.entries()) {
+      await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
+      await form.locator('.editor-attr-card').nth(i).getByRole('button', { name: 'Select Attributes' }).click();
+      await page.locator('.editor-dialog').getByRole('button', { name, exact: true }).click();
+      await form.locator('.editor-attr-card').nth(i).locator('.editor-tick').check();
+      await form.locator('.editor-attr-card').nth(i).getByRole('button', { name: 'Add attribute value' }).click();
+      for (let v = 1; v <= 6; v++) await page.locator('.editor-values').getByRole('button', { name: `${name} ${v}`, exact: true }).click();
+      await page.mouse.click(5, 5);
+      await page.locator('.editor-values').waitFor({ state: 'detached' });
+    }
+    await page.evaluate('document.fonts.ready.then(() => undefined)');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(300);
+    await page.evaluate('window.__editor.mark()');
+    await form.getByRole('button', { name: 'Save Attribute', exact: true }).click();
+    await page.waitForTimeout(500);
+    const generateMs = Math.max(16, ...((await page.evaluate('window.__editor.interactions()')) as number[]));
+    await form.getByRole('tab', { name: 'Variations' }).click();
+    const rows = form.locator('.editor-variant');
+    await rows.first().waitFor();
+    const variants = await rows.count();
+    await rows.first().locator('.editor-variant-names').click();
+    const price = rows.first().locator('[data-field="variant-price"]');
+    await price.click();
+    await page.waitForTimeout(300);
+    await page.evaluate('window.__editor.mark()');
+    await price.pressSequentially('1250', { delay: 150 });
+    await page.waitForTimeout(500);
+    const variantKeyMs = Math.max(16, ...((await page.evaluate('window.__editor.interactions()')) as number[]));
+    await page.evaluate(`(() => { const f = (window.__frames = { last: performance.now(), max: 0, on: true });
+      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
+      requestAnimationFrame(tick); })()`);
+    for (const yDistance of [-6000, 6000]) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
+    }
+    const scrollFrameMs = (await page.evaluate('(() => { window.__frames.on = false; return window.__frames.max; })()')) as number;
+    return { generateMs, variantKeyMs, scrollFrameMs, variants };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 interface Sample {
   filledMs: number;
   nameMs: number;
@@ -101,8 +175,10 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
 async function main(): Promise<void> {
   const served = await servedTestBuild('editor');
   const samples: Sample[] = [];
+  const variantSamples: VariantSample[] = [];
   try {
     for (let i = 0; i < RUNS; i++) samples.push(await measure(served.url, served.standin));
+    for (let i = 0; i < RUNS; i++) variantSamples.push(await measureVariants(served.url, served.standin));
   } finally {
     await served.close();
   }
@@ -115,6 +191,11 @@ async function main(): Promise<void> {
     console.log(`  longest keystroke (INP) typing into the ${label}: ${ms(k)} (${verdict(k)})`);
   }
   console.log(`  runs: ${runsLine(samples)}`);
+  const vm = (k: keyof VariantSample) => median(variantSamples.map((v) => v[k]));
+  console.log(`  "Save Attribute" with 3 attributes of 6 values (${vm('variants')} variants): ${vm('generateMs').toFixed(0)} ms to the next paint (goal 100 ms)`);
+  console.log(`  longest keystroke typing a variant's price: ${vm('variantKeyMs').toFixed(0)} ms (${vm('variantKeyMs') <= BUDGET_MS ? 'within' : 'OVER'})`);
+  console.log(`  longest frame scrolling the variations: ${vm('scrollFrameMs').toFixed(0)} ms (${vm('scrollFrameMs') <= BUDGET_MS ? 'within' : 'OVER'})`);
+  console.log(`  runs: ${runsLine(variantSamples)}`);
 }
 
 await main();
