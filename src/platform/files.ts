@@ -2,7 +2,6 @@
 // interface. The picker's own filter takes media types (and Android applies it to single picks only), so the
 // extensions are checked again on every picked file's name.
 import { Capacitor } from '@capacitor/core';
-import { FilePicker as CapFilePicker } from '@capawesome/capacitor-file-picker';
 
 /** A file the partner picked: its name (with extension), its bytes and an address for a preview. */
 export interface PickedFile {
@@ -55,6 +54,7 @@ export const capacitorFilePicker: FilePicker = {
   async pick({ multiple, mediaTypes }) {
     let result;
     try {
+      const { FilePicker: CapFilePicker } = await import('@capawesome/capacitor-file-picker');
       result = await CapFilePicker.pickFiles({ types: mediaTypes, limit: multiple ? 0 : 1, readData: false });
     } catch (e) {
       if (isCancel(e)) return null;

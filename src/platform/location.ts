@@ -1,6 +1,8 @@
 // The device's position: Capacitor's geolocation on Android, the browser's on the web.
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+// The plugin is loaded with the first use, not at start-up. It is handed over inside an object: a plugin proxy
+// answers every property, `then` included, so awaiting the proxy itself would call into the native side.
+const geolocation = () => import('@capacitor/geolocation').then((m) => ({ api: m.Geolocation }));
 
 /**
  * "denied": refused for now, asking again may bring the system dialog; "deniedForever": refused for good;
@@ -30,22 +32,22 @@ function nativeState(s: string): LocationPermission {
 }
 
 async function read(): Promise<Position> {
-  const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: 20_000 });
+  const p = await (await geolocation()).api.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: 20_000 });
   return { latitude: p.coords.latitude, longitude: p.coords.longitude };
 }
 
 export const nativeLocation: DeviceLocation = {
   async checkPermission() {
-    return nativeState((await Geolocation.checkPermissions()).location);
+    return nativeState((await (await geolocation()).api.checkPermissions()).location);
   },
   async requestPermission() {
-    return nativeState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return nativeState((await (await geolocation()).api.requestPermissions({ permissions: ['location'] })).location);
   },
   currentPosition: read,
 };
 
 async function webState(): Promise<LocationPermission> {
-  const s = (await Geolocation.checkPermissions()).location;
+  const s = (await (await geolocation()).api.checkPermissions()).location;
   if (s === 'granted') return 'granted';
   if (s === 'denied') return 'deniedForever';
   return 'prompt';

@@ -1,6 +1,7 @@
 // The restaurant registration form: owner, restaurant, bank and tax details, position, documents, type, order
 // options, city and working hours.
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '../../Helper/ionicLazy';
 import {
   businessOutline, callOutline, cardOutline, cashOutline, checkmarkCircle, chevronForward, clipboardOutline,
   compassOutline, documentOutline, documentTextOutline, eye, eyeOff, globeOutline, keyOutline, listOutline,

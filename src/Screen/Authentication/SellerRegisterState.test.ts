@@ -155,6 +155,15 @@ describe('the registration request', () => {
     expect([s.registerInProgress, s.values.name, nav.names]).toEqual([false, 'Asha', ['Login', 'SellerRegister']]);
   });
 
+  it('offline, shows the no-internet view after 2 s and sends nothing', async () => {
+    const s = await filled();
+    fx.connectivity.kinds = ['none'];
+    const started = Date.now();
+    await s.validateAndSubmit();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect([s.tpl.networkAvailable, s.registerInProgress, fx.sent('update_partner')]).toEqual([false, false, []]);
+  });
+
   it('lets one registration out however often Register is tapped', async () => {
     const s = await filled();
     await Promise.all([s.validateAndSubmit(), s.validateAndSubmit(), s.validateAndSubmit()]);

@@ -1,6 +1,8 @@
 // The map location picker: place search, the map with its marker and device-location button, the address.
 // Each part observes only its own values, so that a keystroke redraws the search field and the suggestions alone.
-import { IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { presentToast } from '../../Helper/ionicLazy';
 import { closeCircle, location, locate, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useScreenState } from '../../Helper/screenState';
@@ -100,7 +102,12 @@ const AddressField = observer(function AddressField({ state }: Part) {
 /** The toolkit's own message bar. */
 const Message = observer(function Message({ state }: Part) {
   const m = state.message;
-  return <IonToast isOpen={m !== null} key={m?.id} message={m?.text} duration={4000} position="bottom" />;
+  useEffect(() => {
+    if (!m) return;
+    const shown = presentToast({ message: m.text, duration: 4000, position: 'bottom' });
+    return () => void shown.then((t) => t.dismiss());
+  }, [m]);
+  return null;
 });
 
 export const MapScreen = observer(function MapScreen(p: MapScreenArgs & { services?: MapServices }) {

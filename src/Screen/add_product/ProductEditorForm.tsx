@@ -1,5 +1,6 @@
 // The menu item form both editor screens show. Each row is its own observer, so a keystroke redraws one row.
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonToggle } from '../../Helper/ionicLazy';
 import { caretDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
