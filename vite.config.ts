@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { tablePreloadScript, writeLanguageAssets } from './scripts/languages.ts';
 import { serviceWorker } from './scripts/service-worker.ts';
+import { checkBackendSettings, isRelease } from './scripts/release-settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const apiPath = '/admin/partner/app/v1/api';
@@ -27,22 +28,17 @@ function languages(): Plugin {
   };
 }
 
-// A release build must talk to its backend over TLS.
-function checkBackendUrl(mode: string): void {
-  const url = process.env.VITE_API_BASE_URL;
-  if (mode === 'production' && url && !url.startsWith('https://')) {
-    throw new Error(`VITE_API_BASE_URL must be an https URL in a release build, got ${url}`);
-  }
-  if (url && url.endsWith('/')) throw new Error('VITE_API_BASE_URL must not end with a slash');
-}
-
-export default defineConfig(({ mode }) => {
-  checkBackendUrl(mode);
+export default defineConfig(({ mode, command }) => {
+  checkBackendSettings({ command, mode, envDir: root, android: process.env.TAVOLUX_TARGET === 'android' });
   writeLanguageAssets(root);
   return {
     base: './',
     // Test hooks are compiled out of release builds, not only switched off.
-    define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test') },
+    define: {
+      __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test'),
+      // Debug output: the development server and the test builds only, never a release, whatever its mode.
+      __DEBUG_LOG__: JSON.stringify(!isRelease({ command, mode })),
+    },
     plugins: [react(), languages(), serviceWorker()],
     server: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },
     preview: { proxy: { [apiPath]: { target: standin, changeOrigin: true } } },

@@ -243,6 +243,8 @@ function printScripts(frames: Frames): void {
 async function main(): Promise<void> {
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
+  // The release build is served with the stand-in behind its own origin.
+  process.env.VITE_API_SAME_ORIGIN = '1';
   const results: Record<Variant, Sample[]> = { virtual: [], plain: [], floor: [] };
   const profileOnly = process.env.BENCH_PROFILE_ONLY === '1';
   let profiled: Sample | undefined;

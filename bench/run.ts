@@ -221,6 +221,8 @@ async function main(): Promise<void> {
   const standin = await startStandin();
   // The preview proxy reads the stand-in's address from here when the config is loaded.
   process.env.STANDIN_URL = standin.url;
+  // The release build is served with the stand-in behind its own origin.
+  process.env.VITE_API_SAME_ORIGIN = '1';
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {

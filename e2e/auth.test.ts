@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenNames, signIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
+import { screenNames, signIn, startApp, toastText, visible, waitScreen, waitStack, expectAccessible, expectTouchArea, type App } from './harness';
 
 const MOBILE = '9876543210';
 
@@ -42,6 +42,8 @@ describe('sign-in', () => {
     await waitScreen(page, 'Login');
     await page.waitForTimeout(400);
     await app.shot('login');
+    await expectAccessible(app.page);
+    await expectTouchArea(app.page, '[data-screen="Login"] .app-btn');
     await setPushToken(page, 'push-token-1');
     await signIn(page, MOBILE, '123456');
     await waitStack(page, ['Home']);
@@ -95,6 +97,10 @@ describe('sign-in', () => {
     assert.ok(Date.now() - t0 >= 1900, 'after 2 s');
     await page.waitForTimeout(300);
     await app.shot('login-offline');
+    await expectAccessible(app.page);
+    // The retry button grows back to the screen's width: the white band around it is as wide as the screen.
+    const band = await visible(page).getByTestId('no-internet').boundingBox();
+    assert.deepEqual([band!.x, band!.width], [0, 390]);
     await app.context.setOffline(false);
     await visible(page).getByTestId('app-btn').click();
     await field(page, 'mobile').waitFor({ timeout: 5000 });
@@ -129,6 +135,7 @@ describe('the forgotten-password road', () => {
     await submitButton(page, 'Set Password').click();
     await visible(page).getByTestId('confirm-error').waitFor();
     await app.shot('set-pass');
+    await expectAccessible(app.page);
     assert.equal(app.requests('forgot_password').length, 0);
     await field(page, 'confirm').fill(password);
     await submitButton(page, 'Set Password').click();
@@ -143,12 +150,14 @@ describe('the forgotten-password road', () => {
     await waitScreen(page, 'SendOtp');
     await page.waitForTimeout(400);
     await app.shot('send-otp');
+    await expectAccessible(app.page);
     await visible(page).getByTestId('country-code').click();
     const picker = page.getByTestId('country-picker');
     await picker.waitFor();
     await picker.locator('input').fill('samoa');
     await page.waitForTimeout(300);
     await app.shot('country-picker');
+    await expectAccessible(app.page);
     await picker.locator('[data-code="AS"]').click();
     assert.match((await visible(page).getByTestId('country-code').textContent()) ?? '', /\+1684/);
     await visible(page).getByTestId('country-code').click();
@@ -162,6 +171,7 @@ describe('the forgotten-password road', () => {
     assert.equal(await visible(page).getByTestId('verify-number').textContent(), `+91 - ${MOBILE}`);
     await page.waitForTimeout(400);
     await app.shot('verify-otp');
+    await expectAccessible(app.page);
     await visible(page).locator('input[name="otp"]').fill('123456');
     await visible(page).locator('.verify-btn.ready').waitFor();
     await app.shot('verify-otp-filled');

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenNames, signIn, startApp, visible, waitScreen, type App } from './harness';
+import { screenNames, signIn, startApp, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 
 const home = (page: Page) => visible(page, 'Home');
@@ -21,6 +21,17 @@ async function openDrawer(page: Page): Promise<void> {
   await drawer(page).locator('.menu-inner').waitFor();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await drawer(page).locator('[data-entry="home"]').waitFor({ state: 'visible' });
+}
+
+/** True when a tap at the centre of the "+" button reaches something else (an overlay over it). */
+function fabCovered(page: Page): Promise<boolean> {
+  return home(page)
+    .locator('ion-fab-button')
+    .evaluate((fab) => {
+      const r = fab.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !hit || !fab.closest('ion-fab')!.contains(hit);
+    });
 }
 
 async function drawerClosed(page: Page): Promise<void> {
@@ -67,6 +78,8 @@ describe('dashboard', () => {
     assert.equal(await sw.getAttribute('aria-checked'), 'true');
     await page.waitForTimeout(300);
     await app.shot('dashboard');
+    await expectAccessible(app.page);
+    await expectTouchArea(app.page, '.home-switch');
 
     const sales = home(page).locator('canvas[data-testid="sales-chart-0"]');
     await sales.waitFor();
@@ -94,6 +107,15 @@ describe('dashboard', () => {
     await home(page).locator('canvas[data-testid="sales-chart-1"]').waitFor();
     await page.waitForTimeout(250);
     await app.shot('dashboard-charts-week');
+    // At the end of the content the "+" button covers none of it.
+    await home(page).locator('ion-content.home-content').evaluate(async (c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForTimeout(200);
+    const [last, fab] = await Promise.all([
+      home(page).locator('[data-testid="home-body"] > *').last().boundingBox(),
+      home(page).locator('ion-fab-button').boundingBox(),
+    ]);
+    assert.ok(last!.y + last!.height <= fab!.y, `content ends at ${last!.y + last!.height}, the button starts at ${fab!.y}`);
+    await home(page).locator('ion-content.home-content').evaluate(async (c) => (c as HTMLIonContentElement).scrollToTop(0));
   });
 
   it('the switch goes off and on, and the backend holds each value', async () => {
@@ -117,7 +139,12 @@ describe('dashboard', () => {
     const sw = home(page).getByRole('switch');
     await sw.click();
     assert.equal(await sw.getAttribute('aria-checked'), 'false');
-    await home(page).locator('[data-testid="message-bar"]', { hasText: 'Refused' }).waitFor();
+    const bar = home(page).locator('[data-testid="message-bar"]', { hasText: 'Refused' });
+    await bar.waitFor();
+    // The "+" button rises above the bar while it shows.
+    await page.waitForTimeout(300);
+    const [barBox, fabBox] = [await bar.boundingBox(), await home(page).locator('ion-fab-button').boundingBox()];
+    assert.ok(fabBox!.y + fabBox!.height <= barBox!.y, `fab ends at ${fabBox!.y + fabBox!.height}, bar starts at ${barBox!.y}`);
     assert.equal(await sw.getAttribute('aria-checked'), 'true');
     assert.equal(app.standin.db.partners.find((p) => p.id === '12')!.global_restaurant_time, '1');
     app.fault('update_restaurant_time', null);
@@ -128,6 +155,8 @@ describe('dashboard', () => {
     await openDrawer(page);
     await page.waitForTimeout(350);
     await app.shot('drawer');
+    await expectAccessible(app.page);
+    assert.ok(await fabCovered(page), 'the "+" button lies under the drawer and its backdrop');
     const header = drawer(page).locator('[data-testid="drawer-header"]');
     assert.match((await header.textContent()) ?? '', /Ravi Kumar.*Wallet Balance: ₹120\.50.*Edit Profile/);
     const entries: [string, string, string?][] = [
@@ -219,6 +248,7 @@ describe('dashboard', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { __planted?: unknown }).__planted), undefined);
     assert.ok(await page.locator('ion-app').isVisible(), 'the backend style did not hide the app');
     await app.shot('policy');
+    await expectAccessible(app.page);
     // A link opens outside the app; the app stays where it is.
     const popup = app.context.waitForEvent('page');
     await html.getByText('Full terms').click();
@@ -251,6 +281,7 @@ describe('dashboard', () => {
     assert.equal(await drawer(page).locator('[data-entry="orders"]').textContent(), 'ऑर्डर');
     assert.equal(await drawer(page).locator('[data-entry="logout"]').textContent(), 'लॉग आउट');
     await app.shot('language-hindi');
+    await expectAccessible(app.page);
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
     await drawer(page).locator('[data-entry="home"]').click();
@@ -267,6 +298,7 @@ describe('dashboard', () => {
     for (const t of texts) assert.doesNotMatch(t, /[A-Za-z]/, `"${t}" is not translated`);
     assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode')), 'hi');
     await app.shot('dashboard-hindi');
+    await expectAccessible(app.page);
   });
 
   it('logout returns to the sign-in screen alone and keeps only the language; signing in again gives a fresh dashboard', async () => {
@@ -275,6 +307,7 @@ describe('dashboard', () => {
     await drawer(page).locator('[data-entry="logout"]').click();
     const dialog = page.locator('[data-testid="logout-dialog"]');
     await dialog.waitFor();
+    assert.ok(await fabCovered(page), 'the "+" button lies under the dialog\'s backdrop');
     await dialog.getByRole('button', { name: 'नहीं' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(await screenNames(page), ['Home']);
@@ -285,9 +318,11 @@ describe('dashboard', () => {
     assert.deepEqual(await screenNames(page), ['Login']);
     assert.equal(await page.locator('[role="dialog"]').count(), 0);
     const kept = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') || k.startsWith('SecureStorage.')),
+      Object.keys(localStorage).filter((k) => /^(CapacitorStorage|SecureStorage|SecureStorageSealed)\./.test(k)),
     );
-    await page.waitForFunction(() => Object.keys(localStorage).filter((k) => /^(Capacitor|Secure)Storage\./.test(k)).length === 1);
+    await page.waitForFunction(
+      () => Object.keys(localStorage).filter((k) => /^(CapacitorStorage|SecureStorage|SecureStorageSealed)\./.test(k)).length === 1,
+    );
     assert.ok(kept.includes('CapacitorStorage.languageCode'));
     // Signing in again shows a fresh dashboard, still in the chosen language.
     await signIn(page);

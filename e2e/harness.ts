@@ -1,6 +1,6 @@
 // End-to-end harness: the stand-in backend, the test build served by `vite preview`, and Chromium.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { startStandin, type Fault, type LoggedRequest, type Standin } from '../s
 import { findChromium } from './browser';
 
 const ROOT = join(import.meta.dirname, '..');
-const OUT_DIR = join(ROOT, 'dist-e2e');
+const OUT_DIR = process.env.E2E_OUT_DIR ?? join(ROOT, 'dist-e2e');
 const RELEASE_DIR = join(ROOT, 'dist');
 export const SHOTS_DIR = process.env.SHOTS_DIR ?? join(ROOT, '.ci-out/shots');
 
@@ -154,7 +154,8 @@ export async function signIn(page: Page, mobile: string = DEMO_PARTNER.mobile, p
   const login = await waitScreen(page, 'Login', 10_000);
   await login.locator('input[name="mobile"]').fill(mobile);
   await login.locator('input[name="password"]').fill(password);
-  await visible(page, 'Login').locator('[data-testid="app-btn"][aria-label="Submit"]').click();
+  // The form's one button, whatever the language calls it.
+  await visible(page, 'Login').locator('[data-testid="app-btn"]').click();
 }
 
 /** Waits until `cond` holds (polling every 50 ms), failing after `ms`. */
@@ -166,12 +167,24 @@ export async function until(cond: () => Promise<boolean> | boolean, ms = 5000): 
   }
 }
 
-/** Sets preferences before the app starts (web storage keys of the preference adapter). */
+/**
+ * Sets preferences before the app starts: the plain ones as web storage keys of the preference adapter, the
+ * secure ones handed to the test build's secure store, which encrypts them as it would its own.
+ */
 export function preferencesInit(prefs: Record<string, string>, secure: Record<string, string> = {}): string {
   return `(() => { if (sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
-    const p = ${JSON.stringify(prefs)}, s = ${JSON.stringify(secure)};
+    const p = ${JSON.stringify(prefs)};
     for (const k in p) localStorage.setItem('CapacitorStorage.' + k, p[k]);
-    for (const k in s) localStorage.setItem('SecureStorage.' + k, s[k]); })();`;
+    sessionStorage.setItem('__tavoluxSecureSeed', ${JSON.stringify(JSON.stringify(secure))}); })();`;
+}
+
+/** The names held by the secure store on the web, whatever their layout (encrypted or left plain). */
+export function secureNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('SecureStorage.') || k.startsWith('SecureStorageSealed.'))
+      .map((k) => k.slice(k.indexOf('.') + 1)),
+  );
 }
 
 export async function toastText(page: Page): Promise<string> {
@@ -204,4 +217,53 @@ export async function waitStack(page: Page, names: string[], timeout = 8000): Pr
     await page.waitForTimeout(50);
   }
   throw new Error(`stack is ${JSON.stringify(last)}, expected ${JSON.stringify(names)}`);
+}
+
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/**
+ * Runs axe-core over what the page shows now (the screen on top, its open dialogs, menus and message bars) and
+ * fails on any serious or critical violation, listing each rule with the elements it found. Call it in every
+ * screen's end-to-end test once the screen has loaded: `await expectAccessible(page)`; `exclude` takes CSS
+ * selectors that are not the app's own (none so far).
+ */
+export async function expectAccessible(page: Page, opts: { exclude?: string[] } = {}): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async (exclude) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const context = exclude.length ? { include: [['body']], exclude: exclude.map((s) => [s]) } : document;
+    const result = await axe.run(context, { resultTypes: ['violations'] });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  }, opts.exclude ?? []);
+  if (violations.length === 0) return;
+  const lines = violations.map(
+    (v) =>
+      `${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}\n` +
+      v.nodes.map((n) => `    ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? ''}`).join('\n'),
+  );
+  throw new Error(`accessibility violations:\n${lines.join('\n')}`);
+}
+
+/**
+ * True when a tap anywhere in the 48 x 48 dp square centred on the element reaches it (the element may be drawn
+ * smaller: its touch area is what counts). Fails with the element's drawn size otherwise.
+ */
+export async function expectTouchArea(page: Page, selector: string): Promise<void> {
+  const miss = await page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    for (const [dx, dy] of [[-23, -23], [23, -23], [-23, 23], [23, 23], [0, -23], [0, 23], [-23, 0], [23, 0]] as const) {
+      const hit = document.elementFromPoint(cx + dx, cy + dy);
+      if (!hit || !el.contains(hit)) return `drawn ${Math.round(r.width)} x ${Math.round(r.height)}; (${dx}, ${dy}) reaches ${hit?.className ?? 'nothing'}`;
+    }
+    return null;
+  });
+  if (miss) throw new Error(`${selector}: the touch area is under 48 x 48: ${miss}`);
 }

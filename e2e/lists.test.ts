@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { signedIn, startApp, until, visible, waitScreen, type App } from './harness';
+import { expectAccessible, signedIn, startApp, until, visible, waitScreen, type App } from './harness';
 
 const SOMETHING = 'Something went wrong, please try again';
 
@@ -70,6 +70,7 @@ describe('paged lists on screen', () => {
     await failed.waitFor();
     await page.waitForTimeout(400);
     await app.shot('lists-first-page-failed');
+    await expectAccessible(app.page);
     await list.getByRole('button', { name: 'Try Again' }).click();
     await list.locator('.order-card').first().waitFor();
     assert.equal(await failed.count(), 0);
@@ -99,6 +100,7 @@ describe('paged lists on screen', () => {
     const spinner = list.locator('ion-spinner').first();
     await spinner.waitFor();
     await app.shot('lists-loading-more');
+    await expectAccessible(app.page);
     const s = await box(spinner);
     const c = await contentBox(list);
     const mid = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
@@ -117,6 +119,7 @@ describe('paged lists on screen', () => {
       await empty.waitFor();
       await page.waitForTimeout(400);
     await app.shot('lists-empty');
+    await expectAccessible(app.page);
       const e = await box(empty);
       const filter = await box(list.locator('.order-filter'));
       const c = await contentBox(list);

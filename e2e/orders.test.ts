@@ -5,7 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenNames, signedIn, SHOTS_DIR, startApp, toastText, until, visible, waitScreen, type App } from './harness';
+import type { OrderRow } from '../standin/seed/orders';
+import { preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, toastText, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 const SIGNED_IN = signedIn();
 
@@ -87,6 +88,9 @@ describe('orders', () => {
     const { page } = app;
     await list(page).locator('.order-tile[data-status="all"] .order-tile-count', { hasText: '43' }).waitFor();
     await app.shot('orders-list');
+    await expectAccessible(app.page);
+    await expectTouchArea(app.page, '.order-date-btn');
+    await expectTouchArea(app.page, '.order-date-clear');
     const total = app.standin.db.orders.length;
     for (let pages = 1; pages * 10 < total; pages++) {
       // Cards laid out as they come into view may move the end: scroll again until the page is asked for.
@@ -158,6 +162,7 @@ describe('orders', () => {
     await detail(page).locator('[data-testid="note-box"]').waitFor();
     await page.waitForTimeout(300);
     await app.shot('order-detail');
+    await expectAccessible(app.page);
     await detail(page).locator('ion-content').evaluate(async (c) => (c as HTMLIonContentElement).scrollToBottom(0));
     await app.shot('order-detail-bottom');
     await detail(page).locator('ion-select.status-select').click();
@@ -218,6 +223,16 @@ describe('orders', () => {
       const t = join(dir, 'thermal.pdf');
       await (await thermal).saveAs(t);
       assert.match(execFileSync('pdftotext', ['-enc', 'UTF-8', t, '-'], { encoding: 'utf8' }), /Order #138/);
+      // A receipt roll: one page 80 mm wide and as long as its content, with text of a printable size.
+      const info = execFileSync('pdfinfo', [t], { encoding: 'utf8' });
+      const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info) ?? [];
+      assert.match(info, /Pages:\s+1\n/);
+      assert.ok(Math.abs(Number(w) - 226.77) < 0.5, `width ${w} pt`);
+      assert.ok(Number(h) > 60 && Number(h) < 400, `height ${h} pt`);
+      const boxes = execFileSync('pdftotext', ['-bbox', t, '-'], { encoding: 'utf8' });
+      const heights = [...boxes.matchAll(/yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)"/g)].map((m) => Number(m[2]) - Number(m[1]));
+      assert.ok(heights.length > 5 && Math.min(...heights) >= 8, `word heights ${heights.join(', ')}`);
+      execFileSync('pdftoppm', ['-png', '-r', '150', '-singlefile', t, join(SHOTS_DIR, 'invoice-thermal')]);
       assert.equal(await page.evaluate(() => (window as unknown as { __invoiceScriptRan?: boolean }).__invoiceScriptRan), undefined);
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -260,6 +275,7 @@ describe('orders', () => {
     await page.waitForFunction(() => !document.querySelector('ion-modal.picker-sheet.show-modal'));
     assert.match((await dialog.getByTestId('pickup-time').textContent()) ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
     await app.shot('pickup-dialog');
+    await expectAccessible(app.page);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(app.requests('update_order_status').length, sent, 'the dialog sends nothing');
@@ -288,6 +304,7 @@ describe('customers', () => {
     await screen.locator('.customer-card').first().waitFor();
     await page.waitForTimeout(300);
     await app.shot('customers');
+    await expectAccessible(app.page);
     assert.equal(await screen.locator('.customer-card').count(), 10);
     await screen.getByRole('button', { name: 'search' }).click();
     const field = screen.locator('.customers-search input');
@@ -295,7 +312,12 @@ describe('customers', () => {
     await page.waitForTimeout(300);
     assert.equal(app.requests('get_customers').length, 1, 'one character asks for nothing');
     await field.pressSequentially('u');
-    await until(async () => (await screen.locator('.customer-card').count()) < 10);
+    // The search empties the list first and asks after its connectivity check: wait for the request and its cards.
+    await until(() => app.requests('get_customers').at(-1)?.fields.search === 'gu');
+    await until(async () => {
+      const n = await screen.locator('.customer-card').count();
+      return n > 0 && n < 10;
+    });
     assert.equal(app.requests('get_customers').at(-1)!.fields.search, 'gu');
     const names = await screen.locator('.customer-card-name').allTextContents();
     assert.ok(names.length > 0 && names.every((n) => /gu/i.test(n)), names.join(', '));

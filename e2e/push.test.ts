@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_TOKEN } from '../standin/db';
-import { preferencesInit, screenNames, startApp, waitScreen, type App } from './harness';
+import { preferencesInit, startApp, waitScreen, waitStack, type App } from './harness';
 
 const FLAG = 'isfrombackgroundTavolux Partner App';
 
@@ -109,8 +109,8 @@ describe('push messages in the browser', () => {
       }, 20);
     });
     assert.equal(await push(page, 'click'), 'done');
-    await waitScreen(page, 'SplashScreen');
-    assert.deepEqual(await screenNames(page), ['SplashScreen']);
+    // The outgoing screens are removed once the transition ends.
+    await waitStack(page, ['SplashScreen']);
     await app.shot('push-tap-splash');
     await waitScreen(page, 'Home', 6000);
     await page.waitForTimeout(500);

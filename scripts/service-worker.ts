@@ -6,7 +6,7 @@ import { build, type Plugin } from 'vite';
 export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 const ENTRY = 'src/platform/sw/firebase-messaging-sw.ts';
 
-async function buildWorker(root: string, mode: string, outDir: string, write: boolean): Promise<string> {
+async function buildWorker(root: string, mode: string, outDir: string, write: boolean, define: Record<string, unknown>): Promise<string> {
   const testBuild = mode === 'e2e' || mode === 'test';
   const result = await build({
     root,
@@ -15,7 +15,8 @@ async function buildWorker(root: string, mode: string, outDir: string, write: bo
     envDir: root,
     publicDir: false,
     logLevel: 'warn',
-    define: { __TEST_HOOKS__: JSON.stringify(testBuild) },
+    // The app's own compile-time constants (test hooks, debug output).
+    define,
     // The worker's test hooks only in the test build.
     resolve: { alias: testBuild ? [] : [{ find: /^\.\/testHooks$/, replacement: `${root}/src/platform/sw/noTestHooks.ts` }] },
     build: {
@@ -38,6 +39,7 @@ export function serviceWorker(): Plugin {
   let mode = 'production';
   let outDir = 'dist';
   let isBuild = false;
+  let define: Record<string, unknown> = {};
   return {
     name: 'push-service-worker',
     configResolved(c) {
@@ -45,13 +47,14 @@ export function serviceWorker(): Plugin {
       mode = c.mode;
       outDir = c.build.outDir;
       isBuild = c.command === 'build' && !c.build.ssr;
+      define = { ...c.define };
     },
     async writeBundle() {
-      if (isBuild) await buildWorker(root, mode, outDir, true);
+      if (isBuild) await buildWorker(root, mode, outDir, true, define);
     },
     configureServer(server) {
       server.middlewares.use(`/${SERVICE_WORKER_FILE}`, (_req, res, next) => {
-        buildWorker(root, mode, outDir, false).then(
+        buildWorker(root, mode, outDir, false, define).then(
           (code) => {
             res.setHeader('content-type', 'text/javascript');
             res.setHeader('cache-control', 'no-cache');

@@ -19,7 +19,7 @@ step() {
 
 step typecheck npx tsc --noEmit
 step unit npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
-step build npx vite build --logLevel warn
+step build env VITE_API_SAME_ORIGIN=1 npx vite build --logLevel warn
 step size-budget node --import tsx scripts/startup-size.ts dist
 step no-test-hooks-in-release bash -c '! grep -rlE "__tavolux|__phoneAuth|tavolux: *.test-" dist --include=*.js'
 step e2e-build npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn

@@ -26,7 +26,7 @@ export const config = {
   /** Test builds expose injection points for the end-to-end tests. */
   testHooks: __TEST_HOOKS__,
   /** Debug output is printed only in development and test builds. */
-  debugLog: env.MODE !== 'production',
+  debugLog: __DEBUG_LOG__,
 };
 
 export function hasFirebaseOptions(): boolean {

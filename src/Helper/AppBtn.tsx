@@ -30,7 +30,7 @@ export const AppBtn = observer(function AppBtn(p: AppBtnProps) {
         onClick={() => p.onBtnPressed?.()}
         style={{ width, background: p.colorFlag === 1 ? BRAND : '#000000' }}
       >
-        {wide ? <span className="app-btn-title">{p.title}</span> : <IonSpinner name="circular" className="app-btn-spinner" />}
+        {wide ? <span className="app-btn-title">{p.title}</span> : <IonSpinner aria-hidden="true" name="circular" className="app-btn-spinner" />}
       </button>
     </div>
   );

@@ -20,8 +20,8 @@ export interface ListFlags {
 export const LoadingMore = observer(function LoadingMore({ list, shown = true }: { list: ListFlags; shown?: boolean }) {
   if (!list.loading || !shown) return null;
   return (
-    <div slot="fixed" className="paged-loading-more" role="progressbar" data-testid="loading-more">
-      <IonSpinner name="circular" style={{ color: BRAND }} />
+    <div slot="fixed" className="paged-loading-more" role="progressbar" aria-label={getTranslated('LOADING_LBL')} data-testid="loading-more">
+      <IonSpinner aria-hidden="true" name="circular" style={{ color: BRAND }} />
     </div>
   );
 });

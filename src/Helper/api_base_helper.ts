@@ -1,6 +1,8 @@
 // The backend client: form POSTs with the bearer header, reply decoding, failures, re-login, maintenance.
 import { ApiUtils } from './apiUtils';
 import { formatFields, logger, maskBody, maskFields } from './logger';
+import { platform } from '../platform';
+import { TransportError, type HttpReply } from '../platform/http';
 
 export type Json = Record<string, unknown>;
 export type Fields = Record<string, string | undefined>;
@@ -111,26 +113,34 @@ function isObject(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function encodeFields(fields: Fields): URLSearchParams | undefined {
-  const entries = Object.entries(fields);
-  if (entries.length === 0) return undefined;
-  const body = new URLSearchParams();
-  for (const [k, v] of entries) {
+function checkFields(fields: Fields): [string, string][] {
+  return Object.entries(fields).map(([k, v]) => {
     if (v === undefined || v === null) throw new Error(`Invalid argument(s): the value of "${k}" is absent`);
-    body.append(k, v);
-  }
-  return body;
+    return [k, v];
+  });
+}
+
+/** A form body, or none for no fields. */
+function encodeFields(fields: Fields): Body {
+  const entries = checkFields(fields);
+  if (entries.length === 0) return {};
+  return {
+    bytes: new TextEncoder().encode(new URLSearchParams(entries).toString()),
+    contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+  };
+}
+
+/** A multipart body built as bytes, so that every transport sends the same. */
+async function encodeMultipart(fields: Fields, files: FilePart[]): Promise<Body> {
+  const form = new FormData();
+  for (const [k, v] of checkFields(fields)) form.append(k, v);
+  for (const f of files) form.append(f.field, f.file, f.filename);
+  const encoded = new Response(form);
+  return { bytes: new Uint8Array(await encoded.arrayBuffer()), contentType: encoded.headers.get('content-type') ?? undefined };
 }
 
 function logExchange(fields: Fields, uri: URL, body: string): void {
   logger.print(`Parameter = ${formatFields(maskFields(fields))}, \nAPI = ${uri.toString()},\nresponse : ${maskBody(body)}`);
-}
-
-/** A lost connection or a time-out, as the exception the caller sees. */
-function transportFailure(e: unknown, timedOut: boolean): unknown {
-  if (timedOut) return new FetchDataException(TIMED_OUT);
-  if (e instanceof TypeError) return new FetchDataException(NO_INTERNET);
-  return e;
 }
 
 export interface RawReply {
@@ -140,33 +150,35 @@ export interface RawReply {
   json: Json | undefined;
 }
 
-async function send(uri: URL, init: RequestInit, timeoutMs: number | null, utf8: boolean): Promise<RawReply> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeoutMs === null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, timeoutMs);
+interface Body {
+  bytes?: Uint8Array;
+  contentType?: string;
+}
+
+async function send(uri: URL, headers: Record<string, string>, body: Body, timeoutMs: number | null, utf8: boolean): Promise<RawReply> {
+  let res: HttpReply;
   try {
-    const res = await fetch(uri, { ...init, method: 'POST', signal: abort.signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const text = utf8 ? new TextDecoder('utf-8').decode(bytes) : decodeBody(bytes, res.headers.get('content-type'));
-    let json: Json | undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      json = isObject(parsed) ? parsed : undefined;
-    } catch {
-      json = undefined;
-    }
-    return { status: res.status, text, json };
+    res = await platform.http.send({
+      url: uri,
+      method: 'POST',
+      headers: body.contentType ? { ...headers, 'Content-Type': body.contentType } : headers,
+      body: body.bytes,
+      timeoutMs,
+    });
   } catch (e) {
-    throw transportFailure(e, timedOut);
-  } finally {
-    clearTimeout(timer);
+    // A lost connection or a time-out, as the exception the caller sees; any other failure stays what it is.
+    if (e instanceof TransportError) throw new FetchDataException(e.kind === 'timeout' ? TIMED_OUT : NO_INTERNET);
+    throw e;
   }
+  const text = utf8 ? new TextDecoder('utf-8').decode(res.bytes) : decodeBody(res.bytes, res.headers['content-type'] ?? null);
+  let json: Json | undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    json = isObject(parsed) ? parsed : undefined;
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json };
 }
 
 export class ApiBaseHelper {
@@ -179,7 +191,7 @@ export class ApiBaseHelper {
     try {
       const body = encodeFields(fields);
       const headers = await ApiUtils.getHeaders();
-      reply = await send(uri, { headers, body }, ApiBaseHelper.timeoutMs, false);
+      reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false);
     } catch (e) {
       if (e instanceof FetchDataException) throw e;
       logger.print(`error:${String(e)}`);
@@ -255,7 +267,7 @@ function checkReLogin(reply: RawReply, reLoginCode: string | null): DirectReply 
 export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | null): Promise<DirectReply> {
   const body = encodeFields(fields);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, { headers, body }, ApiBaseHelper.timeoutMs, false);
+  const reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }
@@ -273,14 +285,9 @@ export async function postMultipart(
   files: FilePart[],
   reLoginCode: string | null,
 ): Promise<DirectReply> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined || v === null) throw new Error(`Invalid argument(s): the value of "${k}" is absent`);
-    form.append(k, v);
-  }
-  for (const f of files) form.append(f.field, f.file, f.filename);
+  const body = await encodeMultipart(fields, files);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, { headers, body: form }, null, true);
+  const reply = await send(uri, headers, body, null, true);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackTop } from '../test/render';
 import { setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/fakes';
 import { AnimationController, IntervalTween } from './animation';
@@ -57,20 +58,10 @@ const Form = observer(function Form() {
   return <input aria-label="name" value={state.text} onChange={(e) => state.setText(e.target.value)} />;
 });
 
-/** Renders the top of the stack, one element per route, as the app's navigator does. */
-const Stack = observer(function Stack() {
-  const top = navigatorKey.current.top!;
-  return (
-    <RouteContext.Provider key={top.id} value={top}>
-      {top.screen.build()}
-    </RouteContext.Provider>
-  );
-});
-
 function openForm() {
   states = [];
   navigatorKey.current.createRoot(screen('Form', () => <Form />));
-  render(<Stack />);
+  render(<StackTop />);
   return states[0]!;
 }
 

@@ -53,7 +53,7 @@ export function noIntText() {
 
 export function noIntDec() {
   return (
-    <div style={{ color: '#999999', fontWeight: 400, textAlign: 'center', padding: '30px 30px 0 30px' }}>
+    <div style={{ color: '#757575', fontWeight: 400, textAlign: 'center', padding: '30px 30px 0 30px' }}>
       {getTranslated('NO_INTERNET_DISC')}
     </div>
   );
@@ -86,8 +86,8 @@ export function NetImage(p: { src: string | undefined; className?: string; style
 export function showCircularProgress(busy: boolean) {
   if (!busy) return null;
   return (
-    <div className="center-progress" role="progressbar">
-      <IonSpinner name="circular" style={{ color: BRAND }} />
+    <div className="center-progress" role="progressbar" aria-label={getTranslated('LOADING_LBL')}>
+      <IonSpinner aria-hidden="true" name="circular" style={{ color: BRAND }} />
     </div>
   );
 }

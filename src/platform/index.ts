@@ -13,6 +13,8 @@ import {
 import { nativeDocuments, webDocuments, type DocumentFiles } from './documents';
 import { nativeLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { sharedPreferenceKeys } from './push_web';
+import { fetchTransport, nativeHttp, type HttpTransport } from './http';
+import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
 
 export interface Platform {
   isNative: boolean;
@@ -25,6 +27,25 @@ export interface Platform {
   backButton: BackButton;
   documents: DocumentFiles;
   launcher: UrlLauncher;
+  /** Every request to the backend goes through it. */
+  http: HttpTransport;
+}
+
+/**
+ * The test build's seeding of the secure store, put in the session storage by the end-to-end harness before the
+ * app starts; it stays there until written, so a reload during the first start still finds it.
+ */
+const SEED_KEY = '__tavoluxSecureSeed';
+function testSeed(): Record<string, string> {
+  if (!__TEST_HOOKS__) return {};
+  try {
+    return JSON.parse(globalThis.sessionStorage?.getItem(SEED_KEY) ?? '{}') as Record<string, string>;
+  } catch {
+    return {};
+  }
+}
+function testSeeded(): void {
+  if (__TEST_HOOKS__) globalThis.sessionStorage?.removeItem(SEED_KEY);
 }
 
 function defaults(): Platform {
@@ -39,18 +60,20 @@ function defaults(): Platform {
       backButton: nativeBackButton,
       documents: nativeDocuments,
       launcher: nativeLauncher,
+      http: nativeHttp,
     };
   }
   return {
     isNative: false,
     preferences: new WebStorage('CapacitorStorage.', sharedPreferenceKeys),
-    secureStorage: new WebStorage('SecureStorage.'),
+    secureStorage: new EncryptedWebStorage(indexedDbKeyStore, testSeed, testSeeded),
     connectivity: webConnectivity,
     systemBars: webSystemBars,
     orientation: webOrientation,
     backButton: webBackButton,
     documents: webDocuments,
     launcher: webLauncher,
+    http: fetchTransport,
   };
 }
 

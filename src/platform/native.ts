@@ -7,7 +7,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { registerPlugin } from '@capacitor/core';
-import type { BackButton, Connectivity, KeyValueStorage, Orientation, SystemBars } from './types';
+import type { BackButton, BarIcons, Connectivity, KeyValueStorage, Orientation, SystemBars } from './types';
 
 export const nativePreferences: KeyValueStorage = {
   async loadAll() {
@@ -62,22 +62,23 @@ const PartnerSystemBars = registerPlugin<{ hideNavigationBar(): Promise<void>; s
   'PartnerSystemBars',
 );
 
-async function style(): Promise<void> {
+async function style(icons: BarIcons): Promise<void> {
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });
-  await StatusBar.setStyle({ style: Style.Dark });
+  // The plugin names the style by the background it suits: Style.Dark gives light icons, Style.Light dark ones.
+  await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
 }
 
 export const nativeSystemBars: SystemBars = {
-  async showBoth() {
+  async showBoth(icons = 'light') {
     await StatusBar.show();
-    await style();
+    await style(icons);
     await PartnerSystemBars.showNavigationBar();
     await NavigationBar.setNavigationBarColor({ color: '#000000' });
   },
-  async showStatusOnly() {
+  async showStatusOnly(icons = 'light') {
     await StatusBar.show();
-    await style();
+    await style(icons);
     await NavigationBar.setNavigationBarColor({ color: '#000000' });
     await PartnerSystemBars.hideNavigationBar();
   },

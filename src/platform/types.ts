@@ -12,11 +12,14 @@ export interface Connectivity {
   linkKinds(): Promise<string[]>;
 }
 
+/** The colour of the status bar's icons: light over dark or coloured screens, dark over white ones. */
+export type BarIcons = 'light' | 'dark';
+
 export interface SystemBars {
-  /** Both bars shown: navigation bar black, status bar transparent with light icons. */
-  showBoth(): Promise<void>;
+  /** Both bars shown: navigation bar black, status bar transparent with light icons (or the given ones). */
+  showBoth(icons?: BarIcons): Promise<void>;
   /** Status bar only (the navigation bar hidden), same style. */
-  showStatusOnly(): Promise<void>;
+  showStatusOnly(icons?: BarIcons): Promise<void>;
 }
 
 export interface Orientation {

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { navigatorKey, screen } from '../../Helper/navigator';
 import { peekPrefrence, setPrefrence, setSessionValues } from '../../Helper/session';
+import { NOT_CONFIGURED, unconfiguredPhoneAuth, type PhoneAuth } from '../../platform/phoneAuth';
 import { FakePhoneAuth } from '../../platform/phoneAuthFake';
+import { setPlatform } from '../../platform';
 import { countryByCode } from './countries';
 import { _SendOtpState, digitsOnly } from './SendOtpState';
 import { _LoginPageState, validateConfirm } from './LoginPageState';
@@ -166,14 +168,14 @@ describe('new-password screen', () => {
 });
 
 describe('code verification', () => {
-  async function verifyOtp(opts: { mode: string; stored?: [string, string]; args?: [string, string] }) {
+  async function verifyOtp(opts: { mode: string; stored?: [string, string]; args?: [string, string]; auth?: PhoneAuth }) {
     setSessionValues({ authenticationMode: opts.mode });
     const [mobile, cc] = opts.stored ?? ['9876543210', '91'];
     await setPrefrence('mobile', mobile);
     await setPrefrence('country_code', cc);
     const [argMobile, argCc] = opts.args ?? [mobile, cc];
     const auth = new FakePhoneAuth();
-    const s = new _MobileOTPState(rootRoute('VerifyOtp'), { mobile: argMobile, countryCode: argCc, title: 'T' }, { auth });
+    const s = new _MobileOTPState(rootRoute('VerifyOtp'), { mobile: argMobile, countryCode: argCc, title: 'T' }, { auth: opts.auth ?? auth });
     disposers.push(() => s.dispose());
     s.initState();
     return { s, auth };
@@ -236,6 +238,14 @@ describe('code verification', () => {
   });
 
   describe('Firebase mode', () => {
+    it('the white code screen asks for dark status-bar icons, also when it closes', async () => {
+      const shown: string[] = [];
+      setPlatform({ systemBars: { showBoth: async (icons) => void shown.push(`both:${icons}`), showStatusOnly: async () => {} } });
+      const { s } = await verifyOtp({ mode: '0' });
+      s.dispose();
+      expect(shown).toEqual(['both:dark', 'both:dark']);
+    });
+
     it('asks for the SMS to the stored number at once, with a 60 s time-out', async () => {
       const { auth } = await verifyOtp({ mode: '0', args: ['1111111111', '44'], stored: ['9876543210', '1684'] });
       expect(auth.requests).toEqual([{ phoneNumber: '+16849876543210', timeoutMs: 60_000 }]);
@@ -251,6 +261,17 @@ describe('code verification', () => {
       await s.onVerifyPressed();
       expect(lastMessage()).toBe('ENTEROTP');
       expect(auth.signIns).toEqual([]);
+    });
+
+    it('without phone verification in the build, a full code gets the reason, not "ENTEROTP"', async () => {
+      const { s } = await verifyOtp({ mode: '0', auth: unconfiguredPhoneAuth });
+      await until(() => expect(lastMessage()).toBe(NOT_CONFIGURED));
+      s.onCodeChanged('123456');
+      await s.onVerifyPressed();
+      expect(lastMessage()).toBe(NOT_CONFIGURED);
+      s.onCodeChanged('123');
+      await s.onVerifyPressed();
+      expect(lastMessage()).toBe('ENTEROTP');
     });
 
     it('a typed code: wrong gives "OTPERROR"; right gives "OTPMSG", and SetPass after 2 s', async () => {

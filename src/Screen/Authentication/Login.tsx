@@ -53,7 +53,7 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
           aria-label={state.showPassword ? 'hide password' : 'show password'}
           onClick={state.toggleShowPassword}
         >
-          <IonIcon icon={state.showPassword ? eye : eyeOff} />
+          <IonIcon aria-hidden="true" icon={state.showPassword ? eye : eyeOff} />
         </button>
       </FieldBox>
       <div className="auth-forgot-row">
@@ -76,7 +76,7 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
       {state.demo && (
         <div className="auth-demo-row">
           <button type="button" className="auth-demo-btn" onClick={state.demoLogin}>
-            <IonIcon icon={playCircleOutline} />
+            <IonIcon aria-hidden="true" icon={playCircleOutline} />
             <span>Demo Login</span>
           </button>
         </div>

@@ -30,6 +30,8 @@ export class _MobileOTPState implements ScreenState {
   storedCountryCode: string | undefined = undefined;
   enteredCode: string | undefined = undefined;
   _verificationId: string | undefined = undefined;
+  /** Why the last request for an SMS failed, until a code is sent. */
+  _verificationFailure: string | undefined = undefined;
   resendAllowed = false;
   /** The text of the six boxes. */
   code = '';
@@ -73,7 +75,8 @@ export class _MobileOTPState implements ScreenState {
   }
 
   initState(): void {
-    void platform.systemBars.showBoth().catch(() => undefined);
+    // A white screen: dark status-bar icons, also when it closes.
+    void platform.systemBars.showBoth('dark').catch(() => undefined);
     // Read before the SMS is asked for, so that the number that proves the code is the one reset.
     this.getUserDetails();
     if (!this.backendMode) this._onVerifyCode();
@@ -160,6 +163,8 @@ export class _MobileOTPState implements ScreenState {
     const code = (this.enteredCode ?? '').trim();
     // Without a verification id there is nothing to check the code against yet.
     if (code.length !== CODE_LENGTH || this._verificationId === undefined) {
+      // A full code with no verification to check it against: say why (the failure the screen opened with).
+      if (code.length === CODE_LENGTH && this._verificationFailure !== undefined) return this.message(this._verificationFailure);
       return this.message(getTranslated('ENTEROTP'));
     }
     await this.signIn(this.auth.credential(this._verificationId, code), 2000);
@@ -183,9 +188,11 @@ export class _MobileOTPState implements ScreenState {
         if (!this.disposed) void this.signIn(credential, 0);
       },
       verificationFailed: (msg) => {
+        this._verificationFailure = msg || undefined;
         if (msg) this.message(msg);
       },
       codeSent: (id) => {
+        this._verificationFailure = undefined;
         if (!this.disposed) runInAction(() => (this._verificationId = id));
       },
       codeAutoRetrievalTimeout: (id) => {
@@ -237,6 +244,6 @@ export class _MobileOTPState implements ScreenState {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    void platform.systemBars.showBoth().catch(() => undefined);
+    void platform.systemBars.showBoth('dark').catch(() => undefined);
   }
 }

@@ -24,9 +24,31 @@ describe('sanitizePolicyHtml', () => {
   it('keeps the text, its formatting, lists, pictures and web, mail and phone links', () => {
     const html =
       '<h2>Terms &amp; Conditions</h2><p style="color: red"><b>Bold</b> <i>it</i></p><ol><li>One</li></ol>' +
-      '<img src="https://cdn.example/p.png" alt="p"><a href="https://x.example/t">t</a>' +
+      '<img src="/media/p.png" alt="p"><a href="https://x.example/t">t</a>' +
       '<a href="mailto:a@b.example">m</a><a href="tel:+91800">p</a><a href="/help">h</a>';
     expect(sanitizePolicyHtml(html)).toBe(html);
+  });
+});
+
+describe('resources of the policy page', () => {
+  const own = `${location.origin}/uploads/a.png`;
+  it.each([
+    ['a picture of another host', '<img src="https://cdn.example/p.png" alt="p">', '<img alt="p">'],
+    ['a picture of the backend', `<img src="${own}" alt="p">`, `<img src="${own}" alt="p">`],
+    ['a relative picture', '<img src="uploads/a.png">', '<img src="uploads/a.png">'],
+    ['a protocol-relative picture', '<img src="//cdn.example/p.png">', '<img>'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a srcset with one foreign candidate', `<img src="${own}" srcset="${own} 1x, https://cdn.example/p2.png 2x">`, `<img src="${own}">`],
+    ['a srcset of the backend', `<img srcset="/a.png 1x, /b.png 2x">`, `<img srcset="/a.png 1x, /b.png 2x">`],
+    ['a picture source', '<picture><source srcset="https://cdn.example/p.webp"><img src="/a.png"></picture>', '<picture><source><img src="/a.png"></picture>'],
+    ['a video poster and source', '<video poster="https://cdn.example/p.png" src="https://cdn.example/v.mp4"></video>', '<video></video>'],
+    ['a table background', '<table background="https://cdn.example/b.png"><tbody><tr><td background="/b.png">x</td></tr></tbody></table>', '<table><tbody><tr><td background="/b.png">x</td></tr></tbody></table>'],
+    ['a style url of another host', '<p style="color: red; background-image: url(https://cdn.example/t.gif)">a</p>', '<p style="color: red;">a</p>'],
+    ['a quoted style url', `<p style='background-image: url("https://cdn.example/t.gif")'>a</p>`, '<p>a</p>'],
+    ['an image-set of another host', '<p style="background-image: image-set(\'https://cdn.example/t.gif\' 1x)">a</p>', '<p>a</p>'],
+    ['a style url of the backend', '<p style="background-image: url(/t.gif)">a</p>', '<p style="background-image: url(/t.gif)">a</p>'],
+  ])('%s', (_name, html, expected) => {
+    expect(sanitizePolicyHtml(html)).toBe(expected);
   });
 });
 

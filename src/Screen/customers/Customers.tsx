@@ -14,6 +14,7 @@ import { getTranslated } from '../../Localization/demo_localization';
 import type { Customer } from '../../Model/CustomerModel/customer_model';
 import { _CustomersState } from './CustomersState';
 import './customers.css';
+import { readableShade } from '../../Helper/Design';
 
 const t = getTranslated;
 const NA = 'Not Available!';
@@ -40,7 +41,7 @@ const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer;
           <span className="brand">{t('Customer ID')} : </span>
           {c.id ?? ''}
         </span>
-        <span className="status-chip" style={{ background: active ? '#4CAF50' : '#FF4D4D' }}>
+        <span className="status-chip" style={{ background: readableShade(active ? '#4CAF50' : '#FF4D4D') }}>
           {t(active ? 'Active' : 'Deactive')}
         </span>
       </div>
@@ -96,7 +97,7 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
   useEffect(() => ref.current?.focus(), []);
   return (
     <label className="customers-search">
-      <IonIcon icon={search} style={{ color: BRAND }} />
+      <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />
       <input ref={ref} value={state.query} placeholder={t('Search')} onChange={(e) => void state.onSearchChanged(e.target.value)} />
     </label>
   );
@@ -132,7 +133,7 @@ export const Customers = observer(function Customers() {
             aria-label={state.searching ? 'close search' : 'search'}
             onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
           >
-            <IonIcon icon={state.searching ? close : search} style={{ color: BRAND }} />
+            <IonIcon aria-hidden="true" icon={state.searching ? close : search} style={{ color: BRAND }} />
           </button>
         }
       />

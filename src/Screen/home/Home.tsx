@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { add, checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { handleBack } from '../../Helper/AppNav';
 import { BRAND } from '../../Helper/AppBtn';
 import { Indicators } from '../../Helper/Indicators';
@@ -81,7 +81,7 @@ const AcceptingOrders = observer(function AcceptingOrders({ state }: { state: _H
         onClick={state.toggleRestaurantTime}
       >
         <span className="home-switch-knob">
-          <IonIcon icon={on ? checkmarkCircle : closeCircle} />
+          <IonIcon aria-hidden="true" icon={on ? checkmarkCircle : closeCircle} />
         </span>
       </button>
     </div>
@@ -246,7 +246,7 @@ const HomeScreen = observer(function Home() {
           <IonToolbar>
             <div className="home-app-bar-row">
               <button type="button" className="home-menu-btn" aria-label="menu" onClick={state.openDrawer}>
-                <IonIcon icon={menu} style={{ color: BRAND, fontSize: 26 }} />
+                <IonIcon aria-hidden="true" icon={menu} style={{ color: BRAND, fontSize: 26 }} />
               </button>
               <span className="home-title">{TITLE}</span>
             </div>
@@ -254,15 +254,29 @@ const HomeScreen = observer(function Home() {
         </IonHeader>
         <IonContent className="home-content">
           <Body state={state} />
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="home-fab" aria-label={getTranslated('Add Product')} onClick={() => state.openScreen('addProduct')}>
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
+          <HomeFab state={state} />
         </IonContent>
         <MessageBar area={state.messageArea} />
       </div>
     </IonPage>
+  );
+});
+
+/** The "+" button; while the screen's message bar shows, it rises above the bar. */
+const HomeFab = observer(function HomeFab({ state }: { state: _HomeState }) {
+  const ref = useRef<HTMLIonFabElement>(null);
+  const message = state.messageArea.message;
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const bar = message ? ref.current?.closest('.ion-page')?.querySelector<HTMLElement>(':scope > .message-bar') : null;
+    setLift(bar ? bar.offsetHeight : 0);
+  }, [message]);
+  return (
+    <IonFab ref={ref} slot="fixed" vertical="bottom" horizontal="end" className="home-fab-box" style={{ transform: `translateY(${-lift}px)` }}>
+      <IonFabButton className="home-fab" aria-label={getTranslated('Add Product')} onClick={() => state.openScreen('addProduct')}>
+        <IonIcon aria-hidden="true" icon={add} />
+      </IonFabButton>
+    </IonFab>
   );
 });
 

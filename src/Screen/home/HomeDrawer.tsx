@@ -59,12 +59,12 @@ const Header = observer(function Header({ state }: { state: _HomeState }) {
         </div>
         <div className="drawer-edit">
           {getTranslated('EDIT_PROFILE_LBL')}
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </div>
       </div>
       <div className="drawer-logo">
         {s.partnerProfileImage === '' ? (
-          <IonIcon icon={personCircle} className="drawer-logo-placeholder" />
+          <IonIcon aria-hidden="true" icon={personCircle} className="drawer-logo-placeholder" />
         ) : (
           <NetImage src={s.partnerProfileImage} className="drawer-logo-image" />
         )}
@@ -90,7 +90,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state }: { state: _Home
               aria-current={row.id === 'home' ? 'page' : undefined}
               onClick={() => state.onDrawerEntry(row.id)}
             >
-              <IonIcon icon={ICONS[row.id]} />
+              <IonIcon aria-hidden="true" icon={ICONS[row.id]} />
               <span>{getTranslated(row.labelKey)}</span>
             </button>
           ),
@@ -121,7 +121,7 @@ const LanguageDialog = observer(function LanguageDialog({ state }: { state: _Hom
                 onClick={() => void state.chooseLanguage(i)}
               >
                 <span className={`language-mark${selected ? ' selected' : ''}`}>
-                  {selected && <IonIcon icon={checkmark} />}
+                  {selected && <IonIcon aria-hidden="true" icon={checkmark} />}
                 </span>
                 <span>{state.languageNames[i] ?? ''}</span>
               </button>
@@ -168,7 +168,7 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({ state, close
           aria-busy={state.deleting}
           onClick={() => void state.deleteAccountApi(close)}
         >
-          {state.deleting && <IonSpinner name="circular" className="dialog-btn-spinner" />}
+          {state.deleting && <IonSpinner aria-hidden="true" name="circular" className="dialog-btn-spinner" />}
           {getTranslated('delete')}
         </button>
       </div>

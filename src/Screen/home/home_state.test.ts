@@ -4,7 +4,7 @@ import { DEMO_TOKEN } from '../../../standin/db';
 import type { Standin } from '../../../standin/server';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { dialogs } from '../../Helper/overlays';
+import { dialogs, snackbar } from '../../Helper/overlays';
 import {
   peekPrefrence,
   registerLoginScreen,
@@ -335,13 +335,14 @@ describe('the accepting-orders switch shows only what the backend accepted', () 
     expect(sent('update_restaurant_time')).toHaveLength(1);
   });
 
-  it('"120" signs out: the sign-in screen is left alone, and the message has no dashboard to show on', async () => {
+  it('"120" signs out: the sign-in screen is left alone, and the message shows in the app-wide bar over it', async () => {
     const s = await opened();
     standin.faults.set('update_restaurant_time', { mode: '120' });
     s.toggleRestaurantTime();
     await vi.waitFor(() => expect(navigatorKey.current.names).toEqual(['Login']));
     await vi.waitFor(() => expect(s.switchBusy).toBe(false));
     expect(s.messageArea.message).toBeNull();
+    expect(snackbar.message?.text).toBe('Session expired');
   });
 });
 

@@ -8,7 +8,7 @@ import { logger } from '../../Helper/logger';
 import { failureText, readEnvelope, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import { prefetchScreens, type Route, type ScreenDescription } from '../../Helper/navigator';
-import { dialogAnimate } from '../../Helper/overlays';
+import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { PushNotificationService } from '../../Helper/push_notification_service';
 import {
   getPrefrence,
@@ -470,6 +470,11 @@ export class _HomeState implements ScreenState {
         { partner_id: sessionValues.currentPartnerId, global_restaurant_time: value },
         '120',
       );
+      if (reply.reLoggedIn) {
+        // The re-login takes this dashboard away: its message goes to the app-wide bar, over the sign-in screen.
+        setsnackbar((textOf(reply.json?.message) ?? '') || getTranslated('somethingMSg'));
+        return;
+      }
       if (this.disposed) return;
       const env = reply.status === 200 && reply.json ? readEnvelope(reply.json) : undefined;
       if (env?.error === undefined) {
@@ -477,7 +482,6 @@ export class _HomeState implements ScreenState {
         return;
       }
       if (env.error) {
-        // A "120" has already started the re-login; the message then has no dashboard to show on.
         this.showMessage(env.message || failureText());
         return;
       }

@@ -36,7 +36,7 @@ const NoteBox = observer(function NoteBox({ state }: { state: StateOrder }) {
         <div className="note-head">
           <span>{t('NOTE')}:</span>
           <button type="button" className="note-close" aria-label="close note" onClick={state.closeNote}>
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
         <div className="note-text">{notes}</div>
@@ -110,14 +110,14 @@ function ShippingDetails({ state }: { state: StateOrder }) {
       <div className="card-head">
         <b className="brand">{t('SHIPPING_DETAIL')}</b>
         <button type="button" className="icon-btn" aria-label="directions" onClick={() => void state._launchMap(o.latitude, o.longitude)}>
-          <IonIcon icon={locationSharp} style={{ color: BRAND }} />
+          <IonIcon aria-hidden="true" icon={locationSharp} style={{ color: BRAND }} />
         </button>
       </div>
       <div className="divider" />
       <div className="customer-name">{o.username ? capitalize(o.username) : ' '}</div>
       {o.address ? <div className="grey">{capitalize(o.address)}</div> : null}
       <button type="button" className="phone-line" onClick={() => void state.callCustomer()}>
-        <IonIcon icon={callOutline} /> <span className="brand underline">{o.mobile}</span>
+        <IonIcon aria-hidden="true" icon={callOutline} /> <span className="brand underline">{o.mobile}</span>
       </button>
     </div>
   );
@@ -132,9 +132,9 @@ function InvoiceRow({ state }: { state: StateOrder }) {
     <div className="invoice-row">
       {tiles.map(([kind, title]) => (
         <button key={kind} type="button" className="invoice-tile" data-invoice={kind} onClick={() => void state.saveInvoice(kind)}>
-          <IonIcon icon={receiptOutline} />
+          <IonIcon aria-hidden="true" icon={receiptOutline} />
           <span>{t(title)}</span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       ))}
     </div>
@@ -147,7 +147,7 @@ const SelfPickupCard = observer(function SelfPickupCard({ state }: { state: Stat
       <div className="card-head">
         <b className="brand">{t('pickupDetail')}</b>
         <button type="button" className="icon-btn" aria-label="edit pickup" onClick={() => void state.selfPickupStatusUpdate()}>
-          <IonIcon icon={createOutline} style={{ color: BRAND }} />
+          <IonIcon aria-hidden="true" icon={createOutline} style={{ color: BRAND }} />
         </button>
       </div>
       <div className="divider" />
@@ -205,7 +205,7 @@ const RiderDialog = observer(function RiderDialog({ state, close }: { state: Sta
     <div className="rider-dialog" data-testid="rider-dialog">
       <div className="dialog-title brand">{t('Select Rider')}</div>
       <label className="search-field">
-        <IonIcon icon={searchOutline} />
+        <IonIcon aria-hidden="true" icon={searchOutline} />
         <input
           value={state.riderSearch}
           placeholder={t('Search')}
@@ -231,7 +231,7 @@ const RiderDialog = observer(function RiderDialog({ state, close }: { state: Sta
         </div>
       ) : (
         <div className="no-riders">
-          <IonIcon icon={personRemoveOutline} />
+          <IonIcon aria-hidden="true" icon={personRemoveOutline} />
           <div>No riders available</div>
           <div>Please contact admin to add riders</div>
         </div>
@@ -245,8 +245,8 @@ export const SelfPickupDialog = observer(function SelfPickupDialog({ state }: { 
     <div className="pickup-dialog" data-testid="pickup-dialog">
       <div className="dialog-title brand">{t('pickupDetail')}</div>
       <div className="divider" />
-      <div className="field-label">{t('ownerNoteForSelfPickup')}</div>
-      <input className="note-input" value={state.ownerNote} onChange={(e) => state.setOwnerNote(e.target.value)} />
+      <div className="field-label" id="pickup-note-label">{t('ownerNoteForSelfPickup')}</div>
+      <input className="note-input" aria-labelledby="pickup-note-label" value={state.ownerNote} onChange={(e) => state.setOwnerNote(e.target.value)} />
       {state.noteError && <div className="field-error">{state.noteError}</div>}
       <div className="field-label">{t('selfPickupDateTime')}</div>
       <button type="button" className="time-box" data-testid="pickup-time" onClick={() => void state._selectDate()}>
@@ -306,7 +306,7 @@ const Controls = observer(function Controls({ state }: { state: StateOrder }) {
             }}
           >
             <span className="one-line">{state.chosenRider?.name ?? t('Select Rider')}</span>
-            <IonIcon icon={caretDown} />
+            <IonIcon aria-hidden="true" icon={caretDown} />
           </button>
         )}
       </div>
@@ -340,7 +340,7 @@ const InvoiceBarView = observer(function InvoiceBarView({ state }: { state: Stat
         {t('View')}
       </button>
       <button type="button" className="invoice-dismiss" aria-label="dismiss" onClick={state.dismissInvoiceBar}>
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { numbersAsText } from '../../../standin/server';
 import type { OrderRow } from '../../../standin/seed/orders';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
+import { setsnackbar } from '../../Helper/overlays';
 import { Order_Model } from '../../Model/OrdersModel/order_model';
 import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import {
@@ -209,6 +210,22 @@ describe('order detail: "UPDATE ORDER"', () => {
     expect(lastMessage()).toBe('somethingMSg');
     expect(s.progress).toBe(false);
     expect(model.active_status).toBe('pending');
+  });
+
+  it('an accepted change answered after the screen has gone still reaches the shared record, without a message', async () => {
+    const model = order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0' && !o.rider_id);
+    const s = await open(model);
+    s.chooseStatus('preparing');
+    setsnackbar('before');
+    await withHeldReplies(fx, async (proxy) => {
+      const pressed = s.onUpdatePressed();
+      await until(() => proxy.held() === 1);
+      s.dispose();
+      proxy.release();
+      await pressed;
+    });
+    expect(model.active_status).toBe('preparing');
+    expect(lastMessage()).toBe('before');
   });
 
   it('two taps within the connectivity checks send one status change', async () => {

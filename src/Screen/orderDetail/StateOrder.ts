@@ -252,19 +252,16 @@ export class StateOrder implements ScreenState {
     const rider = this.chosenRider;
     try {
       const reply = await postPlain(updateOrderStatusApi(), this.updateFields(status, orderId), '102');
-      if (this.disposed) return;
       const env = reply.json ? readEnvelope(reply.json) : undefined;
-      if (env?.message === undefined) {
-        setsnackbar(failureText({ kind: 'none' }));
-        return;
-      }
-      setsnackbar(env.message);
-      if (env.error === false) {
+      // The record is the list's too: an accepted change is written even when the screen has gone meanwhile.
+      if (env?.message !== undefined && env.error === false) {
         runInAction(() => {
           this.model.active_status = status;
           if (rider) this.model.rider_id = rider.id;
         });
       }
+      if (this.disposed) return;
+      setsnackbar(env?.message !== undefined ? env.message : failureText({ kind: 'none' }));
     } catch (e) {
       logger.print(`error:${String(e)}`);
       if (!this.disposed) setsnackbar(failureText());
@@ -307,7 +304,7 @@ export class StateOrder implements ScreenState {
     runInAction(() => (this.progress = true));
     try {
       const { invoicePdf } = await import('./invoicePdf');
-      const pdf = await invoicePdf(html);
+      const pdf = await invoicePdf(html, kind);
       const location = await platform.documents.write(granted ? 'download' : 'documents', `${name}.pdf`, pdf);
       runInAction(() => {
         if (!this.disposed) this.progress = false;

@@ -2,6 +2,8 @@
 // one script (pdfmake has no font fallback), table columns sized, and only the backend's own images kept.
 import createDOMPurify from 'dompurify';
 import htmlToPdfmake from 'html-to-pdfmake';
+import { platform } from '../../platform';
+import { toBase64 } from '../../platform/base64';
 
 export type FontName = 'NotoDeva' | 'NotoTelu';
 
@@ -95,9 +97,7 @@ function imageType(bytes: Uint8Array): 'png' | 'jpeg' | undefined {
 }
 
 function dataUrl(bytes: Uint8Array, type: 'png' | 'jpeg'): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return `data:image/${type};base64,${btoa(s)}`;
+  return `data:image/${type};base64,${toBase64(bytes)}`;
 }
 
 export interface ImageFetch {
@@ -123,18 +123,13 @@ export async function fetchInvoiceImage(src: string, opts: ImageFetch): Promise<
     return type ? dataUrl(bytes, type) : undefined;
   }
   if (url.origin !== own) return undefined;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), opts.timeoutMs);
   try {
-    const res = await fetch(url, { signal: abort.signal, credentials: 'omit', redirect: 'error' });
-    if (!res.ok) return undefined;
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const type = imageType(bytes);
-    return type ? dataUrl(bytes, type) : undefined;
+    const res = await platform.http.send({ url, method: 'GET', headers: {}, timeoutMs: opts.timeoutMs, followRedirects: false });
+    if (res.status < 200 || res.status > 299) return undefined;
+    const type = imageType(res.bytes);
+    return type ? dataUrl(res.bytes, type) : undefined;
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -94,15 +94,45 @@ async function prepare(): Promise<void> {
   if (proto) patchActualText(proto);
 }
 
+const MM = 72 / 25.4;
+/** A thermal receipt roll: 80 mm wide, about 72 mm of it printable. */
+const ROLL_WIDTH = 80 * MM;
+const ROLL_MARGIN = 4 * MM;
+/** The smallest text a receipt printer prints legibly, in points; the HTML's smaller sizes are raised to it. */
+const ROLL_MIN_FONT = 8;
+
+/** Raises every font size below `min`, and keeps pictures within `width`. */
+function fitToRoll(node: unknown, min: number, width: number): void {
+  if (Array.isArray(node)) return node.forEach((c) => fitToRoll(c, min, width));
+  if (!node || typeof node !== 'object') return;
+  const n = node as Record<string, unknown>;
+  if (typeof n.fontSize === 'number' && n.fontSize < min) n.fontSize = min;
+  if (typeof n.image === 'string') {
+    if (typeof n.width === 'number' && n.width > width) n.width = width;
+    n.maxWidth = width;
+  }
+  for (const v of Object.values(n)) if (v && typeof v === 'object') fitToRoll(v, min, width);
+}
+
+/** The page of each kind: A4 for the invoice, a roll as long as its content for the thermal one. */
+export function invoiceLayout(kind: 'invoice' | 'thermal', content: unknown): Record<string, unknown> {
+  if (kind === 'invoice') return { content, defaultStyle: { font: 'NotoDeva', fontSize: 11 }, pageMargins: [32, 32, 32, 32] };
+  fitToRoll(content, ROLL_MIN_FONT, ROLL_WIDTH - 2 * ROLL_MARGIN);
+  return {
+    content,
+    pageSize: { width: ROLL_WIDTH, height: 'auto' },
+    pageMargins: [ROLL_MARGIN, ROLL_MARGIN, ROLL_MARGIN, ROLL_MARGIN],
+    defaultStyle: { font: 'NotoDeva', fontSize: 9, lineHeight: 1.15 },
+  };
+}
+
 /** The PDF of an invoice's HTML. */
-export async function invoicePdf(html: string): Promise<Blob> {
+export async function invoicePdf(html: string, kind: 'invoice' | 'thermal' = 'invoice'): Promise<Blob> {
   ready ??= prepare().catch((e: unknown) => {
     ready = null;
     throw e;
   });
   await ready;
   const { content, images } = await invoiceContent(html, { backendBase: baseUrl(), timeoutMs: IMAGE_TIMEOUT_MS });
-  return pdfMake
-    .createPdf({ content, images, defaultStyle: { font: 'NotoDeva', fontSize: 11 }, pageMargins: [32, 32, 32, 32] })
-    .getBlob();
+  return pdfMake.createPdf({ ...invoiceLayout(kind, content), images }).getBlob();
 }

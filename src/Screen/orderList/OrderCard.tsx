@@ -2,6 +2,7 @@
 // once and rows are recycled while scrolling, so it holds plain elements only (no web components).
 import { calendarOutline, callOutline, cardOutline, cashOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { readableShade } from '../../Helper/Design';
 import { LineIcon } from '../../Helper/LineIcon';
 import { sessionValues } from '../../Helper/session';
 import { capitalize } from '../../Helper/widgets';
@@ -18,7 +19,7 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
         <span className="order-no">
           {getTranslated('Order_No')}.{order.id}
         </span>
-        <span className="status-chip" style={{ background: chip.color }}>
+        <span className="status-chip" style={{ background: readableShade(chip.color) }}>
           {chip.label}
         </span>
       </div>

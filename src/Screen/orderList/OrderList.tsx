@@ -62,7 +62,7 @@ const Tiles = observer(function Tiles({ state }: { state: _OrderListState }) {
               data-status={t.status ?? 'all'}
               onClick={() => void state.tapTile(t.status)}
             >
-              <IonIcon icon={t.icon} style={{ color: BRAND }} />
+              <IonIcon aria-hidden="true" icon={t.icon} style={{ color: BRAND }} />
               <span className="order-tile-label">{getTranslated(t.label)}</span>
               <span className="order-tile-count">{state.counts[t.count] ?? ''}</span>
             </button>
@@ -83,7 +83,7 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
         {state.endDateText ?? getTranslated('End Date')}
       </button>
       <button type="button" className="order-date-clear" aria-label="clear dates" onClick={() => void state.clearDates()}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );

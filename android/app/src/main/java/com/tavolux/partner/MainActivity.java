@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(HttpPlugin.class);
         registerPlugin(PartnerPushPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge == null) return; // no WebView on this device: the bridge shows its own error page

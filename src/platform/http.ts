@@ -1,0 +1,130 @@
+// The HTTP transport: the browser's fetch on the web, our own native plugin (PartnerHttp) on Android, where a
+// WebView fetch would need CORS headers that a backend built for a native app does not send.
+import { registerPlugin } from '@capacitor/core';
+import { fromBase64, toBase64 } from './base64';
+
+export interface HttpRequest {
+  url: URL;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  /** Null: no time-out. */
+  timeoutMs: number | null;
+  /** False: a redirect is a failure, not followed. */
+  followRedirects?: boolean;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Lower-case names; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+}
+
+/** The connection failed or timed out; anything else a transport throws is a fault of the request. */
+export class TransportError extends Error {
+  override name = 'TransportError';
+  constructor(readonly kind: 'network' | 'timeout') {
+    super(kind === 'timeout' ? 'timed out' : 'connection failed');
+  }
+}
+
+export interface HttpTransport {
+  send(req: HttpRequest): Promise<HttpReply>;
+}
+
+/** Calls `onExpire` after `ms` (never for null) unless stopped first. */
+function deadline(ms: number | null, onExpire: () => void): { expired: boolean; stop(): void } {
+  const state = { expired: false, stop: () => clearTimeout(timer) };
+  const timer =
+    ms === null
+      ? undefined
+      : setTimeout(() => {
+          state.expired = true;
+          onExpire();
+        }, ms);
+  return state;
+}
+
+export const fetchTransport: HttpTransport = {
+  async send(req) {
+    // Built first: a request that cannot be made (an invalid header value) is no lost connection.
+    const abort = new AbortController();
+    const request = new Request(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body as BodyInit | undefined,
+      signal: abort.signal,
+      credentials: 'omit',
+      redirect: req.followRedirects === false ? 'error' : 'follow',
+    });
+    const timer = deadline(req.timeoutMs, () => abort.abort());
+    try {
+      const res = await fetch(request);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => (headers[k] = v));
+      return { status: res.status, headers, bytes };
+    } catch (e) {
+      if (timer.expired) throw new TransportError('timeout');
+      if (e instanceof TypeError) throw new TransportError('network');
+      throw e;
+    } finally {
+      timer.stop();
+    }
+  },
+};
+
+/** The native plugin's calls (android/app/src/main/java/com/tavolux/partner/HttpPlugin.java). */
+export interface PartnerHttpPlugin {
+  /**
+   * Sends one request; resolves for every status with the body's bytes in base64. Rejects with the code
+   * "TIMEOUT" (connect or read time-out), "NETWORK" (no connection), "CANCELLED", or "FAILED" (a bad request).
+   */
+  request(opts: {
+    id: string;
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    /** 0: none. */
+    timeoutMs: number;
+    followRedirects: boolean;
+  }): Promise<{ status: number; headers: Record<string, string>; body: string }>;
+  cancel(opts: { id: string }): Promise<void>;
+}
+
+let nextId = 0;
+
+export function nativeTransport(plugin: PartnerHttpPlugin): HttpTransport {
+  return {
+    async send(req) {
+      const id = `r${++nextId}`;
+      // The plugin's own time-outs bound connecting and each read; this one bounds the whole exchange.
+      const timer = deadline(req.timeoutMs, () => void plugin.cancel({ id }).catch(() => {}));
+      try {
+        const reply = await plugin.request({
+          id,
+          url: req.url.toString(),
+          method: req.method,
+          headers: req.headers,
+          body: req.body ? toBase64(req.body) : undefined,
+          timeoutMs: req.timeoutMs ?? 0,
+          followRedirects: req.followRedirects !== false,
+        });
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(reply.headers)) headers[k.toLowerCase()] = v;
+        return { status: reply.status, headers, bytes: fromBase64(reply.body) };
+      } catch (e) {
+        const code = (e as { code?: unknown } | null)?.code;
+        if (timer.expired || code === 'TIMEOUT') throw new TransportError('timeout');
+        if (code === 'NETWORK') throw new TransportError('network');
+        throw e;
+      } finally {
+        timer.stop();
+      }
+    },
+  };
+}
+
+export const nativeHttp: HttpTransport = nativeTransport(registerPlugin<PartnerHttpPlugin>('PartnerHttp'));
