@@ -6,6 +6,7 @@ import { partnerOf, WRONG_PARTNER } from '../common';
 import type { Store } from '../db';
 import { ok, refuse, type Registry, type Req } from '../server';
 import type { Row } from '../seed/records';
+import { storeVariableItem, variableFieldsProblem } from './variants';
 
 /** The reply of an add that the app takes as stored; the app compares it exactly. */
 export const PRODUCT_ADDED = 'Product Added Successfully';
@@ -61,22 +62,10 @@ function badField(f: Record<string, string>, db: Store, partnerId: string, keptC
     if (!['0', '1', 'null'].includes(f.simple_product_stock_status ?? '')) return 'Invalid simple_product_stock_status';
     if (f.product_total_stock !== undefined && !DIGITS.test(f.product_total_stock)) return 'Invalid product_total_stock';
   } else if (f.product_type === 'variable_product') {
-    const ids = listOf(f.variants_ids);
-    const prices = listOf(f.variant_price);
-    if (prices.length !== ids.length || listOf(f.variant_special_price).length !== ids.length) return 'Variant lists differ in length';
-    if (!prices.every((p) => AMOUNT.test(p))) return 'Invalid variant_price';
-    if (f.variant_stock_level_type === 'variable_level') {
-      for (const k of ['variant_sku', 'variant_total_stock', 'variant_level_stock_status']) {
-        if (listOf(f[k]).length !== ids.length) return `${k} differs in length from variants_ids`;
-      }
-    }
+    const problem = variableFieldsProblem(f, db, partnerId);
+    if (problem) return problem;
   } else return 'Invalid product_type';
   return undefined;
-}
-
-/** A ","-joined list; the empty text is no entry. */
-function listOf(text: string | undefined): string[] {
-  return text === undefined || text === '' ? [] : text.split(',');
 }
 
 /** The media file that "pro_input_image" names: the add form sends its folder and name, the update its path. */
@@ -124,55 +113,12 @@ function storeItem(item: Row, f: Record<string, string>, db: Store): void {
       }],
     });
   }
-  if (f.product_type === 'variable_product') storeVariants(item, f, db);
+  if (f.product_type === 'variable_product') storeVariableItem(item, f, db, String(item.partner_id));
   const tags = (f.tags ?? '').split(',').filter((t) => t !== '');
   db.productTags = db.productTags.filter((t) => t.product_id !== item.id);
   tags.forEach((id, n) => {
     const tag = db.tags.find((t) => t.id === id);
     db.productTags.push({ id: `${item.id}${n}`, product_id: item.id, tag_id: id, title: tag?.title ?? '' });
-  });
-}
-
-/** A variable item's variants from the parallel lists; its stock type from where the stock is kept. */
-function storeVariants(item: Row, f: Record<string, string>, db: Store): void {
-  const level = f.variant_stock_level_type;
-  const ids = listOf(f.variants_ids).map((v) => v.trim().split(/\s+/).join(','));
-  const prices = listOf(f.variant_price);
-  const specials = listOf(f.variant_special_price);
-  const skus = listOf(f.variant_sku);
-  const stocks = listOf(f.variant_total_stock);
-  const statuses = listOf(f.variant_level_stock_status);
-  const values = db.attributeValues;
-  const old = (item.variants as Row[] | undefined) ?? [];
-  const total = level === 'product_level' ? (f.total_stock_variant_type ?? '') : '';
-  const variants = ids.map((valueIds, n) => {
-    const names = valueIds.split(',').map((id) => String(values.find((v) => v.id === id)?.value ?? ''));
-    const stock = level === 'variable_level' ? (stocks[n] ?? '') : total;
-    const status = level === 'variable_level' ? (statuses[n] ?? '1') : (f.variant_status ?? '1');
-    return {
-      id: String(old.find((v) => v.attribute_value_ids === valueIds)?.id ?? `${item.id}${n + 1}`),
-      attribute_value_ids: valueIds,
-      price: prices[n] ?? '',
-      special_price: (specials[n] ?? '').trim() || '0',
-      attr_name: valueIds.split(',').map((id) => String(db.attributes.find((a) => a.id === values.find((v) => v.id === id)?.attribute_id)?.name ?? '')).join(','),
-      variant_values: names.join(','),
-      availability: level ? (status === '1' && stock !== '0' ? '1' : '0') : '1',
-      cart_count: '0',
-      stock,
-      sku: level === 'variable_level' ? (skus[n] ?? '') : '',
-    };
-  });
-  const byAttribute = new Map<string, string[]>();
-  for (const id of listOf(f.attribute_values)) {
-    const name = String(db.attributes.find((a) => a.id === values.find((v) => v.id === id)?.attribute_id)?.name ?? '');
-    byAttribute.set(name, [...(byAttribute.get(name) ?? []), id]);
-  }
-  Object.assign(item, {
-    variants,
-    attributes: [...byAttribute].map(([attr_name, list]) => ({ ids: list.join(','), attr_name })),
-    stock_type: level === 'variable_level' ? '2' : level === 'product_level' ? '1' : '',
-    stock: total,
-    availability: variants.some((v) => v.availability === '1') ? '1' : '0',
   });
 }
 

@@ -15,14 +15,11 @@ import { sortdescriptionvalidate, validateProduct, validateThisFieldRequered } f
 import { getTranslated } from '../../Localization/demo_localization';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { CategoryModel } from '../../Model/CategoryModel/category_model';
-import { Product_Varient } from '../../Model/ProductModel/product';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import type { TimeOfDay } from '../../Model/WeekTimeModel/working_time_entry';
 import {
   addOnRow,
   amountValue,
-  carriedFrom,
-  combinations,
   emptyForm,
   formRefusal,
   SIMPLE,
@@ -32,6 +29,7 @@ import {
   type ProductFormData,
   type Twin,
 } from './productForm';
+import { attributeNamed, deleteVariant, pickedValueIds, saveAttribute } from './variants';
 
 /** The rows whose own check runs when the form is validated. */
 export type CheckedField = 'name' | 'shortDescription' | 'minimumOrderQuantity';
@@ -296,7 +294,7 @@ export abstract class ProductEditorState implements ScreenState {
 
   /** The attribute id of row `i`: the first attribute of its name. */
   rowAttributeId(i: number): string | undefined {
-    return this.attributesList.find((a) => a.name === this.attrController[i])?.id;
+    return attributeNamed(this.attributesList, this.attrController[i])?.id;
   }
 
   /** Picks or unpicks a value of an attribute (the same record, not an equal one). */
@@ -309,31 +307,9 @@ export abstract class ProductEditorState implements ScreenState {
 
   /** "Save Attribute": every combination of the ticked rows' picked values becomes a variant. */
   saveAttribute(): void {
-    const lists: AttributeValueModel[][] = [];
-    this.attrController.forEach((_, i) => {
-      if (!this.variationBoolList[i]) return;
-      const id = this.rowAttributeId(i);
-      if (id !== undefined) lists.push(this.selectedAttributeValues.get(id) ?? []);
-    });
-    const made = combinations(lists);
-    if (made.length === 0) {
-      // Nothing to combine: the variants stay as they were.
-      setsnackbar(getTranslated('noVariantsMade'));
-      return;
-    }
-    const old = this.f.variationList;
-    this.f.variationList = made.map((c) => {
-      const v = new Product_Varient();
-      v.id = c.id;
-      v.attr_name = c.attr_name;
-      if (this.twin === 'edit') {
-        v.variant_values = c.attr_name;
-        const was = carriedFrom(old, c.id);
-        if (was) Object.assign(v, { price: was.price, special_price: was.special_price, sku: was.sku, stock: was.stock, stockStatus: was.stockStatus });
-      }
-      return v;
-    });
-    setsnackbar(getTranslated('Attributes saved successfully'));
+    const saved = saveAttribute(this, this.attributesList, this.f.variationList, this.twin);
+    this.f.variationList = saved.variationList;
+    setsnackbar(getTranslated(saved.message));
   }
 
   setVariant(at: number, key: 'price' | 'special_price' | 'stock' | 'stockStatus', text: string): void {
@@ -343,17 +319,7 @@ export abstract class ProductEditorState implements ScreenState {
 
   /** Deletes a variant; the edit form also unpicks its values in their rows. */
   deleteVariant(at: number): void {
-    const v = this.f.variationList[at];
-    if (!v) return;
-    if (this.twin === 'edit') {
-      const ids = v.attribute_value_ids !== undefined && v.attribute_value_ids !== 'null' ? v.attribute_value_ids : (v.id ?? '');
-      for (const part of ids.split(',').map((x) => x.trim())) {
-        const value = this.attributesValueList.find((x) => x.id === part);
-        const list = value?.attribute_id !== undefined ? this.selectedAttributeValues.get(value.attribute_id) : undefined;
-        if (list) this.selectedAttributeValues.set(value!.attribute_id!, list.filter((x) => x.id !== part));
-      }
-    }
-    this.f.variationList.splice(at, 1);
+    this.f.variationList = deleteVariant(this.f.variationList, at, this.twin, this.attributesValueList, this.selectedAttributeValues);
   }
 
   // ---- reference data ----------------------------------------------------------------------------------
@@ -468,13 +434,7 @@ export abstract class ProductEditorState implements ScreenState {
 
   /** Attribute value ids of the rows ticked for variations, row by row (add form, and a simple edited item). */
   protected tickedRowValueIds(): string[] {
-    const attributeIds: string[] = [];
-    this.attrController.forEach((name, i) => {
-      if (!this.variationBoolList[i]) return;
-      const attr = this.attributesList.find((a) => a.name === name);
-      if (attr?.id !== undefined) attributeIds.push(attr.id);
-    });
-    return attributeIds.flatMap((id) => (this.selectedAttributeValues.get(id) ?? []).flatMap((v) => (v.id === undefined ? [] : [v.id])));
+    return pickedValueIds(this, this.attributesList);
   }
 
   protected fill(values: Partial<ProductFormData>): void {

@@ -3,9 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { Product, Product_Varient } from '../../Model/ProductModel/product';
 import {
   addProductFields,
-  carriedFrom,
-  combinations,
-  loadRows,
   amountOnly,
   digitsOnly,
   emptyForm,
@@ -202,31 +199,6 @@ describe('variable items', () => {
       '11 21,12 21', '100,120', ' , ', 'A,', '2,0', '1,0',
     ]);
     expect(out.total_stock_variant_type).toBeUndefined();
-  });
-
-  it('combines one value of each list, the first list slowest; an empty list gives none', () => {
-    const size = [{ id: '11', value: 'S' }, { id: '12', value: 'M' }];
-    const colour = [{ id: '21', value: 'Red' }, { id: '22', value: 'Blue' }, { id: '23', value: 'Green' }];
-    expect(combinations([size, colour]).map((c) => c.id)).toEqual(['11,21', '11,22', '11,23', '12,21', '12,22', '12,23']);
-    expect(combinations([size, colour])[4]!.attr_name).toBe('M,Blue');
-    expect(combinations([size, []])).toEqual([]);
-    expect(combinations([])).toEqual([]);
-  });
-
-  it('carries an old variant over only on the exact value ids', () => {
-    const old = [variant({ attribute_value_ids: '11,21', price: '7' }), variant({ id: '12,21', price: '8' })];
-    expect(carriedFrom(old, '11,21')?.price).toBe('7');
-    expect(carriedFrom(old, '12,21')?.price).toBe('8');
-    expect(carriedFrom(old, '21,11')).toBeUndefined();
-  });
-
-  it('loads rows by the first attribute of a name, dropping value ids the values list lacks', () => {
-    const rows = loadRows(
-      [{ ids: '11,99', attr_name: 'Size' }, { ids: '21', attr_name: 'Nope' }],
-      [{ id: '1', name: 'Size' }, { id: '2', name: 'Size' }],
-      [{ id: '11' }, { id: '21' }],
-    );
-    expect(rows).toEqual([{ name: 'Size', attributeId: '1', values: [{ id: '11' }] }, { name: 'Nope', attributeId: undefined, values: [{ id: '21' }] }]);
   });
 
   it.each<[string, string, Partial<ProductFormData>, boolean]>([

@@ -3,6 +3,11 @@
 import type { Product, Product_Varient } from '../../Model/ProductModel/product';
 import type { TimeOfDay } from '../../Model/WeekTimeModel/working_time_entry';
 import type { RestaurantFoodType } from '../../Helper/session';
+import { variantRefusal } from './variantChecks';
+import { variantAttributeValues, variantRequestFields } from './variantFields';
+import { priceInput, stockInput } from './variantInput';
+import { loadVariableItem } from './variantLoad';
+import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 
 /** Which of the twin forms: a new menu item, or an existing one. */
 export type Twin = 'add' | 'edit';
@@ -82,17 +87,10 @@ export function emptyForm(): ProductFormData {
 // ---- inputs ------------------------------------------------------------------------------------------------
 
 /** Digits only (quantities and stock): other characters never reach the text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
-}
+export const digitsOnly = stockInput;
 
-/** An amount: digits with at most one "." and two decimals; what would break that is dropped. */
-export function amountOnly(text: string): string {
-  const clean = text.replace(/[^\d.]+/g, '');
-  const dot = clean.indexOf('.');
-  if (dot < 0) return clean;
-  return clean.slice(0, dot + 1) + clean.slice(dot + 1).replace(/\./g, '').slice(0, 2);
-}
+/** An amount: digits with at most one "." and two decimals. */
+export const amountOnly = priceInput;
 
 /** An amount read as a real number; NaN for an empty or unreadable text. */
 export function amountValue(text: string | undefined): number {
@@ -150,7 +148,13 @@ const present = (v: string | undefined): v is string => v !== undefined;
 const filled = (v: string | undefined): v is string => v !== undefined && v !== '';
 
 /** The item's values as the edit form holds them (a simple item; a variable item's variants come apart). */
-export function loadItem(p: Product, foodType: RestaurantFoodType): LoadedItem {
+/** The restaurant's attributes and values, which the item's attribute rows name. */
+export interface ReferenceLists {
+  attributes: readonly AttributeModel[];
+  values: readonly AttributeValueModel[];
+}
+
+export function loadItem(p: Product, foodType: RestaurantFoodType, lists: ReferenceLists = { attributes: [], values: [] }): LoadedItem {
   const f: Partial<ProductFormData> = {};
   f.productName = p.name ?? '';
   f.shortDescriptionValue = p.short_description ?? '';
@@ -187,26 +191,14 @@ export function loadItem(p: Product, foodType: RestaurantFoodType): LoadedItem {
     status: '1' as const,
   }));
   let simpleSettingsSaved = false;
-  let variableSettingsSaved = false;
-  let variantLevelSettingsSaved = false;
-  let variants: Product_Varient[] | undefined;
+  let variable: ReturnType<typeof loadVariableItem> | undefined;
   if (p.type === VARIABLE) {
-    // Any stock type but "1" and "2" loads as no stock management, so an unchanged update keeps the variants.
-    f.stockManagementEnabled = p.stock_type === '1' || p.stock_type === '2';
-    if (p.stock_type === '2') {
-      f.variantStockLevelType = 'variable_level';
-      variantLevelSettingsSaved = true;
-    } else {
-      variableSettingsSaved = true;
-      if (p.stock_type === '1') {
-        f.variantStockLevelType = 'product_level';
-        const first = p.variants[0]?.stock;
-        if (filled(first)) f.variantTotalStock = first;
-        f.variantStatus = p.availability === '1' ? '1' : '0';
-      }
-    }
-    variants = [...p.variants];
-    f.variationList = variants;
+    variable = loadVariableItem(p, lists.attributes, lists.values);
+    f.stockManagementEnabled = variable.stockManagementEnabled;
+    f.variantStockLevelType = variable.variantStockLevelType;
+    if (variable.variantTotalStock !== undefined) f.variantTotalStock = variable.variantTotalStock;
+    f.variantStatus = variable.variantStatus;
+    f.variationList = variable.variationList;
   }
   if (p.type === SIMPLE) {
     if (present(p.stock)) f.productTotalStock = p.stock;
@@ -223,47 +215,10 @@ export function loadItem(p: Product, foodType: RestaurantFoodType): LoadedItem {
     productImageUrl,
     addOnRows: f.productAddOns.map(addOnRow),
     simpleSettingsSaved,
-    variableSettingsSaved,
-    variantLevelSettingsSaved,
-    rows: simpleSettingsSaved || variants !== undefined,
+    variableSettingsSaved: variable?.variableSettingsSaved ?? false,
+    variantLevelSettingsSaved: variable?.variantLevelSettingsSaved ?? false,
+    rows: simpleSettingsSaved || variable !== undefined,
   };
-}
-
-// ---- attribute rows and variants -------------------------------------------------------------------------
-
-/** An attribute row as loading gives it: the attribute's name, its id (the first of that name) and its values. */
-export interface LoadedRow<V> {
-  name: string;
-  attributeId?: string;
-  values: V[];
-}
-
-/** The item's attributes as ticked rows, each with the values it names that the values list holds. */
-export function loadRows<A extends { id?: string; name?: string }, V extends { id?: string }>(
-  attributes: readonly { ids?: string; attr_name?: string }[],
-  attributesList: readonly A[],
-  valuesList: readonly V[],
-): LoadedRow<V>[] {
-  return attributes.map((a) => {
-    const attr = attributesList.find((x) => x.name === a.attr_name);
-    const values = (a.ids ?? '').split(',').flatMap((id) => valuesList.find((v) => v.id === id) ?? []);
-    return { name: a.attr_name ?? '', attributeId: attr?.id, values };
-  });
-}
-
-/** Every combination of one value of each list, the first list changing slowest. */
-export function combinations<V extends { id?: string; value?: string }>(lists: readonly (readonly V[])[]): { id: string; attr_name: string }[] {
-  if (lists.length === 0) return [];
-  let acc: { ids: string[]; names: string[] }[] = [{ ids: [], names: [] }];
-  for (const list of lists) {
-    acc = acc.flatMap((c) => list.map((v) => ({ ids: [...c.ids, v.id ?? ''], names: [...c.names, v.value ?? ''] })));
-  }
-  return acc.map((c) => ({ id: c.ids.join(','), attr_name: c.names.join(',') }));
-}
-
-/** The old variant whose value ids (or id) are exactly the new variant's id. */
-export function carriedFrom<T extends { id?: string; attribute_value_ids?: string }>(old: readonly T[], id: string): T | undefined {
-  return old.find((v) => (v.attribute_value_ids ?? v.id) === id);
 }
 
 // ---- checks --------------------------------------------------------------------------------------------
@@ -297,18 +252,8 @@ export function formRefusal(f: ProductFormData, twin: Twin, attributeValueIds: r
     if (variants.some((v) => hasComma(v.price) || hasComma(v.special_price) || hasComma(v.sku) || hasComma(v.stock))) {
       return 'commaNotAllowed';
     }
-    if (variants.some((v) => v.price === undefined || v.price === '')) return 'Please enter price details';
-    if (variants.some((v) => filled(v.special_price) && amountValue(v.special_price) > amountValue(v.price))) {
-      return 'Special price can not greater than price';
-    }
-    if (f.stockManagementEnabled === true) {
-      if (twin === 'add' || f.variantStockLevelType === 'product_level') {
-        if (f.variantTotalStock.trim() === '') return 'Please enter stock details';
-      } else if (f.variantStockLevelType === 'variable_level') {
-        // No SKU input exists, so only the stock is required.
-        if (variants.some((v) => !filled(v.stock))) return 'Please enter stock details';
-      }
-    }
+    const total = f.variantTotalStock.trim();
+    return variantRefusal({ ...f, variantTotalStock: total === '' ? undefined : total }, twin);
   }
   return undefined;
 }
@@ -345,31 +290,9 @@ function simpleStock(out: Fields, f: ProductFormData, twin: Twin): void {
   }
 }
 
-/** A variant's ids as "variants_ids" sends them: the value ids with blanks for commas. */
-function variantKey(v: Product_Varient, twin: Twin): string {
-  const ids = twin === 'edit' && v.attribute_value_ids !== undefined && v.attribute_value_ids !== 'null' ? v.attribute_value_ids : (v.id ?? '');
-  return ids.replace(/,/g, ' ');
-}
-
-function variableStock(out: Fields, f: ProductFormData, twin: Twin): void {
-  const rows = f.variationList.map((v) => ({ v, key: variantKey(v, twin) })).filter((r) => twin === 'add' || r.key !== '');
-  out.variants_ids = rows.map((r) => r.key).join(',');
-  out.variant_price = rows.map((r) => r.v.price ?? '').join(',');
-  out.variant_special_price = rows.map((r) => (filled(r.v.special_price) ? r.v.special_price : ' ')).join(',');
-  if (twin === 'add' || f.variantStockLevelType === 'product_level') {
-    out.total_stock_variant_type = f.variantTotalStock;
-    out.variant_status = f.variantStatus;
-  } else if (f.variantStockLevelType === 'variable_level') {
-    // The same variants as the three lists above, so that every list stays parallel.
-    out.variant_sku = rows.map((r) => r.v.sku ?? '').join(',');
-    out.variant_total_stock = rows.map((r) => r.v.stock ?? '').join(',');
-    out.variant_level_stock_status = rows.map((r) => r.v.stockStatus).join(',');
-  }
-}
-
 function typeFields(out: Fields, f: ProductFormData, twin: Twin): void {
   if (f.productType === SIMPLE) simpleStock(out, f, twin);
-  else if (f.productType === VARIABLE) variableStock(out, f, twin);
+  else if (f.productType === VARIABLE) Object.assign(out, variantRequestFields(f, twin));
 }
 
 /** The fields of "add_products", in the order they are sent. */
@@ -426,13 +349,4 @@ export function updateProductFields(f: ProductFormData, partnerId: string, produ
 }
 
 /** The attribute value ids a variable item's variants name, in first-seen order (edit form). */
-export function variantValueIds(variants: readonly Product_Varient[]): string[] {
-  const out: string[] = [];
-  for (const v of variants) {
-    const ids = v.attribute_value_ids !== undefined && v.attribute_value_ids !== 'null' ? v.attribute_value_ids : (v.id ?? '');
-    for (const piece of ids.split(',').map((s) => s.trim())) {
-      if (piece !== '' && !out.includes(piece)) out.push(piece);
-    }
-  }
-  return out;
-}
+export const variantValueIds = variantAttributeValues;

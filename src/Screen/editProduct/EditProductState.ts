@@ -6,8 +6,9 @@ import { editProductApi, getProductTagsAPI } from '../../Helper/string';
 import { sleep } from '../../Helper/template';
 import type { Product } from '../../Model/ProductModel/product';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
-import { loadItem, loadRows, updateProductFields, variantValueIds, VARIABLE, type Fields } from '../add_product/productForm';
+import { loadItem, updateProductFields, variantValueIds, VARIABLE, type Fields } from '../add_product/productForm';
 import { ProductEditorState, type ImageSlot } from '../add_product/ProductEditorState';
+import { loadAttributeRows } from '../add_product/variantLoad';
 import { editProductImage, setEditProductImage } from './productImage';
 
 /** The least time the placeholder shows before the item is loaded. */
@@ -70,7 +71,7 @@ export class _EditProductState extends ProductEditorState {
 
   /** Copies the item into the form, once. */
   initializaAllvariables(): void {
-    const loaded = loadItem(this.product, sessionValues.restaurantFoodType);
+    const loaded = loadItem(this.product, sessionValues.restaurantFoodType, { attributes: this.attributesList, values: this.attributesValueList });
     this.fill(loaded.form);
     if (loaded.form.productImage !== undefined) {
       setEditProductImage({
@@ -85,12 +86,11 @@ export class _EditProductState extends ProductEditorState {
     this.variableSettingsSaved = loaded.variableSettingsSaved;
     this.variantLevelSettingsSaved = loaded.variantLevelSettingsSaved;
     if (loaded.rows) {
-      for (const row of loadRows(this.product.attributes, this.attributesList, this.attributesValueList)) {
-        this.attrController.push(row.name);
-        this.variationBoolList.push(true);
-        if (row.attributeId !== undefined) this.selectedAttributeValues.set(row.attributeId, row.values);
-      }
-      this.filledAttributeRows = this.attrController.length;
+      const rows = loadAttributeRows(this.product.attributes, this.attributesList, this.attributesValueList);
+      this.attrController.push(...rows.attrController);
+      this.variationBoolList.push(...rows.variationBoolList);
+      for (const [id, values] of rows.selectedAttributeValues) this.selectedAttributeValues.set(id, values);
+      this.filledAttributeRows = rows.filledAttributeRows;
     }
     this.isLoading = false;
   }
