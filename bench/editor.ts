@@ -74,7 +74,7 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await page.locator('[data-screen="Home"]').getByRole('button', { name: 'menu' }).click();
     await page.locator('ion-menu [data-entry="addProduct"]').click();
     await form.locator('.editor-category').first().waitFor({ timeout: 30_000 });
-    await form.getByRole('button', { name: 'Type Of Product' }).click();
+    await form.getByRole('button', { name: 'Type Of Product' }).first().click();
     await page.locator('.editor-dialog').getByRole('button', { name: 'Variable Product' }).click();
     await form.getByRole('button', { name: 'Save Settings' }).click();
     await form.getByRole('tab', { name: 'Attributes' }).click();

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, expectTouchArea, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
 const productsCount = (page: Page) => home(page).locator('[data-card="Products"] .home-card-value');
@@ -20,7 +20,7 @@ async function fromDrawer(page: Page, entry: string, screen: string) {
 const shows = (page: Page, text: string) => page.locator('.app-snackbar', { hasText: text }).last().waitFor({ timeout: 10_000 });
 
 async function chooseRow(page: Page, box: string, row: string) {
-  await visible(page).getByRole('button', { name: box, exact: true }).click();
+  await visible(page).getByRole('button', { name: box }).first().click();
   await page.locator('.editor-dialog').getByRole('button', { name: row, exact: true }).click();
   await page.locator('.editor-dialog').waitFor({ state: 'detached' });
 }
@@ -48,6 +48,8 @@ describe('menu item editor', () => {
     assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"]').inputValue(), '2');
     await form.locator('.editor-category').first().click();
     await app.shot('editor-basic');
+    await expectAccessible(page);
+    await expectTouchArea(page, '[data-screen="AddProduct"] .editor-category >> nth=0');
 
     await form.getByRole('switch', { name: 'Is Cancelable ?' }).click();
     await chooseRow(page, 'Till which status ?', 'Confirmed');
@@ -82,6 +84,7 @@ describe('menu item editor', () => {
     await form.locator('[data-field="productTotalStock"]').fill('7');
     await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
     await app.shot('editor-general');
+    await expectAccessible(page);
 
     await form.getByRole('button', { name: 'Add Product', exact: true }).click();
     await shows(page, 'Product Added Successfully');
@@ -112,6 +115,7 @@ describe('menu item editor', () => {
     await edit.locator('[data-field="simplePrice"]').fill('49.99');
     await edit.locator('[data-field="productTotalStock"]').fill('3');
     await app.shot('editor-edit');
+    await expectAccessible(page);
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
     await shows(page, 'Product Updated Successfully');
     const [update] = app.requests('update_products');
@@ -156,6 +160,7 @@ describe('menu item editor', () => {
     await rows.nth(1).locator('[data-field="variant-special"]').fill('180');
     await form.locator('[data-section="variations"]').scrollIntoViewIfNeeded();
     await app.shot('editor-variations');
+    await expectAccessible(page);
     assert.deepEqual(await rows.locator('.editor-variant-names').allTextContents(), ['Half', 'Full']);
   });
 });

@@ -66,7 +66,9 @@ const TextField = observer(function TextField(p: {
 /** A bordered choice box with a drop-down arrow. */
 function ChoiceBox({ text, label, onTap }: { text: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="editor-choice" aria-label={label} onClick={onTap}>
+    <button type="button" className="editor-choice" onClick={onTap}>
+      {/* What the box chooses, for screen readers, ahead of its visible value. */}
+      <span className="editor-hidden">{label} </span>
       <span>{text}</span>
       <IonIcon icon={caretDown} aria-hidden="true" className="brand" />
     </button>
