@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { seedVariableItem } from '../standin/routes/variants';
 import { expectAccessible, expectTouchArea, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
@@ -162,5 +163,37 @@ describe('menu item editor', () => {
     await app.shot('editor-variations');
     await expectAccessible(page);
     assert.deepEqual(await rows.locator('.editor-variant-names').allTextContents(), ['Half', 'Full']);
+  });
+
+  it('edits a variant\'s stock of an item that counts stock per variant', async () => {
+    const { page } = app;
+    const id = seedVariableItem(app.standin.db);
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home']);
+    const list = await fromDrawer(page, 'products', 'ProductList');
+    const row = list.locator(`[data-product-id="${id}"]`);
+    await row.waitFor();
+    await row.locator('.menu-row-main').click();
+    const edit = await waitScreen(page, 'EditProduct');
+    await edit.getByRole('tab', { name: 'Variations' }).waitFor({ timeout: 10_000 });
+    await edit.getByRole('tab', { name: 'Variations' }).click();
+    const variants = edit.locator('.editor-variant');
+    assert.equal(await variants.count(), 4);
+    // The last variant has no SKU.
+    await variants.nth(3).locator('.editor-variant-names').click();
+    await variants.nth(3).locator('[data-field="variant-stock"]').fill('12x');
+    assert.equal(await variants.nth(3).locator('[data-field="variant-stock"]').inputValue(), '12');
+    await edit.locator('[data-field="shortDescriptionValue"]').fill('River fish in a mustard gravy');
+    await edit.getByLabel('Search for tags').fill('spi');
+    await edit.getByRole('option', { name: 'Spicy' }).click();
+    await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
+    await shows(page, 'Product Updated Successfully');
+    const sent = app.requests('update_products').at(-1)!.fields;
+    assert.equal(sent.variant_total_stock!.split(',')[3], '12');
+    assert.equal(sent.variant_sku!.split(',')[3], '');
+    assert.equal(sent.variant_sku!.split(',').length, sent.variants_ids!.split(',').length);
+    const stored = app.standin.db.products.find((p) => p.id === id)!;
+    assert.equal((stored.variants as { stock: string }[]).length, 4);
+    assert.equal((stored.variants as { stock: string }[])[3]!.stock, '12');
   });
 });
