@@ -29,6 +29,7 @@ import {
   type ProductFormData,
   type Twin,
 } from './productForm';
+import { AttributeRowsModel } from './attributeRows';
 import { attributeNamed, deleteVariant, pickedValueIds, saveAttribute } from './variants';
 
 /** The rows whose own check runs when the form is validated. */
@@ -54,15 +55,10 @@ export abstract class ProductEditorState implements ScreenState {
   tagQuery = '';
   attributesList: AttributeModel[] = [];
   attributesValueList: AttributeValueModel[] = [];
-  selectedAttributeValues = new Map<string, AttributeValueModel[]>();
+  /** The Attributes tab's rows, ticks and picked values. */
+  readonly rows = new AttributeRowsModel();
   categoryList: CategoryModel[] = [];
-  /** One per attribute row: the chosen attribute's name, and whether the row makes variants. */
-  attrController: string[] = [];
-  variationBoolList: boolean[] = [];
 
-  /** Rows whose attribute was chosen, counted from the first; "Add Attribute" waits for the last row. */
-  filledAttributeRows = 0;
-  chosenAttributeIds: number[] = [];
 
   addOnTitle: string | undefined = undefined;
   addOnPrice: string | undefined = undefined;
@@ -87,16 +83,7 @@ export abstract class ProductEditorState implements ScreenState {
       tagQuery: observable,
       attributesList: observableRef,
       attributesValueList: observableRef,
-      selectedAttributeValues: observableShallow,
       categoryList: observableRef,
-      attrController: observable,
-      variationBoolList: observable,
-      filledAttributeRows: observable,
-      chosenAttributeIds: observable,
-      addAttribute: action,
-      chooseAttribute: action,
-      tickRow: action,
-      toggleValue: action,
       saveAttribute: action,
       setVariant: action,
       deleteVariant: action,
@@ -266,30 +253,33 @@ export abstract class ProductEditorState implements ScreenState {
 
   // ---- attributes and variants ---------------------------------------------------------------------
 
+  /** One per attribute row: the chosen attribute's name, and whether the row makes variants. */
+  get attrController(): string[] {
+    return this.rows.attrController;
+  }
+
+  get variationBoolList(): boolean[] {
+    return this.rows.variationBoolList;
+  }
+
+  get selectedAttributeValues(): Map<string, AttributeValueModel[]> {
+    return this.rows.selectedAttributeValues;
+  }
+
   addAttribute(): void {
-    if (this.filledAttributeRows !== this.attrController.length) {
-      setsnackbar(getTranslated('fill the box then add another'));
-      return;
-    }
-    this.attrController.push('');
-    this.variationBoolList.push(false);
+    const refusal = this.rows.addAttribute();
+    if (refusal) setsnackbar(getTranslated(refusal));
   }
 
   /** The attribute picker's choice for row `i`; yields whether the picker closes. */
   chooseAttribute(i: number, attr: AttributeModel): boolean {
-    this.attrController[i] = attr.name ?? '';
-    this.filledAttributeRows = i + 1;
-    const id = Number(attr.id);
-    if (this.chosenAttributeIds.includes(id)) {
-      setsnackbar(getTranslated('Already inserted..'));
-      return this.twin === 'add';
-    }
-    this.chosenAttributeIds.push(id);
-    return true;
+    const { message, close } = this.rows.chooseAttribute(i, attr, this.twin);
+    if (message) setsnackbar(getTranslated(message));
+    return close;
   }
 
   tickRow(i: number, on: boolean): void {
-    this.variationBoolList[i] = on;
+    this.rows.tick(i, on);
   }
 
   /** The attribute id of row `i`: the first attribute of its name. */
@@ -300,14 +290,12 @@ export abstract class ProductEditorState implements ScreenState {
   /** Picks or unpicks a value of an attribute (the same record, not an equal one). */
   toggleValue(attributeId: string, value: AttributeValueModel): void {
     const list = this.selectedAttributeValues.get(attributeId);
-    if (!list) return;
-    const next = list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
-    this.selectedAttributeValues.set(attributeId, next);
+    if (list) this.rows.setPicked(list, value, !list.includes(value));
   }
 
   /** "Save Attribute": every combination of the ticked rows' picked values becomes a variant. */
   saveAttribute(): void {
-    const saved = saveAttribute(this, this.attributesList, this.f.variationList, this.twin);
+    const saved = saveAttribute(this.rows, this.attributesList, this.f.variationList, this.twin);
     this.f.variationList = saved.variationList;
     setsnackbar(getTranslated(saved.message));
   }
@@ -353,7 +341,7 @@ export abstract class ProductEditorState implements ScreenState {
   protected getAttributes(logPrefix?: string): Promise<void> {
     return this.direct(getAttributesApi(), {}, listOf(AttributeModel.fromJson), (v) => {
       this.attributesList = v;
-      for (const a of v) if (a.id !== undefined) this.selectedAttributeValues.set(a.id, []);
+      this.rows.setAttributes(v);
     }, 'You need to add Attributes', logPrefix);
   }
 
@@ -434,7 +422,7 @@ export abstract class ProductEditorState implements ScreenState {
 
   /** Attribute value ids of the rows ticked for variations, row by row (add form, and a simple edited item). */
   protected tickedRowValueIds(): string[] {
-    return pickedValueIds(this, this.attributesList);
+    return pickedValueIds(this.rows, this.attributesList);
   }
 
   protected fill(values: Partial<ProductFormData>): void {

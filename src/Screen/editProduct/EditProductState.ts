@@ -86,11 +86,7 @@ export class _EditProductState extends ProductEditorState {
     this.variableSettingsSaved = loaded.variableSettingsSaved;
     this.variantLevelSettingsSaved = loaded.variantLevelSettingsSaved;
     if (loaded.rows) {
-      const rows = loadAttributeRows(this.product.attributes, this.attributesList, this.attributesValueList);
-      this.attrController.push(...rows.attrController);
-      this.variationBoolList.push(...rows.variationBoolList);
-      for (const [id, values] of rows.selectedAttributeValues) this.selectedAttributeValues.set(id, values);
-      this.filledAttributeRows = rows.filledAttributeRows;
+      this.rows.load(loadAttributeRows(this.product.attributes, this.attributesList, this.attributesValueList));
     }
     this.isLoading = false;
   }
