@@ -35,6 +35,8 @@ vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
 vi.mock('./profile/Profile', () => stub('Profile'));
 vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
+vi.mock('./add_product/AddProduct', () => stub('AddProduct'));
+vi.mock('./editProduct/EditProduct', () => stub('EditProduct'));
 vi.mock('./media/Media', () => stub('Media'));
 vi.mock('./addAttribute/AddAttributes', () => stub('AddAttributes'));
 vi.mock('./tags/AddTags', () => stub('AddTags'));
@@ -99,7 +101,8 @@ describe('the screen table', () => {
     ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
     ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
     ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
-    ['addProductScreen', [], ...placeholder('AddProduct')],
+    ['addProductScreen', [], 'AddProduct', 'AddProduct', {}],
+    ['editProductScreen', [product], 'EditProduct', 'EditProduct', { product: { id: '201' } }],
     ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
     ['tagsScreen', [], 'AddTags', 'AddTags', {}],
     ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
@@ -107,7 +110,6 @@ describe('the screen table', () => {
     ['managePromocodeScreen', [{ promocodeId: '31', discount: '5' }], 'ManagePromocode', 'ManagePromocode', { promocodeId: '31', discount: '5' }],
     ['additionalChargesListScreen', [], 'AdditionalChargesList', 'AdditionalChargesList', {}],
     ['manageAdditionalChargesScreen', [{ chargeId: '51' }], 'ManageAdditionalCharges', 'ManageAdditionalCharges', { chargeId: '51' }],
-    ['editProductScreen', [product], ...placeholder('EditProduct', { product: { id: '201' } })],
     ['profileScreen', [], 'Profile', 'Profile', {}],
     ['walletHistoryScreen', [], 'WalletHistory', 'WalletHistory', {}],
     ['transactionHistoryScreen', [], 'TransactionHistory', 'TransactionHistory', {}],

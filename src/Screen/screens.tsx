@@ -25,6 +25,8 @@ const chunks = {
   customers: new ScreenChunk('Customers', () => import('./customers/Customers')),
   productList: new ScreenChunk('ProductList', () => import('./productList/ProductList')),
   search: new ScreenChunk('Search', () => import('./search/Search')),
+  addProduct: new ScreenChunk('AddProduct', () => import('./add_product/AddProduct')),
+  editProduct: new ScreenChunk('EditProduct', () => import('./editProduct/EditProduct')),
   placeholder: new ScreenChunk('Placeholder', () => import('./Placeholder')),
   wallet: new ScreenChunk('WalletHistory', () => import('./walletHistory/WalletHistory')),
   transactions: new ScreenChunk('TransactionHistory', () => import('./MyTransactions/TransactionHistory')),
@@ -84,9 +86,9 @@ export const placeholderScreen = (name: string, args?: Record<string, unknown>) 
   lazyScreen(name, chunks.placeholder, (m) => <m.Placeholder name={name} args={args} />);
 
 // Screens still to come: placeholders with the arguments they will take.
-export const addProductScreen = () => placeholderScreen('AddProduct');
+export const addProductScreen = () => lazyScreen('AddProduct', chunks.addProduct, (m) => <m.AddProduct />);
 /** The editor of this very record (not a copy). */
-export const editProductScreen = (product: Product) => placeholderScreen('EditProduct', { product });
+export const editProductScreen = (product: Product) => lazyScreen('EditProduct', chunks.editProduct, (m) => <m.EditProduct product={product} />);
 
 export const profileScreen = () => lazyScreen('Profile', chunks.profile, (m) => <m.Profile />);
 export const walletHistoryScreen = () => lazyScreen('WalletHistory', chunks.wallet, (m) => <m.WalletHistory />);

@@ -1,0 +1,199 @@
+// The menu item editor in Chromium against the stand-in: a simple item added with a picture from the media
+// library, a tag, an add-on, an availability window and stock; seen in the menu list and the dashboard's
+// count; its price and stock edited.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { seedVariableItem } from '../standin/routes/variants';
+import { expectAccessible, expectTouchArea, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
+
+const home = (page: Page) => visible(page, 'Home');
+const productsCount = (page: Page) => home(page).locator('[data-card="Products"] .home-card-value');
+
+async function fromDrawer(page: Page, entry: string, screen: string) {
+  await home(page).getByRole('button', { name: 'menu' }).click();
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await home(page).locator(`ion-menu [data-entry="${entry}"]`).click();
+  return waitScreen(page, screen);
+}
+
+/** Waits for the message bar to show `text`. */
+const shows = (page: Page, text: string) => page.locator('.app-snackbar', { hasText: text }).last().waitFor({ timeout: 10_000 });
+
+async function chooseRow(page: Page, box: string, row: string) {
+  await visible(page).getByRole('button', { name: box }).first().click();
+  await page.locator('.editor-dialog').getByRole('button', { name: row, exact: true }).click();
+  await page.locator('.editor-dialog').waitFor({ state: 'detached' });
+}
+
+describe('menu item editor', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    await app.page.goto(app.url);
+    await signIn(app.page);
+    await waitScreen(app.page, 'Home', 10_000);
+    await productsCount(app.page).filter({ hasText: /\d/ }).waitFor();
+  });
+  after(async () => app?.close());
+
+  it('adds a simple item, which the menu list and the dashboard count show, then edits its price and stock', async () => {
+    const { page } = app;
+    const before = Number(await productsCount(page).textContent());
+    const form = await fromDrawer(page, 'addProduct', 'AddProduct');
+    await form.locator('.editor-category').first().waitFor();
+
+    await form.locator('[data-field="productName"]').fill('Mirchi Bajji');
+    await form.locator('[data-field="shortDescriptionValue"]').fill('Stuffed green chillies in gram flour');
+    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('2a');
+    assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"]').inputValue(), '2');
+    await form.locator('.editor-category').first().click();
+    await app.shot('editor-basic');
+    await expectAccessible(page);
+    await expectTouchArea(page, '[data-screen="AddProduct"] .editor-category >> nth=0');
+
+    await form.getByRole('switch', { name: 'Is Cancelable ?' }).click();
+    await chooseRow(page, 'Till which status ?', 'Confirmed');
+    await form.getByRole('switch', { name: 'Product available time' }).click();
+    await form.locator('.editor-times').waitFor();
+
+    await form.getByRole('button', { name: 'Upload', exact: true }).click();
+    const media = await waitScreen(page, 'Media');
+    await media.locator('.media-card').first().click();
+    await waitStack(page, ['Home', 'AddProduct']);
+    await form.locator('img.editor-preview').waitFor();
+    await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-options');
+
+    await form.getByLabel('Search for tags').fill('SPI');
+    await form.getByRole('option', { name: 'Spicy' }).click();
+    await form.locator('.editor-chip', { hasText: 'Spicy' }).waitFor();
+
+    await form.locator('[data-field="addon-title"]').fill('Green chutney');
+    await form.locator('[data-field="addon-price"]').fill('10');
+    await form.locator('[data-field="addon-calories"]').fill('15');
+    await form.locator('[data-field="addon-description"]').fill('Mint and coriander');
+    await form.getByRole('button', { name: 'Save Add Ons' }).click();
+    await form.locator('.editor-addons tbody tr').waitFor();
+    await form.locator('[data-section="addons"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-tags-addons');
+
+    await chooseRow(page, 'Type Of Product', 'Simple Product');
+    await form.locator('[data-field="simplePrice"]').fill('45.505');
+    assert.equal(await form.locator('[data-field="simplePrice"]').inputValue(), '45.50');
+    await form.getByLabel('Enable Stock Management').check();
+    await form.locator('[data-field="productTotalStock"]').fill('7');
+    await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-general');
+    await expectAccessible(page);
+
+    await form.getByRole('button', { name: 'Add Product', exact: true }).click();
+    await shows(page, 'Product Added Successfully');
+    const [sent] = app.requests('add_products');
+    assert.equal(app.requests('add_products').length, 1);
+    assert.deepEqual(
+      [sent!.fields.tags, sent!.fields.simple_price, sent!.fields.product_total_stock, sent!.fields.available_time, sent!.fields.product_start_time, sent!.fields.cancelable_till],
+      ['1', '45.50', '7', '1', '9:0:00', 'confirmed'],
+    );
+    assert.deepEqual(JSON.parse(sent!.fields.product_add_ons!), [{ title: 'Green chutney', description: 'Mint and coriander', price: '10', calories: '15', status: '1' }]);
+    // A fresh, empty add form replaces the old one.
+    await waitStack(page, ['Home', 'AddProduct']);
+    assert.equal(await visible(page, 'AddProduct').locator('[data-field="productName"]').inputValue(), '');
+
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home']);
+    await productsCount(page).filter({ hasText: String(before + 1) }).waitFor();
+
+    const list = await fromDrawer(page, 'products', 'ProductList');
+    const row = list.locator('.menu-row', { hasText: 'Mirchi Bajji' });
+    await row.waitFor();
+    await row.locator('.menu-row-main').click();
+    const edit = await waitScreen(page, 'EditProduct');
+    await edit.locator('[data-field="simplePrice"]').waitFor({ timeout: 10_000 });
+    assert.equal(await edit.locator('[data-field="simplePrice"]').inputValue(), '45.50');
+    assert.equal(await edit.locator('[data-field="productTotalStock"]').inputValue(), '7');
+    await edit.locator('.editor-chip', { hasText: 'Spicy' }).waitFor();
+    await edit.locator('[data-field="simplePrice"]').fill('49.99');
+    await edit.locator('[data-field="productTotalStock"]').fill('3');
+    await app.shot('editor-edit');
+    await expectAccessible(page);
+    await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
+    await shows(page, 'Product Updated Successfully');
+    const [update] = app.requests('update_products');
+    assert.deepEqual([update!.fields.simple_price, update!.fields.product_total_stock, update!.fields.tags], ['49.99', '3', '1']);
+
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home', 'ProductList']);
+    await list.locator('.menu-row', { hasText: 'Mirchi Bajji' }).filter({ hasText: '49.99' }).waitFor();
+  });
+
+  it('makes the variants of a variable item from the Attributes tab and prices them in the Variations tab', async () => {
+    const { page } = app;
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home']);
+    const form = await fromDrawer(page, 'addProduct', 'AddProduct');
+    await form.locator('.editor-category').first().waitFor();
+    await chooseRow(page, 'Type Of Product', 'Variable Product');
+    await form.getByRole('button', { name: 'Save Settings' }).click();
+    await form.getByRole('tab', { name: 'Attributes' }).click();
+    await form.getByRole('button', { name: 'Add Attribute' }).click();
+    await form.getByRole('button', { name: 'Select Attributes' }).click();
+    await page.locator('.editor-dialog').getByRole('button', { name: 'Size', exact: true }).click();
+    await form.getByRole('button', { name: 'Add attribute value' }).click();
+    const sheet = page.locator('.editor-values');
+    await sheet.getByRole('button', { name: 'Half' }).click();
+    await sheet.getByRole('button', { name: 'Full' }).click();
+    await page.mouse.click(10, 10);
+    await sheet.waitFor({ state: 'detached' });
+    await form.locator('.editor-tick').check();
+    await form.locator('.editor-value-tag', { hasText: 'Full' }).waitFor();
+    await form.locator('[data-section="attributes"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-attributes');
+    await form.getByRole('button', { name: 'Save Attribute' }).click();
+    await shows(page, 'Attributes saved successfully');
+    await form.getByRole('tab', { name: 'Variations' }).click();
+    const rows = form.locator('.editor-variant');
+    assert.equal(await rows.count(), 2);
+    await rows.nth(0).locator('.editor-variant-names').click();
+    await rows.nth(0).locator('[data-field="variant-price"]').fill('120');
+    await rows.nth(1).locator('.editor-variant-names').click();
+    await rows.nth(1).locator('[data-field="variant-price"]').fill('200');
+    await rows.nth(1).locator('[data-field="variant-special"]').fill('180');
+    await form.locator('[data-section="variations"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-variations');
+    await expectAccessible(page);
+    assert.deepEqual(await rows.locator('.editor-variant-names').allTextContents(), ['Half', 'Full']);
+  });
+
+  it('edits a variant\'s stock of an item that counts stock per variant', async () => {
+    const { page } = app;
+    const id = seedVariableItem(app.standin.db);
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home']);
+    const list = await fromDrawer(page, 'products', 'ProductList');
+    const row = list.locator(`[data-product-id="${id}"]`);
+    await row.waitFor();
+    await row.locator('.menu-row-main').click();
+    const edit = await waitScreen(page, 'EditProduct');
+    await edit.getByRole('tab', { name: 'Variations' }).waitFor({ timeout: 10_000 });
+    await edit.getByRole('tab', { name: 'Variations' }).click();
+    const variants = edit.locator('.editor-variant');
+    assert.equal(await variants.count(), 4);
+    // The last variant has no SKU.
+    await variants.nth(3).locator('.editor-variant-names').click();
+    await variants.nth(3).locator('[data-field="variant-stock"]').fill('12x');
+    assert.equal(await variants.nth(3).locator('[data-field="variant-stock"]').inputValue(), '12');
+    await edit.locator('[data-field="shortDescriptionValue"]').fill('River fish in a mustard gravy');
+    await edit.getByLabel('Search for tags').fill('spi');
+    await edit.getByRole('option', { name: 'Spicy' }).click();
+    await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
+    await shows(page, 'Product Updated Successfully');
+    const sent = app.requests('update_products').at(-1)!.fields;
+    assert.equal(sent.variant_total_stock!.split(',')[3], '12');
+    assert.equal(sent.variant_sku!.split(',')[3], '');
+    assert.equal(sent.variant_sku!.split(',').length, sent.variants_ids!.split(',').length);
+    const stored = app.standin.db.products.find((p) => p.id === id)!;
+    assert.equal((stored.variants as { stock: string }[]).length, 4);
+    assert.equal((stored.variants as { stock: string }[])[3]!.stock, '12');
+  });
+});

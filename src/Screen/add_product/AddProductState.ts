@@ -1,0 +1,65 @@
+// The add form: a new menu item, sent to "add_products"; a success refreshes the dashboard and starts a fresh form.
+import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
+import { sessionValues } from '../../Helper/session';
+import { addProductsApi } from '../../Helper/string';
+import { getTranslated } from '../../Localization/demo_localization';
+import { addProductScreen } from '../screens';
+import { addProductImage, setAddProductImage } from './productImage';
+import { addProductFields, type Fields } from './productForm';
+import { ProductEditorState, type ImageSlot } from './ProductEditorState';
+
+/** The add form's reply that means the item was stored. */
+export const PRODUCT_ADDED = 'Product Added Successfully';
+
+export class _AddProductState extends ProductEditorState {
+  readonly twin = 'add' as const;
+
+  constructor(route: Route | null) {
+    super(route);
+  }
+
+  get image(): ImageSlot {
+    return addProductImage;
+  }
+
+  protected resetImage(): void {
+    setAddProductImage({ productImage: '', productImageUrl: '' });
+  }
+
+  initState(): void {
+    this.resetImage();
+    this.fill({ variationList: [] });
+    void this.getCategories({});
+    void this.getAttributesValue();
+    void this.getAttributes();
+    void this.getTags();
+    const food = sessionValues.restaurantFoodType;
+    if (food !== 'both') this.fill({ indicator: food === 'veg' ? '1' : '2' });
+  }
+
+  protected gatherAttributeValueIds(): string[] {
+    return this.tickedRowValueIds();
+  }
+
+  protected requestFields(ids: string[]): Fields {
+    return addProductFields(this.data(), sessionValues.currentPartnerId ?? '', ids);
+  }
+
+  protected requestUri(): URL {
+    return addProductsApi();
+  }
+
+  protected async onAccepted(message: string): Promise<void> {
+    if (message !== PRODUCT_ADDED) return;
+    const { Home } = await import('../home/Home');
+    void Home.globalKey.current?.getStatics();
+    this.route?.replace(addProductScreen());
+  }
+
+  /** "Reset All": a fresh add form in place of this one. */
+  resetProButton(): void {
+    this.route?.replace(addProductScreen());
+    setsnackbar(getTranslated('Reset Successfully'));
+  }
+}

@@ -1,0 +1,246 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientHooks } from '../../Helper/api_base_helper';
+import { AppNavigator, screen, type Route } from '../../Helper/navigator';
+import { setSessionValues } from '../../Helper/session';
+import { Product } from '../../Model/ProductModel/product';
+import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, type Fixture } from '../../test/support';
+import { editProductImage } from '../editProduct/productImage';
+import { _EditProductState } from '../editProduct/EditProductState';
+import { getTranslated } from '../../Localization/demo_localization';
+import { _AddProductState } from './AddProductState';
+import { setAddProductImage } from './productImage';
+
+vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
+
+let fx: Fixture;
+let nav: AppNavigator;
+let states: { dispose(): void }[] = [];
+
+function opened<S extends { dispose(): void; initState(): void }>(make: (route: Route) => S): S {
+  nav.push(screen('Editor', () => null as never));
+  const s = make(nav.top as Route);
+  states.push(s);
+  s.initState();
+  return s;
+}
+
+const row = (id: string) => fx.standin.db.products.find((p) => p.id === id)!;
+const productOf = (id: string) => Product.fromJson(row(id));
+
+/** A simple item that passes every check, typed as the partner would. */
+async function filledAddForm(): Promise<_AddProductState> {
+  const s = opened((r) => new _AddProductState(r));
+  await until(() => s.tagsList.length > 0 && s.categoryList.length > 0);
+  s.set('productName', 'Mirchi Bajji');
+  s.set('shortDescriptionValue', 'Stuffed green chillies');
+  s.set('minimumOrderQuantityValue', '1');
+  s.chooseCategory(s.categoryList[0]!);
+  s.tagQuery = 'spi';
+  s.chooseTag(s.suggestions[0]);
+  s.chooseType('simple_product');
+  s.set('simplePrice', '45.50');
+  setAddProductImage({ productImage: 'uploads/media/2024/paneer.jpg', productImageUrl: 'http://x/paneer.jpg' });
+  return s;
+}
+
+beforeEach(async () => {
+  fx = await signedIn();
+  nav = new AppNavigator();
+  nav.createRoot(screen('Home', () => null as never));
+});
+afterEach(async () => {
+  states.forEach((s) => s.dispose());
+  states = [];
+  await fx.close();
+});
+
+describe('adding a menu item', () => {
+  it('stores it with its picture and tags, once for two presses, and opens a fresh form', async () => {
+    const s = await filledAddForm();
+    const before = fx.standin.db.products.length;
+    const first = s.validateAndSubmit();
+    const second = s.validateAndSubmit();
+    expect(await second).toBe(false);
+    await first;
+    expect(fx.sent('add_products')).toHaveLength(1);
+    expect(lastMessage()).toBe('Product Added Successfully');
+    const item = fx.standin.db.products.at(-1)!;
+    expect(fx.standin.db.products).toHaveLength(before + 1);
+    expect(item).toMatchObject({ name: 'Mirchi Bajji', relative_path: 'uploads/media/2024/paneer.jpg', type: 'simple_product' });
+    expect((item.variants as { price: string }[])[0]!.price).toBe('45.50');
+    expect(fx.standin.db.productTags.filter((t) => t.product_id === item.id).map((t) => t.tag_id)).toEqual(['1']);
+    await until(() => stackNames().at(-1) === 'AddProduct' || nav.top?.screen.name === 'AddProduct');
+  });
+
+  it.each([
+    ['a reply that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }, getTranslated('somethingMSg')],
+    ['a refusal', { body: { error: true, message: 'Category not found' } }, 'Category not found'],
+  ])('%s ends the spinner and shows why', async (_, reply, shown) => {
+    const s = await filledAddForm();
+    const backend = await craftedBackend(reply);
+    useBackend(backend.url);
+    try {
+      expect(await s.validateAndSubmit()).toBe(true);
+      expect(s.tpl.submit.busy).toBe(false);
+      expect(s.tpl.btnAnimation.value).toBeGreaterThan(75);
+      expect(lastMessage()).toBe(shown);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('editing a menu item', () => {
+  it('loads after the reference replies, then sends the changed price and stock', async () => {
+    const s = opened((r) => new _EditProductState(r, productOf('416')));
+    expect(s.isLoading).toBe(true);
+    await until(() => !s.isLoading, 5000);
+    expect(s.f).toMatchObject({ productName: 'Masala Dosa', simplePrice: '110', productTotalStock: '15', stockManagementEnabled: true });
+    expect(editProductImage.productImageRelativePath).toBe(row('416').relative_path);
+    expect(await s.validateAndSubmit()).toBe(false);
+    expect(s.fieldErrors.shortDescription).toBe(getTranslated('Sort Description is required'));
+    s.set('shortDescriptionValue', 'Rice and lentil crêpe');
+    s.set('simplePrice', '120.50');
+    s.set('productTotalStock', '9');
+    s.chooseTag(s.tagsList[1]);
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Updated Successfully');
+    expect(row('416')).toMatchObject({ stock: '9' });
+    expect((row('416').variants as { price: string }[])[0]!.price).toBe('120.50');
+  }, 10_000);
+
+  it('seeds the chosen tags from the item\'s own tags', async () => {
+    const s = opened((r) => new _EditProductState(r, productOf('201')));
+    await until(() => !s.isLoading, 5000);
+    const linked = fx.standin.db.productTags.filter((t) => t.product_id === '201').map((t) => t.tag_id);
+    expect(s.f.selectedTagIds).toEqual(linked);
+    await settle();
+  }, 10_000);
+});
+
+describe('opening the forms', () => {
+  afterEach(() => setSessionValues({ restaurantFoodType: 'both' }));
+
+  it.each([
+    ['veg', '1'],
+    ['nonVeg', '2'],
+    ['both', undefined],
+  ] as const)('a %s restaurant starts a new item with indicator %s', (food, indicator) => {
+    setSessionValues({ restaurantFoodType: food });
+    expect(opened((r) => new _AddProductState(r)).f.indicator).toBe(indicator);
+  });
+
+  it('the add form asks for categories without a body, the edit form with "seller_id"', async () => {
+    const add = opened((r) => new _AddProductState(r));
+    await until(() => add.categoryList.length > 0);
+    const edit = opened((r) => new _EditProductState(r, productOf('416')));
+    await until(() => fx.sent('get_categories').length === 2);
+    expect(fx.sent('get_categories')).toEqual([{}, { seller_id: '12' }]);
+    // Nested categories are not offered.
+    expect(add.categoryList.map((c) => c.id)).not.toContain('16');
+    edit.dispose();
+  });
+
+  it('a refused attribute list with "102" signs out and still says why', async () => {
+    let signedOut = 0;
+    clientHooks.reLogin = () => signedOut++;
+    fx.standin.faults.set('get_attributes', { mode: '102', times: 1 });
+    const s = opened((r) => new _AddProductState(r));
+    await until(() => signedOut === 1);
+    await until(() => lastMessage() === getTranslated('You need to add Attributes'));
+    expect(s.attributesList).toEqual([]);
+  });
+
+  it('an unreadable tag list ends in "somethingMSg"', async () => {
+    fx.standin.faults.set('get_tags', { mode: 'badjson', times: 1 });
+    opened((r) => new _AddProductState(r));
+    await until(() => lastMessage() === getTranslated('somethingMSg'));
+  });
+
+  it('an update of another partner\'s item is refused', async () => {
+    const foreign = fx.standin.db.products.find((p) => p.partner_id !== '12')!;
+    const s = opened((r) => new _EditProductState(r, Product.fromJson(foreign)));
+    await until(() => !s.isLoading, 5000);
+    s.set('shortDescriptionValue', 'Not mine at all');
+    s.chooseTag(s.tagsList[0]);
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product not found');
+    expect(foreign.short_description).not.toBe('Not mine at all');
+  }, 10_000);
+});
+
+describe('attributes and variants', () => {
+  it('rows, picked values and "Save Attribute" make the variants; the edit form carries prices over and unpicks a deleted variant', async () => {
+    const s = opened((r) => new _AddProductState(r));
+    await until(() => s.attributesList.length > 0 && s.attributesValueList.length > 0);
+    s.chooseType('variable_product');
+    s.saveVariableSettings();
+    s.addAttribute();
+    s.addAttribute();
+    expect(s.attrController).toHaveLength(1);
+    expect(lastMessage()).toBe(getTranslated('fill the box then add another'));
+    const [a] = s.attributesList;
+    expect(s.chooseAttribute(0, a!)).toBe(true);
+    s.tickRow(0, true);
+    const values = s.attributesValueList.filter((v) => v.attribute_id === a!.id);
+    values.forEach((v) => s.toggleValue(a!.id!, v));
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => v.id)).toEqual(values.map((v) => v.id));
+    s.setVariant(0, 'price', '100');
+
+    // Nothing ticked: the variants stay and the message says none were made.
+    s.tickRow(0, false);
+    s.saveAttribute();
+    expect(s.f.variationList).toHaveLength(values.length);
+    expect(lastMessage()).toBe(getTranslated('noVariantsMade'));
+  });
+
+  it('the edit form: carried prices on the same value ids, a deleted variant unpicks its values', async () => {
+    const s = opened((r) => new _EditProductState(r, productOf('201')));
+    await until(() => !s.isLoading, 5000);
+    // Item 201: Size with Half (41, 220) and Full (42, 380), stock per variant.
+    expect(s.f.variationList.map((v) => [v.attribute_value_ids, v.price])).toEqual([['41', '220'], ['42', '380']]);
+    expect([s.attrController, s.variationBoolList, s.f.variantStockLevelType]).toEqual([['Size'], [true], 'variable_level']);
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => [v.id, v.variant_values, v.price])).toEqual([['41', 'Half', '220'], ['42', 'Full', '380']]);
+    s.deleteVariant(0);
+    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['42']);
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => v.id)).toEqual(['42']);
+  }, 10_000);
+});
+
+describe('a variable item end to end through the stand-in', () => {
+  it('adds two attributes\' variants with product-level stock, loads them again and updates one price', async () => {
+    const s = await filledAddForm();
+    await until(() => s.attributesList.length > 1 && s.attributesValueList.length > 0);
+    s.chooseType('variable_product');
+    s.set('stockManagementEnabled', true);
+    s.set('variantTotalStock', '30');
+    s.saveVariableSettings();
+    for (const [i, name] of ['Size', 'Spice'].entries()) {
+      s.addAttribute();
+      s.chooseAttribute(i, s.attributesList.find((a) => a.name === name)!);
+      s.tickRow(i, true);
+      const id = s.rowAttributeId(i)!;
+      s.attributesValueList.filter((v) => v.attribute_id === id && v.status === '1').forEach((v) => s.toggleValue(id, v));
+    }
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => v.id)).toEqual(['41,43', '41,44', '42,43', '42,44']);
+    s.f.variationList.forEach((_, i) => s.setVariant(i, 'price', String(100 + i)));
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Added Successfully');
+    const stored = fx.standin.db.products.at(-1)!;
+    expect(stored).toMatchObject({ type: 'variable_product', stock_type: '1', stock: '30' });
+
+    const e = opened((r) => new _EditProductState(r, Product.fromJson(stored)));
+    await until(() => !e.isLoading, 5000);
+    expect(e.f.variationList.map((v) => [v.attribute_value_ids, v.price])).toEqual([['41,43', '100'], ['41,44', '101'], ['42,43', '102'], ['42,44', '103']]);
+    expect([e.attrController, e.f.variantTotalStock]).toEqual([['Size', 'Spice'], '30']);
+    e.setVariant(2, 'price', '150');
+    await e.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Updated Successfully');
+    expect((stored.variants as { price: string }[]).map((v) => v.price)).toEqual(['100', '101', '150', '103']);
+  }, 15_000);
+});
