@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import { launchPhone } from '../e2e/harness';
 import { signedInDashboard } from './dashboard';
-import { startStandin, type Standin } from '../standin/server';
+import type { Standin } from '../standin/server';
+import { servedTestBuild } from './testBuild';
 
-const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-media-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -138,13 +137,8 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ testMode: true });
-  process.env.STANDIN_URL = standin.url;
-  const outDir = join(OUT, 'e2e');
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const served = await servedTestBuild('media');
+  const { url, standin } = served;
   const samples: Sample[] = [];
   try {
     const maker = await launchPhone(url);
@@ -156,8 +150,7 @@ async function main(): Promise<void> {
     console.log(`\nMedia library: pick and upload of a ${(jpeg.length / 1024 / 1024).toFixed(1)} MB JPEG, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
     for (let i = 0; i < RUNS; i++) samples.push(await measure(url, standin, file));
   } finally {
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standin.close();
+    await served.close();
     rmSync(OUT, { recursive: true, force: true });
   }
   const ms = (pick: (s: Sample) => number) => `${median(samples.map(pick)).toFixed(0)} ms`;

@@ -5,12 +5,10 @@ import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
-import { startStandin } from '../standin/server';
+import { servedTestBuild } from './testBuild';
 
-const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-profile-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -98,13 +96,8 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ testMode: true });
-  process.env.STANDIN_URL = standin.url;
-  const outDir = join(OUT, 'e2e');
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const served = await servedTestBuild('profile');
+  const { url, standin } = served;
   const runs: Awaited<ReturnType<typeof measure>>[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -112,8 +105,7 @@ async function main(): Promise<void> {
       runs.push(await measure(url));
     }
   } finally {
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standin.close();
+    await served.close();
     rmSync(OUT, { recursive: true, force: true });
   }
   const ms = (pick: (r: (typeof runs)[number]) => Frames) =>
