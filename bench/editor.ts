@@ -98,7 +98,7 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await form.getByRole('tab', { name: 'Variations' }).click();
     const rows = form.locator('.editor-variant');
     await rows.first().waitFor();
-    const variants = await rows.count();
+    const variants = Number(await form.locator('[data-section="variations"]').getAttribute('data-count'));
     await rows.first().locator('.editor-variant-names').click();
     const price = rows.first().locator('[data-field="variant-price"]');
     await price.click();

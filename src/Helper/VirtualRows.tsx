@@ -3,6 +3,7 @@
 // that enters it (same element, new content), so scrolling creates no elements. Every row has the height of
 // the first one, measured once: a row's content keeps to one height (one line per field, long texts cut).
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useScrollElement } from './scrollElement';
 import './VirtualRows.css';
 
 export interface VirtualRowsProps<T> {
@@ -31,19 +32,11 @@ function sameRange(a: Range, b: Range): boolean {
 
 export function VirtualRows<T>({ items, content, renderRow, className, overscan = 600, estimatedRowHeight = 110 }: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(content);
   const [rowHeight, setRowHeight] = useState<number | null>(null);
   const [viewHeight, setViewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const h = rowHeight ?? estimatedRowHeight;
   const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((viewHeight + overscan) / h) + STEP }));
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, [content]);
 
   // The first row's height, once (and again when the font size of the page changes it, on a resize).
   useLayoutEffect(() => {

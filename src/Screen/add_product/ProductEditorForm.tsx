@@ -2,9 +2,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonToggle } from '../../Helper/ionicLazy';
 import { caretDown, closeCircle } from 'ionicons/icons';
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { AppBar } from '../../Helper/AppBar';
+import { useScrollElement } from '../../Helper/scrollElement';
 import { AppBtn, SimBtn } from '../../Helper/AppBtn';
 import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { PickerSheet } from '../../Helper/pickers';
@@ -15,6 +18,7 @@ import { navigatorKey } from '../../Helper/navigator';
 import { mediaScreen } from '../screens';
 import { amountOnly, digitsOnly, shownTime, SIMPLE, VARIABLE, type ProductFormData } from './productForm';
 import type { ProductEditorState } from './ProductEditorState';
+import type { Product_Varient } from '../../Model/ProductModel/product';
 import './editor.css';
 
 type S = ProductEditorState;
@@ -389,7 +393,7 @@ const GeneralInformation = observer(function GeneralInformation({ s }: { s: S })
   );
 });
 
-const AdditionalInfo = observer(function AdditionalInfo({ s }: { s: S }) {
+const AdditionalInfo = observer(function AdditionalInfo({ s, content }: { s: S; content: RefObject<HTMLIonContentElement | null> }) {
   const tabs: [number, string][] = [[0, 'General Information'], [1, 'Attributes']];
   if (s.f.productType === VARIABLE) tabs.push([2, 'Variations']);
   return (
@@ -403,7 +407,7 @@ const AdditionalInfo = observer(function AdditionalInfo({ s }: { s: S }) {
       </div>
       {s.additionalInfoTab === 0 && <GeneralInformation s={s} />}
       {s.additionalInfoTab === 1 && (s.simpleSettingsSaved || s.variableSettingsSaved || s.variantLevelSettingsSaved) && <AttributesTab s={s} />}
-      {s.additionalInfoTab === 2 && s.f.variationList.length > 0 && <VariationsTab s={s} />}
+      {s.additionalInfoTab === 2 && s.f.variationList.length > 0 && <VariationsTab s={s} content={content} />}
     </section>
   );
 });
@@ -490,9 +494,8 @@ const AttributeCard = observer(function AttributeCard({ s, i }: { s: S; i: numbe
   );
 });
 
-const VariantRow = observer(function VariantRow({ s, at }: { s: S; at: number }) {
-  const [open, setOpen] = useState(false);
-  const v = s.f.variationList[at]!;
+const VariantRow = observer(function VariantRow({ s, v, at, open }: { s: S; v: Product_Varient; at: number; open: OpenRows }) {
+  const expanded = open.has(v);
   const names = s.twin === 'add' ? (v.attr_name ?? '').split(',') : (v.variant_values ?? '').split(',');
   const perVariantStock = s.twin === 'edit' && s.f.variantStockLevelType === 'variable_level' && s.f.stockManagementEnabled === true;
   const openStatus = async () => {
@@ -502,7 +505,7 @@ const VariantRow = observer(function VariantRow({ s, at }: { s: S; at: number })
   return (
     <div className="editor-variant" data-variant={at}>
       <div className="editor-variant-line">
-        <button type="button" className="editor-variant-names" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <button type="button" className="editor-variant-names" aria-expanded={expanded} onClick={() => open.toggle(v)}>
           {names.map((n, i) => (
             <span key={i}>{n}</span>
           ))}
@@ -511,7 +514,7 @@ const VariantRow = observer(function VariantRow({ s, at }: { s: S; at: number })
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       </div>
-      {open && (
+      {expanded && (
         <div className="editor-variant-body">
           <div className="editor-row">
             <span className="editor-label">{t('PRICE_LBL')} :</span>
@@ -537,12 +540,35 @@ const VariantRow = observer(function VariantRow({ s, at }: { s: S; at: number })
   );
 });
 
-const VariationsTab = observer(function VariationsTab({ s }: { s: S }) {
+/** The expanded variants, by record: a row scrolled out and back, or moved up by a deletion, stays as it was. */
+class OpenRows {
+  private readonly open = observable.set<Product_Varient>([], { deep: false });
+  has(v: Product_Varient): boolean {
+    return this.open.has(v);
+  }
+  toggle = action((v: Product_Varient) => {
+    if (!this.open.delete(v)) this.open.add(v);
+  });
+}
+
+// Only the variants near the view are in the page (hundreds can be made), so a keystroke in one of them lays out
+// and paints a few rows; the form around the list scrolls it.
+const VariationsTab = observer(function VariationsTab({ s, content }: { s: S; content: RefObject<HTMLIonContentElement | null> }) {
+  const scroller = useScrollElement(content);
+  const [open] = useState(() => new OpenRows());
+  const list = s.f.variationList;
   return (
-    <div data-section="variations">
-      {s.f.variationList.map((v, at) => (
-        <VariantRow key={`${v.id ?? ''}-${at}`} s={s} at={at} />
-      ))}
+    <div data-section="variations" data-count={list.length}>
+      {scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={list}
+          increaseViewportBy={400}
+          defaultItemHeight={49}
+          computeItemKey={(at, v) => `${v.id ?? ''}-${at}`}
+          itemContent={(at, v) => <VariantRow s={s} v={v} at={at} open={open} />}
+        />
+      )}
     </div>
   );
 });
@@ -570,10 +596,11 @@ const SubmitButtons = observer(function SubmitButtons({ s, onReset }: { s: S; on
 /** The whole screen of either twin. */
 export const ProductEditorForm = observer(function ProductEditorForm({ s, onReset }: { s: S; onReset?: () => void }) {
   const [screenName] = useState(s.twin === 'add' ? 'AddProduct' : 'EditProduct');
+  const content = useRef<HTMLIonContentElement | null>(null);
   return (
     <IonPage data-screen={screenName}>
       <AppBar title={t(s.twin === 'add' ? 'Add New Product' : 'Edit Product')} />
-      <IonContent>
+      <IonContent ref={content}>
         {s.isLoading ? (
           shimmer()
         ) : (
@@ -582,7 +609,7 @@ export const ProductEditorForm = observer(function ProductEditorForm({ s, onRese
             <Options s={s} />
             <Tags s={s} />
             <AddOns s={s} />
-            <AdditionalInfo s={s} />
+            <AdditionalInfo s={s} content={content} />
             <SubmitButtons s={s} onReset={onReset} />
             <div style={{ height: 30 }} />
           </form>

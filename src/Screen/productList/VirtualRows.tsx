@@ -1,9 +1,10 @@
 // Menu rows virtualised inside the Ionic content: only the rows near the view are in the page, which keeps
 // appending a page and scrolling a long list fast (see bench/menu.ts).
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Product } from '../../Model/ProductModel/product';
+import { useScrollElement } from '../../Helper/scrollElement';
 
 export interface VirtualRowsProps {
   items: Product[];
@@ -14,14 +15,7 @@ export interface VirtualRowsProps {
 }
 
 export const VirtualRows = observer(function VirtualRows({ items, content, row, onLastRowUnscrolled }: VirtualRowsProps) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, [content]);
+  const scroller = useScrollElement(content);
   return (
     <div className="menu-rows" data-count={items.length}>
       {scroller && (
