@@ -1,10 +1,10 @@
 // The menu item editor in Chromium against the stand-in: a simple item added with a picture from the media
 // library, a tag, an add-on, an availability window and stock; seen in the menu list and the dashboard's
-// count; its price and stock edited.
+// count; its price and stock edited. A variable item of six variants added, loaded back and one price changed;
+// a variant's stock changed on an item that counts stock per variant.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { seedVariableItem } from '../standin/routes/variants';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible, expectTouchArea, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
@@ -24,6 +24,24 @@ async function chooseRow(page: Page, box: string, row: string) {
   await visible(page).getByRole('button', { name: box }).first().click();
   await page.locator('.editor-dialog').getByRole('button', { name: row, exact: true }).click();
   await page.locator('.editor-dialog').waitFor({ state: 'detached' });
+}
+
+const SPICES = ['Hot', 'Medium', 'తక్కువ కారం'] as const;
+const COMBINATIONS = ['Half', 'Full'].flatMap((size) => SPICES.map((spice) => [size, spice]));
+const VALUE_IDS = ['41,43', '41,44', '41,45', '42,43', '42,44', '42,45'];
+/** Price and special price of each variant, in the order of the combinations. */
+const PRICES: [string, string?][] = [['120'], ['130'], ['125'], ['200', '180'], ['210'], ['205']];
+
+const variantNames = (rows: Locator) =>
+  rows.evaluateAll((els) => els.map((el) => [...el.querySelectorAll('.editor-variant-names span')].map((n) => n.textContent ?? '')));
+
+/** Picks the first picture of the media library for the add form. */
+async function pickPicture(page: Page, form: Locator) {
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  const media = await waitScreen(page, 'Media');
+  await media.locator('.media-card').first().click();
+  await waitStack(page, ['Home', 'AddProduct']);
+  await form.locator('img.editor-preview').waitFor();
 }
 
 describe('menu item editor', () => {
@@ -57,11 +75,7 @@ describe('menu item editor', () => {
     await form.getByRole('switch', { name: 'Product available time' }).click();
     await form.locator('.editor-times').waitFor();
 
-    await form.getByRole('button', { name: 'Upload', exact: true }).click();
-    const media = await waitScreen(page, 'Media');
-    await media.locator('.media-card').first().click();
-    await waitStack(page, ['Home', 'AddProduct']);
-    await form.locator('img.editor-preview').waitFor();
+    await pickPicture(page, form);
     await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
     await app.shot('editor-options');
 
@@ -127,47 +141,122 @@ describe('menu item editor', () => {
     await list.locator('.menu-row', { hasText: 'Mirchi Bajji' }).filter({ hasText: '49.99' }).waitFor();
   });
 
-  it('makes the variants of a variable item from the Attributes tab and prices them in the Variations tab', async () => {
+  it('adds a variable item of six variants with stock for the whole item, loads it back whole and updates one price', async () => {
     const { page } = app;
     await visible(page).getByRole('button', { name: 'back' }).click();
     await waitStack(page, ['Home']);
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
+    await form.locator('[data-field="productName"]').fill('Paneer Tikka Platter');
+    await form.locator('[data-field="shortDescriptionValue"]').fill('Char-grilled cottage cheese');
+    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('1');
+    await form.locator('.editor-category').first().click();
+    await pickPicture(page, form);
+    await form.getByLabel('Search for tags').fill('chef');
+    await form.getByRole('option', { name: "Chef's special" }).click();
     await chooseRow(page, 'Type Of Product', 'Variable Product');
+    await form.getByLabel('Enable Stock Management').check();
+    await form.locator('[data-field="variantTotalStock"]').fill('25');
     await form.getByRole('button', { name: 'Save Settings' }).click();
+    await shows(page, 'Settings saved successfully');
+
+    // Size (Half, Full) by Spice (three values): six variants, the first ticked row outermost.
     await form.getByRole('tab', { name: 'Attributes' }).click();
-    await form.getByRole('button', { name: 'Add Attribute' }).click();
-    await form.getByRole('button', { name: 'Select Attributes' }).click();
-    await page.locator('.editor-dialog').getByRole('button', { name: 'Size', exact: true }).click();
-    await form.getByRole('button', { name: 'Add attribute value' }).click();
-    const sheet = page.locator('.editor-values');
-    await sheet.getByRole('button', { name: 'Half' }).click();
-    await sheet.getByRole('button', { name: 'Full' }).click();
-    await page.mouse.click(10, 10);
-    await sheet.waitFor({ state: 'detached' });
-    await form.locator('.editor-tick').check();
-    await form.locator('.editor-value-tag', { hasText: 'Full' }).waitFor();
+    for (const [row, attribute, values] of [[0, 'Size', ['Half', 'Full']], [1, 'Spice', SPICES]] as const) {
+      await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
+      const card = form.locator('.editor-attr-card').nth(row);
+      await card.getByRole('button', { name: 'Select Attributes' }).click();
+      await page.locator('.editor-dialog').getByRole('button', { name: attribute, exact: true }).click();
+      await card.getByRole('button', { name: 'Add attribute value' }).click();
+      const sheet = page.locator('.editor-values');
+      for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
+      await page.mouse.click(10, 10);
+      await sheet.waitFor({ state: 'detached' });
+      await card.locator('.editor-tick').check();
+      await card.locator('.editor-value-tag').nth(values.length - 1).waitFor();
+    }
     await form.locator('[data-section="attributes"]').scrollIntoViewIfNeeded();
     await app.shot('editor-attributes');
+    await expectAccessible(page);
     await form.getByRole('button', { name: 'Save Attribute' }).click();
     await shows(page, 'Attributes saved successfully');
+
     await form.getByRole('tab', { name: 'Variations' }).click();
     const rows = form.locator('.editor-variant');
-    assert.equal(await rows.count(), 2);
-    await rows.nth(0).locator('.editor-variant-names').click();
-    await rows.nth(0).locator('[data-field="variant-price"]').fill('120');
-    await rows.nth(1).locator('.editor-variant-names').click();
-    await rows.nth(1).locator('[data-field="variant-price"]').fill('200');
-    await rows.nth(1).locator('[data-field="variant-special"]').fill('180');
-    await form.locator('[data-section="variations"]').scrollIntoViewIfNeeded();
+    await rows.nth(5).waitFor();
+    assert.equal(await rows.count(), 6);
+    assert.deepEqual(await variantNames(rows), COMBINATIONS);
+    for (const [i, [price, special]] of PRICES.entries()) {
+      await rows.nth(i).locator('.editor-variant-names').click();
+      await rows.nth(i).locator('[data-field="variant-price"]').fill(price);
+      if (special) await rows.nth(i).locator('[data-field="variant-special"]').fill(special);
+    }
+    await rows.nth(0).scrollIntoViewIfNeeded();
     await app.shot('editor-variations');
     await expectAccessible(page);
-    assert.deepEqual(await rows.locator('.editor-variant-names').allTextContents(), ['Half', 'Full']);
+
+    await form.getByRole('button', { name: 'Add Product', exact: true }).click();
+    await shows(page, 'Product Added Successfully');
+    const added = app.requests('add_products').at(-1)!.fields;
+    assert.deepEqual(
+      [added.product_type, added.variants_ids, added.variant_price, added.variant_special_price, added.total_stock_variant_type, added.variant_status],
+      ['variable_product', '41 43,41 44,41 45,42 43,42 44,42 45', '120,130,125,200,210,205', ' , , ,180, , ', '25', '1'],
+    );
+    const stored = () => app.standin.db.products.find((p) => p.name === 'Paneer Tikka Platter')!;
+    assert.equal(stored().stock_type, '1');
+
+    // The edit form loads every value back.
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home']);
+    const list = await fromDrawer(page, 'products', 'ProductList');
+    await list.locator(`[data-product-id="${String(stored().id)}"] .menu-row-main`).click();
+    const edit = await waitScreen(page, 'EditProduct');
+    await edit.locator('[data-field="variantTotalStock"]').waitFor({ timeout: 10_000 });
+    assert.equal(await edit.locator('[data-field="productName"]').inputValue(), 'Paneer Tikka Platter');
+    assert.equal(await edit.locator('[data-field="variantTotalStock"]').inputValue(), '25');
+    assert.equal(await edit.getByLabel('Enable Stock Management').isChecked(), true);
+    await edit.getByRole('tab', { name: 'Attributes' }).click();
+    const cards = edit.locator('.editor-attr-card');
+    assert.deepEqual(await cards.locator('.editor-attr-name span:not(.editor-hidden)').allTextContents(), ['Size', 'Spice']);
+    assert.deepEqual(await cards.nth(0).locator('.editor-value-tag').allTextContents(), ['Half', 'Full']);
+    assert.deepEqual(await cards.nth(1).locator('.editor-value-tag').allTextContents(), [...SPICES]);
+    assert.deepEqual(await cards.locator('.editor-tick').evaluateAll((ticks) => ticks.map((t) => (t as HTMLInputElement).checked)), [true, true]);
+    await edit.getByRole('tab', { name: 'Variations' }).click();
+    const loaded = edit.locator('.editor-variant');
+    await loaded.nth(5).waitFor();
+    assert.deepEqual(await variantNames(loaded), COMBINATIONS);
+    for (const [i, [price, special]] of PRICES.entries()) {
+      await loaded.nth(i).locator('.editor-variant-names').click();
+      assert.equal(await loaded.nth(i).locator('[data-field="variant-price"]').inputValue(), price);
+      // The stand-in keeps a missing special price as "0".
+      assert.equal(await loaded.nth(i).locator('[data-field="variant-special"]').inputValue(), special ?? '0');
+    }
+    await app.shot('editor-edit-variations');
+    await expectAccessible(page);
+
+    await loaded.nth(4).locator('[data-field="variant-price"]').fill('215.50');
+    await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
+    await shows(page, 'Product Updated Successfully');
+    const updated = app.requests('update_products').at(-1)!.fields;
+    const variantIds = (stored().variants as { id: string }[]).map((v) => v.id);
+    assert.deepEqual(
+      [updated.variants_ids, updated.variant_price, updated.total_stock_variant_type],
+      ['41 43,41 44,41 45,42 43,42 44,42 45', '120,130,125,200,215.50,205', '25'],
+    );
+    // Six variants, each with its own values, price and stock; the ids they had are kept.
+    const after = stored().variants as { id: string; attribute_value_ids: string; variant_values: string; price: string; stock: string }[];
+    assert.deepEqual(after.map((v) => v.id), variantIds);
+    assert.deepEqual(
+      after.map((v) => [v.attribute_value_ids, v.variant_values, v.price, v.stock]),
+      COMBINATIONS.map((names, i) => [VALUE_IDS[i], names.join(','), ['120', '130', '125', '200', '215.50', '205'][i], '25']),
+    );
+    await visible(page).getByRole('button', { name: 'back' }).click();
+    await waitStack(page, ['Home', 'ProductList']);
   });
 
   it('edits a variant\'s stock of an item that counts stock per variant', async () => {
     const { page } = app;
-    const id = seedVariableItem(app.standin.db);
+    const id = String(app.standin.db.products.find((p) => p.name === 'Biryani Thali')!.id);
     await visible(page).getByRole('button', { name: 'back' }).click();
     await waitStack(page, ['Home']);
     const list = await fromDrawer(page, 'products', 'ProductList');

@@ -1,7 +1,7 @@
 // Variable menu items in the stand-in: checking and storing the variant lists of "add_products" and
 // "update_products" so that "get_products" returns the item in its own shape, and a variable item with stock
-// per variant to seed. The editor's route calls these; this file registers no endpoint of its own.
-import type { Store } from '../db';
+// per variant, seeded. The editor's route calls these; this file registers no endpoint of its own.
+import type { Seed, Store } from '../db';
 import type { Registry } from '../server';
 import type { Row } from '../seed/records';
 
@@ -165,6 +165,11 @@ export function seedVariableItem(db: Store): string {
   db.products.push(variableItemRow(id, firstVariant));
   return id;
 }
+
+/** The demo partner's menu holds one item with stock per variant, one of whose variants has no SKU. */
+export const seed: Seed = (db) => {
+  seedVariableItem(db);
+};
 
 // The helpers above serve the editor's "add_products" and "update_products"; nothing to register here.
 export default function register(_r: Registry): void {}

@@ -51,7 +51,8 @@ const DISHES = ['Veg Hakka Noodles', 'Gulab Jamun', 'Aloo Paratha', 'Chole Bhatu
 function products(): Row[] {
   const rows = fixture('products');
   const template = rows[1]!;
-  const extra = more(template, 18, (n) => ({
+  // With the item that counts stock per variant (routes/variants.ts), the demo partner's menu is four full pages.
+  const extra = more(template, 17, (n) => ({
     id: String(301 + n),
     name: `${DISHES[n % DISHES.length]} ${n + 1}`,
     short_description: 'House favourite',

@@ -484,11 +484,26 @@ const AttributeCard = observer(function AttributeCard({ s, i }: { s: S; i: numbe
         <span>{t('Select Attribute')}</span>
         <input type="checkbox" className="editor-tick" checked={s.variationBoolList[i] ?? false} onChange={(e) => s.tickRow(i, e.target.checked)} />
       </label>
-      <button type="button" className="editor-choice editor-attr-name" aria-label={t('Select Attributes')} onClick={() => pickAttribute(s, i)}>
-        {s.attrController[i] || <span className="grey">{t('Select Attributes')}</span>}
+      {/* The buttons are named by what they do, then by what they show. */}
+      <button type="button" className="editor-choice editor-attr-name" onClick={() => pickAttribute(s, i)}>
+        {s.attrController[i] ? (
+          <>
+            <span className="editor-hidden">{t('Select Attributes')}: </span>
+            <span>{s.attrController[i]}</span>
+          </>
+        ) : (
+          <span className="grey">{t('Select Attributes')}</span>
+        )}
       </button>
-      <button type="button" className="editor-values-box" onClick={openValues} aria-label={t('Add attribute value')}>
-        {values.length === 0 ? <span className="grey">{t('Add attribute value')}</span> : values.map((v, n) => <span key={n} className="editor-value-tag">{v.value ?? ''}</span>)}
+      <button type="button" className="editor-values-box" onClick={openValues}>
+        {values.length === 0 ? (
+          <span className="grey">{t('Add attribute value')}</span>
+        ) : (
+          <>
+            <span className="editor-hidden">{t('Add attribute value')}: </span>
+            {values.map((v, n) => <span key={n} className="editor-value-tag">{v.value ?? ''}</span>)}
+          </>
+        )}
       </button>
     </div>
   );
