@@ -9,6 +9,7 @@ import { rmSync } from 'node:fs';
 import type { Standin } from '../standin/server';
 import { signedInDashboard } from './dashboard';
 import { runsLine, servedTestBuild } from './testBuild';
+import { scrollScreen } from './scroll';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -61,6 +62,7 @@ interface VariantSample {
   generateMs: number;
   variantKeyMs: number;
   scrollFrameMs: number;
+  scrollWorkMs: number;
   variants: number;
 }
 
@@ -98,7 +100,7 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await form.getByRole('tab', { name: 'Variations' }).click();
     const rows = form.locator('.editor-variant');
     await rows.first().waitFor();
-    const variants = Number(await form.locator('[data-section="variations"]').getAttribute('data-count'));
+    const variants = Number(await form.locator('[data-section="variations"] .virtual-rows').getAttribute('data-count'));
     await rows.first().locator('.editor-variant-names').click();
     const price = rows.first().locator('[data-field="variant-price"]');
     await price.click();
@@ -107,14 +109,17 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await price.pressSequentially('1250', { delay: 150 });
     await page.waitForTimeout(500);
     const variantKeyMs = Math.max(16, ...((await page.evaluate('window.__editor.interactions()')) as number[]));
+    // Long animation frames: the main thread's own work in each (scripts, style, layout and paint), apart from
+    // the wait for the compositor, which this machine's software raster makes long.
+    await page.evaluate(`window.__loaf = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__loaf.push(e.toJSON()); }).observe({ type: 'long-animation-frame' });`);
     await page.evaluate(`(() => { const f = (window.__frames = { last: performance.now(), max: 0, on: true });
       const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
       requestAnimationFrame(tick); })()`);
-    for (const yDistance of [-6000, 6000]) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
-    }
+    await scrollScreen(page, cdp, 'AddProduct', [-6000, 6000]);
     const scrollFrameMs = (await page.evaluate('(() => { window.__frames.on = false; return window.__frames.max; })()')) as number;
-    return { generateMs, variantKeyMs, scrollFrameMs, variants };
+    const scrollWorkMs = (await page.evaluate(`Math.max(0, ...window.__loaf.map((l) =>
+      l.scripts.reduce((t, s) => t + s.duration, 0) + (l.renderStart ? l.startTime + l.duration - l.renderStart : 0)))`)) as number;
+    return { generateMs, variantKeyMs, scrollFrameMs, scrollWorkMs, variants };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -194,7 +199,7 @@ async function main(): Promise<void> {
   const vm = (k: keyof VariantSample) => median(variantSamples.map((v) => v[k]));
   console.log(`  "Save Attribute" with 3 attributes of 6 values (${vm('variants')} variants): ${vm('generateMs').toFixed(0)} ms to the next paint (goal 100 ms)`);
   console.log(`  longest keystroke typing a variant's price: ${vm('variantKeyMs').toFixed(0)} ms (${vm('variantKeyMs') <= BUDGET_MS ? 'within' : 'OVER'})`);
-  console.log(`  longest frame scrolling the variations: ${vm('scrollFrameMs').toFixed(0)} ms (${vm('scrollFrameMs') <= BUDGET_MS ? 'within' : 'OVER'})`);
+  console.log(`  longest frame scrolling the variations by finger: ${vm('scrollFrameMs').toFixed(0)} ms (${vm('scrollFrameMs') <= BUDGET_MS ? 'within' : 'OVER'}); the main thread's work in the longest: ${vm('scrollWorkMs').toFixed(0)} ms`);
   console.log(`  runs: ${runsLine(variantSamples)}`);
 }
 

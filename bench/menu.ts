@@ -2,7 +2,7 @@
 // in the virtualised menu list at 4x CPU slow-down in Chromium. Measured: the time to append the 50th page
 // (from the scroll that asks for it, from its reply's arrival and from the moment its body is in the page, to
 // the frame that shows it), the longest
-// frame while the loaded list is scrolled by touch, and in the search the time from the last keystroke to the
+// frame while the loaded list is scrolled (a smooth wheel fling), and in the search the time from the last keystroke to the
 // frame that shows its results, with the longest frame while typing. Budget: no frame over 50 ms, a page
 // shown at most 50 ms after its reply. BENCH_REUSE=1 measures the test build already in dist-e2e.
 import type { Page } from 'playwright-core';
@@ -15,6 +15,7 @@ import { DEMO_TOKEN } from '../standin/db';
 import { menuItems } from '../standin/seed/menu';
 import { recordTables, type Row } from '../standin/seed/records';
 import { startStandin, type Standin } from '../standin/server';
+import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-menu-'));
@@ -145,9 +146,7 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
     const append = (await page.evaluate('window.__menu.appendPage()')) as { fromScroll: number; fromReply: number; fromBody: number };
     await settle(page);
     await page.evaluate('window.__menu.startFrames()');
-    for (const yDistance of [12_000, -9_000]) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
-    }
+    await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
     const scroll = (await page.evaluate('window.__menu.stopFrames()')) as { max: number; loaf: number };
     const rowsInPage = await list.locator('.menu-row').count();
 

@@ -2,9 +2,9 @@
 // Chromium, in the app's virtualised list, in a plain list that lays out every card, and over a floor of
 // static rows of a card's height (so that the figures say what the cards cost); the variants are put in place
 // of the list's rows by a build alias. For each: the time to append the 50th page (scroll to the end until
-// its cards are laid out and painted), the longest frame while the loaded list is scrolled by touch, and by
-// mouse wheel with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
-// the touch scroll and the scripts of its long animation frames, summed by where the time goes. Also the
+// its cards are laid out and painted), the longest frame while the loaded list is scrolled by a smooth fling, and by
+// mouse wheel notches with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
+// the fling and the scripts of its long animation frames, summed by where the time goes. Also the
 // start-up JavaScript of the release build, which must not hold the PDF libraries.
 //   BENCH_PROFILE_ONLY=1 skips the three variants and prints the profile alone.
 import type { Page } from 'playwright-core';
@@ -17,6 +17,7 @@ import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
+import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
@@ -118,7 +119,7 @@ interface Frames {
 interface Sample {
   appendMs: number;
   appendAfterReplyMs: number;
-  touch: Frames;
+  fling: Frames;
   wheel: Frames & { seconds: number };
   cardsInPage: number;
   cardHeight: number;
@@ -161,11 +162,9 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
     }
     await page.evaluate('window.__orders.startFrames()');
-    // Touch scrolls up and back down through the loaded list.
-    for (const yDistance of [12_000, -9_000]) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
-    }
-    const touch = (await page.evaluate('window.__orders.stopFrames()')) as Frames;
+    // Scrolls down and back up through the loaded list.
+    await scrollScreen(page, cdp, 'OrderList', [-12_000, 9_000]);
+    const fling = (await page.evaluate('window.__orders.stopFrames()')) as Frames;
     let summary: ProfileSummary | undefined;
     if (opts.profileOut) {
       const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
@@ -194,7 +193,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
     if (opts.profileOut) wheelProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     const cardsInPage = await page.locator('[data-screen="OrderList"] .order-card').count();
     const cardHeight = (await page.evaluate('window.__orders.cardHeight()')) as number;
-    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, touch, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
+    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, fling, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -228,7 +227,7 @@ async function serveBuild(outDir: string): Promise<{ url: string; close: () => P
 }
 
 function printProfile(p: ProfileSummary, file: string): void {
-  console.log(`\nCPU profile of the touch scroll through the app's list (self time, ${p.totalMs.toFixed(0)} ms in all; ${file})`);
+  console.log(`\nCPU profile of the fling through the app's list (self time, ${p.totalMs.toFixed(0)} ms in all; ${file})`);
   for (const [place, ms] of p.byPlace) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${place}`);
   console.log('  top functions:');
   for (const [fn, ms] of p.topFunctions) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${fn}`);
@@ -285,13 +284,13 @@ async function main(): Promise<void> {
     console.log(`\nOrder list, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
     const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
     const rows = [
-      ['variant', 'append 50th page (scroll / reply)', 'touch: longest frame (rAF / LoAF)', 'wheel: longest (rAF / LoAF), frames > 50 ms', 'cards in page'],
+      ['variant', 'append 50th page (scroll / reply)', 'fling: longest frame (rAF / LoAF)', 'wheel: longest (rAF / LoAF), frames > 50 ms', 'cards in page'],
       ...VARIANTS.map((v) => {
         const r = results[v];
         return [
           v,
           `${ms(r.map((x) => x.appendMs))} / ${ms(r.map((x) => x.appendAfterReplyMs))}`,
-          `${ms(r.map((x) => x.touch.max))} / ${ms(r.map((x) => x.touch.loaf))}`,
+          `${ms(r.map((x) => x.fling.max))} / ${ms(r.map((x) => x.fling.loaf))}`,
           `${ms(r.map((x) => x.wheel.max))} / ${ms(r.map((x) => x.wheel.loaf))}, ${median(r.map((x) => x.wheel.over50))} in ${median(r.map((x) => x.wheel.seconds)).toFixed(0)} s`,
           String(median(r.map((x) => x.cardsInPage))),
         ];
@@ -301,10 +300,10 @@ async function main(): Promise<void> {
     console.log(`(floor: static rows of ${cardHeight.toFixed(0)} px, a card's height with its margins)`);
   }
   if (profiled?.profile) {
-    const t = profiled.touch;
-    console.log(`\nProfiled run: touch longest frame ${t.max.toFixed(0)} ms (LoAF ${t.loaf.toFixed(0)} ms), ${t.over50} of ${t.frames} frames over 50 ms`);
+    const t = profiled.fling;
+    console.log(`\nProfiled run: fling longest frame ${t.max.toFixed(0)} ms (LoAF ${t.loaf.toFixed(0)} ms), ${t.over50} of ${t.frames} frames over 50 ms`);
     printProfile(profiled.profile, profileFile);
-    printScripts(profiled.touch);
+    printScripts(profiled.fling);
     const w = profiled.wheelProfile;
     if (w) {
       console.log(`\nCPU profile of the wheel scroll (${profiled.wheel.over50} frames over 50 ms; self time, ${w.totalMs.toFixed(0)} ms in all):`);

@@ -8,6 +8,7 @@ import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import type { ChargeRow, PromoRow } from '../standin/routes/promo';
 import { startStandin, type Standin } from '../standin/server';
+import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-promo-'));
@@ -74,9 +75,7 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate('window.__frames.start()');
-    for (const yDistance of [-12_000, 9_000]) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
-    }
+    await scrollScreen(page, cdp, list.screen, [-12_000, 9_000]);
     const scrollFrameMs = (await page.evaluate('window.__frames.stop()')) as number;
     await screen.getByRole('button', { name: 'Search' }).click();
     await page.waitForTimeout(300);

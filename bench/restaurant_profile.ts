@@ -1,4 +1,4 @@
-// Profile benchmark (`node --import tsx bench/restaurant_profile.ts`): the longest frame while the profile is scrolled by touch
+// Profile benchmark (`node --import tsx bench/restaurant_profile.ts`): the longest frame while the profile is scrolled
 // from top to bottom and back and while a field dialog is typed into, and the same on the wallet (its requests, its
 // withdraw dialog), at 4x CPU slow-down in Chromium. Median of three runs.
 import type { Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import { servedTestBuild } from './testBuild';
+import { scrollScreen } from './scroll';
 
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-profile-'));
 const RUNS = 3;
@@ -61,12 +62,7 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
     await page.waitForTimeout(800);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const touchScroll = async (distances: number[]) => {
-      for (const yDistance of distances) {
-        await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance, speed: 3000, gestureSourceType: 'touch', repeatCount: 1 });
-      }
-    };
-    const scroll = await framesDuring(page, () => touchScroll([-6000, 6000]));
+    const scroll = await framesDuring(page, async () => void (await scrollScreen(page, cdp, 'Profile', [-6000, 6000])));
     await screen.getByRole('button', { name: 'Edit Profile: Description' }).click();
     const field = page.getByRole('dialog').getByLabel('Description');
     await field.waitFor();
@@ -82,7 +78,7 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
     await wallet.locator('[data-request-id]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const walletFrames = await framesDuring(page, () => touchScroll([-3000, 3000]));
+    const walletFrames = await framesDuring(page, async () => void (await scrollScreen(page, cdp, 'WalletHistory', [-3000, 3000])));
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
     const amount = page.getByRole('dialog').getByLabel('Bank Details');
     await amount.waitFor();
@@ -111,9 +107,9 @@ async function main(): Promise<void> {
   const ms = (pick: (r: (typeof runs)[number]) => Frames) =>
     `${median(runs.map((r) => pick(r).max)).toFixed(0)} / ${median(runs.map((r) => pick(r).loaf)).toFixed(0)} ms`;
   console.log(`\nLongest frame (rAF / long animation frame), CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
-  console.log(`profile, touch scroll to the end and back: ${ms((r) => r.scroll)}`);
+  console.log(`profile, scroll to the end and back: ${ms((r) => r.scroll)}`);
   console.log(`profile, typing in a field dialog:         ${ms((r) => r.typing)}`);
-  console.log(`wallet, touch scroll through the requests: ${ms((r) => r.wallet)}`);
+  console.log(`wallet, scroll through the requests: ${ms((r) => r.wallet)}`);
   console.log(`wallet, typing in the withdraw dialog:      ${ms((r) => r.walletTyping)}`);
 }
 

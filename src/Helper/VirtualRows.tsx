@@ -1,8 +1,11 @@
 // The rows of a long list inside an IonContent, cheap to scroll: only the rows near the view are in the page,
 // each at its place in a box as tall as the whole list, and a row that leaves the view is reused for the row
-// that enters it (same element, new content), so scrolling creates no elements. Every row has the height of
-// the first one, measured once: a row's content keeps to one height (one line per field, long texts cut).
+// that enters it (same element, new content), so scrolling creates no elements. By default every row has the
+// height of the first one, measured once: a row's content keeps to one height (one line per field, long texts
+// cut). With `measureEach`, rows keep their own heights (a row that opens grows, and the rows below move down):
+// each row is measured as it is drawn and whenever its size changes.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { evenRows, measuredRows, type RowLayout } from './rowLayout';
 import { useScrollElement } from './scrollElement';
 import './VirtualRows.css';
 
@@ -14,8 +17,11 @@ export interface VirtualRowsProps<T> {
   className?: string;
   /** Extra height above and below the view in which rows are kept, in px. */
   overscan?: number;
-  /** The height a row is given before the first one is measured. */
+  /** The height a row is given before it (or, by default, the first row) is measured; with `measureEach`, the
+   *  height of the smallest row. */
   estimatedRowHeight?: number;
+  /** Rows of their own heights, each measured (the items must be distinct objects). */
+  measureEach?: boolean;
 }
 
 /** Rows are taken or released in steps of this many, so a scroll re-renders the list every few rows only. */
@@ -30,40 +36,81 @@ function sameRange(a: Range, b: Range): boolean {
   return a.start === b.start && a.end === b.end;
 }
 
-export function VirtualRows<T>({ items, content, renderRow, className, overscan = 600, estimatedRowHeight = 110 }: VirtualRowsProps<T>) {
+/** The measured heights of the items, by item; `version` moves when one changes. */
+function useMeasuredHeights<T>(enabled: boolean, items: readonly T[]) {
+  const heights = useRef(new WeakMap<object, number>());
+  const [version, setVersion] = useState(0);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const [observer] = useState(() =>
+    enabled && typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const el = entry.target as HTMLElement;
+            const item = itemsRef.current[Number(el.dataset.index)];
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+            if (typeof item !== 'object' || item === null || !height) continue;
+            if (heights.current.get(item) !== height) {
+              heights.current.set(item, height);
+              changed = true;
+            }
+          }
+          if (changed) setVersion((v) => v + 1);
+        })
+      : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  return { heights: heights.current, version, observer };
+}
+
+export function VirtualRows<T>({ items, content, renderRow, className, overscan = 600, estimatedRowHeight = 110, measureEach = false }: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement | null>(null);
   const scroller = useScrollElement(content);
   const [rowHeight, setRowHeight] = useState<number | null>(null);
   const [viewHeight, setViewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const h = rowHeight ?? estimatedRowHeight;
   const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((viewHeight + overscan) / h) + STEP }));
+  const measured = useMeasuredHeights(measureEach, items);
 
   // The first row's height, once (and again when the font size of the page changes it, on a resize).
   useLayoutEffect(() => {
-    if (rowHeight !== null || !box.current) return;
+    if (measureEach || rowHeight !== null || !box.current) return;
     const first = box.current.firstElementChild as HTMLElement | null;
-    const measured = first?.getBoundingClientRect().height;
-    if (measured) setRowHeight(measured);
+    const height = first?.getBoundingClientRect().height;
+    if (height) setRowHeight(height);
   });
 
   const count = items.length;
+  const layout: RowLayout = useMemo(
+    () =>
+      measureEach
+        ? measuredRows(count, (i) => measured.heights.get(items[i] as object), estimatedRowHeight)
+        : evenRows(count, h),
+    // `measured.version` stands for the heights that changed.
+    [measureEach, items, count, h, estimatedRowHeight, measured.version],
+  );
   // Rows are keyed by their slot in a fixed pool, so the row leaving the view is the one that is reused; the
   // window always holds `pool` rows (fewer only at the list's end), so no row is ever created or removed
-  // while scrolling.
-  const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / h) + 2 * STEP, [viewHeight, overscan, h]);
+  // while scrolling. Rows of their own heights are at least as tall as the estimate.
+  const minHeight = measureEach ? estimatedRowHeight : h;
+  const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / minHeight) + 2 * STEP, [viewHeight, overscan, minHeight]);
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
-    // Where the list's box starts in the scrolled content; read again when the page may have moved it.
+    // Where the list's box starts in the scrolled content; read again when the page may have moved it (at
+    // every update for rows of their own heights, whose page around them changes as they open).
     let boxTop: number | null = null;
     const update = () => {
       frame = 0;
       const el = box.current;
       if (!el) return;
       const view = scroller.clientHeight || window.innerHeight;
+      if (measureEach) boxTop = null;
       boxTop ??= el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - boxTop;
-      const start = Math.min(Math.max(0, Math.floor((top - overscan) / h / STEP) * STEP), Math.max(0, count - pool));
+      const first = layout.indexAt(top - overscan);
+      const start = Math.min(Math.floor(first / STEP) * STEP, Math.max(0, count - pool));
       const next = { start, end: Math.min(count, start + pool) };
       setRange((r) => (sameRange(r, next) ? r : next));
       setViewHeight((v) => (v === view ? v : view));
@@ -89,7 +136,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, overscan 
       window.removeEventListener('resize', moved);
       window.removeEventListener('orientationchange', resized);
     };
-  }, [scroller, h, count, overscan, pool]);
+  }, [scroller, layout, count, overscan, pool, measureEach]);
 
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count, start + pool);
@@ -102,12 +149,20 @@ export function VirtualRows<T>({ items, content, renderRow, className, overscan 
     rows.push(
       <div
         key={slot}
+        // Observed anew at every draw, so that a reused row reports the height of its new content.
+        ref={
+          measured.observer
+            ? (el) => {
+                if (el) measured.observer!.observe(el);
+              }
+            : undefined
+        }
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={count}
         className="virtual-row"
         data-index={i}
-        style={{ transform: `translateY(${i * h}px)` }}
+        style={{ transform: `translateY(${layout.top(i)}px)` }}
       >
         {renderRow(items[i]!, i)}
       </div>,
@@ -119,7 +174,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, overscan 
       role="list"
       className={`virtual-rows${className ? ` ${className}` : ''}`}
       data-count={count}
-      style={{ height: count * h }}
+      style={{ height: layout.total }}
     >
       {rows}
     </div>

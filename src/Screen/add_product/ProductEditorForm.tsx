@@ -5,9 +5,8 @@ import { caretDown, closeCircle } from 'ionicons/icons';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { AppBar } from '../../Helper/AppBar';
-import { useScrollElement } from '../../Helper/scrollElement';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { AppBtn, SimBtn } from '../../Helper/AppBtn';
 import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { PickerSheet } from '../../Helper/pickers';
@@ -566,24 +565,20 @@ class OpenRows {
   });
 }
 
-// Only the variants near the view are in the page (hundreds can be made), so a keystroke in one of them lays out
+// Only the variants near the view are in the page (hundreds can be made), so a keystroke or a scroll lays out
 // and paints a few rows; the form around the list scrolls it.
 const VariationsTab = observer(function VariationsTab({ s, content }: { s: S; content: RefObject<HTMLIonContentElement | null> }) {
-  const scroller = useScrollElement(content);
   const [open] = useState(() => new OpenRows());
-  const list = s.f.variationList;
   return (
-    <div data-section="variations" data-count={list.length}>
-      {scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={list}
-          increaseViewportBy={400}
-          defaultItemHeight={49}
-          computeItemKey={(at, v) => `${v.id ?? ''}-${at}`}
-          itemContent={(at, v) => <VariantRow s={s} v={v} at={at} open={open} />}
-        />
-      )}
+    <div data-section="variations">
+      <VirtualRows
+        items={s.f.variationList.slice()}
+        content={content}
+        measureEach
+        estimatedRowHeight={49}
+        overscan={300}
+        renderRow={(v, at) => <VariantRow s={s} v={v} at={at} open={open} />}
+      />
     </div>
   );
 });
