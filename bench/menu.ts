@@ -47,7 +47,9 @@ const PROBE = `(() => {
   const asked = [];
   const realFetch = window.fetch;
   window.fetch = async (...args) => {
-    if (!String(args[0]).endsWith('/get_products')) return realFetch(...args);
+    // The backend client passes a Request.
+    const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+    if (!url.endsWith('/get_products')) return realFetch(...args);
     const entry = { sent: performance.now(), body: 0 };
     asked.push(entry);
     const res = await realFetch(...args);
