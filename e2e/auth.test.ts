@@ -105,7 +105,8 @@ describe('sign-in', () => {
     await visible(page).getByTestId('app-btn').click();
     await field(page, 'mobile').waitFor({ timeout: 5000 });
     assert.equal(await field(page, 'mobile').inputValue(), '');
-    assert.deepEqual(await screenNames(page), ['Login']);
+    // The screen it replaced leaves at the end of the transition.
+    await waitStack(page, ['Login']);
     assert.equal(app.requests('login').length, 0);
   });
 });
