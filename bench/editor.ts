@@ -9,6 +9,7 @@ import { rmSync } from 'node:fs';
 import type { Standin } from '../standin/server';
 import { signedInDashboard } from './dashboard';
 import { runsLine, servedTestBuild } from './testBuild';
+import { startFrames, stopFrames } from './frames';
 import { scrollScreen } from './scroll';
 
 const RUNS = 3;
@@ -109,16 +110,9 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await price.pressSequentially('1250', { delay: 150 });
     await page.waitForTimeout(500);
     const variantKeyMs = Math.max(16, ...((await page.evaluate('window.__editor.interactions()')) as number[]));
-    // Long animation frames: the main thread's own work in each (scripts, style, layout and paint), apart from
-    // the wait for the compositor, which this machine's software raster makes long.
-    await page.evaluate(`window.__loaf = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__loaf.push(e.toJSON()); }).observe({ type: 'long-animation-frame' });`);
-    await page.evaluate(`(() => { const f = (window.__frames = { last: performance.now(), max: 0, on: true });
-      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
-      requestAnimationFrame(tick); })()`);
+    await startFrames(page);
     await scrollScreen(page, cdp, 'AddProduct', [-6000, 6000]);
-    const scrollFrameMs = (await page.evaluate('(() => { window.__frames.on = false; return window.__frames.max; })()')) as number;
-    const scrollWorkMs = (await page.evaluate(`Math.max(0, ...window.__loaf.map((l) =>
-      l.scripts.reduce((t, s) => t + s.duration, 0) + (l.renderStart ? l.startTime + l.duration - l.renderStart : 0)))`)) as number;
+    const { max: scrollFrameMs, work: scrollWorkMs } = await stopFrames(page);
     return { generateMs, variantKeyMs, scrollFrameMs, scrollWorkMs, variants };
   } finally {
     await context.close();

@@ -15,6 +15,7 @@ import { DEMO_TOKEN } from '../standin/db';
 import { menuItems } from '../standin/seed/menu';
 import { recordTables, type Row } from '../standin/seed/records';
 import { startStandin, type Standin } from '../standin/server';
+import { startFrames, stopFrames } from './frames';
 import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -97,16 +98,6 @@ const PROBE = `(() => {
       }
       return (await frame()) - w.last;
     },
-    startFrames() {
-      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true });
-      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-      try {
-        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) f.loaf = Math.max(f.loaf, e.duration); });
-        f.obs.observe({ type: 'long-animation-frame' });
-      } catch {}
-    },
-    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf }; },
   };
 })();`;
 
@@ -147,9 +138,9 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const append = (await page.evaluate('window.__menu.appendPage()')) as { fromScroll: number; fromReply: number; fromBody: number };
     await settle(page);
-    await page.evaluate('window.__menu.startFrames()');
+    await startFrames(page);
     await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
-    const scroll = (await page.evaluate('window.__menu.stopFrames()')) as { max: number; loaf: number };
+    const scroll = await stopFrames(page);
     const rowsInPage = await list.locator('.menu-row').count();
 
     // The search, still at the slowed CPU.
@@ -157,11 +148,12 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
     const field = page.locator('[data-screen="Search"] input');
     await field.waitFor();
     await settle(page);
-    await page.evaluate('window.__menu.watchTyping(); window.__menu.startFrames()');
+    await page.evaluate('window.__menu.watchTyping()');
+    await startFrames(page);
     await field.pressSequentially(QUERY, { delay: 120 });
     const searchMs = (await page.evaluate('window.__menu.resultsShown()')) as number;
     await settle(page);
-    const typing = (await page.evaluate('window.__menu.stopFrames()')) as { max: number };
+    const typing = await stopFrames(page);
     return {
       appendMs: append.fromScroll,
       appendAfterReplyMs: append.fromReply,

@@ -8,6 +8,7 @@ import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import type { ChargeRow, PromoRow } from '../standin/routes/promo';
 import { startStandin, type Standin } from '../standin/server';
+import { startFrames, stopFrames } from './frames';
 import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -30,17 +31,6 @@ function fill(standin: Standin): void {
   standin.db.charges = Array.from({ length: ROWS }, (_, i): ChargeRow => ({ ...charge, id: String(6000 + i), name: `Fee ${i}` }));
 }
 
-const PROBE = `(() => {
-  window.__frames = {
-    start() {
-      const f = (this.f = { last: performance.now(), max: 0, on: true });
-      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    },
-    stop() { this.f.on = false; return this.f.max; },
-  };
-})();`;
-
 interface Sample {
   scrollFrameMs: number;
   typingFrameMs: number;
@@ -51,7 +41,6 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
   const { context, profile } = await launchPhone(url);
   try {
     await context.addInitScript(preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }));
-    await context.addInitScript(PROBE);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     const home = page.locator('ion-nav > .ion-page > [data-screen="Home"]');
@@ -74,15 +63,15 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate('window.__frames.start()');
+    await startFrames(page);
     await scrollScreen(page, cdp, list.screen, [-12_000, 9_000]);
-    const scrollFrameMs = (await page.evaluate('window.__frames.stop()')) as number;
+    const scrollFrameMs = (await stopFrames(page)).max;
     await screen.getByRole('button', { name: 'Search' }).click();
     await page.waitForTimeout(300);
-    await page.evaluate('window.__frames.start()');
+    await startFrames(page);
     await screen.locator('.search-list-field input').pressSequentially(list.search, { delay: 120 });
     await page.waitForTimeout(800);
-    const typingFrameMs = (await page.evaluate('window.__frames.stop()')) as number;
+    const typingFrameMs = (await stopFrames(page)).max;
     return { scrollFrameMs, typingFrameMs };
   } finally {
     await context.close();

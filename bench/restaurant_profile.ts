@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import { servedTestBuild } from './testBuild';
+import { framesDuring, type Frames } from './frames';
 import { scrollScreen } from './scroll';
 
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-profile-'));
@@ -16,41 +17,12 @@ const CPU_SLOWDOWN = 4;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-/** In-page frame probe (text, so that no bundler helper leaks into the page). */
-const PROBE = `(() => {
-  window.__frames = {
-    start() {
-      const f = (this.f = { last: performance.now(), max: 0, loaf: 0, on: true });
-      const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-      try {
-        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) f.loaf = Math.max(f.loaf, e.duration); });
-        f.obs.observe({ type: 'long-animation-frame' });
-      } catch {}
-    },
-    stop() { const f = this.f; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf }; },
-  };
-})();`;
-
-interface Frames {
-  max: number;
-  loaf: number;
-}
-
-async function framesDuring(page: Page, work: () => Promise<void>): Promise<Frames> {
-  await page.evaluate('window.__frames.start()');
-  await work();
-  await page.waitForTimeout(300);
-  return (await page.evaluate('window.__frames.stop()')) as Frames;
-}
-
 async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; wallet: Frames; walletTyping: Frames }> {
   const { context, profile } = await launchPhone(url);
   try {
     await context.addInitScript(
       preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
     );
-    await context.addInitScript(PROBE);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     const home = page.locator('[data-screen="Home"]');
@@ -62,7 +34,7 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
     await page.waitForTimeout(800);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scroll = await framesDuring(page, async () => void (await scrollScreen(page, cdp, 'Profile', [-6000, 6000])));
+    const scroll = await framesDuring(page, () => scrollScreen(page, cdp, 'Profile', [-6000, 6000]));
     await screen.getByRole('button', { name: 'Edit Profile: Description' }).click();
     const field = page.getByRole('dialog').getByLabel('Description');
     await field.waitFor();
@@ -78,7 +50,7 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
     await wallet.locator('[data-request-id]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const walletFrames = await framesDuring(page, async () => void (await scrollScreen(page, cdp, 'WalletHistory', [-3000, 3000])));
+    const walletFrames = await framesDuring(page, () => scrollScreen(page, cdp, 'WalletHistory', [-3000, 3000]));
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
     const amount = page.getByRole('dialog').getByLabel('Bank Details');
     await amount.waitFor();
