@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenNames, signIn, startApp, toastText, visible, waitScreen, waitStack, expectAccessible, expectTouchArea, type App } from './harness';
+import { screenNames, signIn, startApp, expectToast, visible, waitScreen, waitStack, expectAccessible, expectTouchArea, type App } from './harness';
 
 const MOBILE = '9876543210';
 
@@ -140,7 +140,7 @@ describe('the forgotten-password road', () => {
     assert.equal(app.requests('forgot_password').length, 0);
     await field(page, 'confirm').fill(password);
     await submitButton(page, 'Set Password').click();
-    assert.equal(await toastText(page), 'Password changed successfully');
+    await expectToast(page, 'Password changed successfully');
     await waitStack(page, ['Login', 'Login']);
   }
 
@@ -177,7 +177,7 @@ describe('the forgotten-password road', () => {
     await visible(page).locator('.verify-btn.ready').waitFor();
     await app.shot('verify-otp-filled');
     await visible(page).getByTestId('verify-btn').click();
-    assert.equal(await toastText(page), 'OTP verified successfully');
+    await expectToast(page, 'OTP verified successfully');
     await newPassword(page, 'fresh-pass');
     await app.shot('set-pass-done');
     assert.deepEqual(app.requests('forgot_password').map((r) => r.fields), [{ mobile_no: MOBILE, new: 'fresh-pass' }]);
@@ -196,7 +196,7 @@ describe('the forgotten-password road', () => {
     await page.evaluate(() => (window as unknown as { __phoneAuth: { sendCode(id: string): void } }).__phoneAuth.sendCode('vid-1'));
     await visible(page).locator('input[name="otp"]').fill('123456');
     await visible(page).getByTestId('verify-btn').click();
-    assert.equal(await toastText(page), 'OTP verified successfully');
+    await expectToast(page, 'OTP verified successfully');
     await page.waitForTimeout(400);
     await newPassword(page, 'fire-pass');
     assert.equal(app.requests('verify_otp').length, 0);

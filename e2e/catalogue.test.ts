@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { plainPng } from '../standin/routes/uploads';
-import { expectAccessible, screenNames, signedIn, startApp, toastText, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, screenNames, signedIn, startApp, expectToast, visible, waitScreen, waitStack, type App } from './harness';
 
 type Hooks = { __tavoluxOpen: (n: string) => void; __tavoluxMediaVars: () => Record<string, Record<string, string>> };
 
@@ -47,7 +47,7 @@ describe('catalogue screens', () => {
     await expectAccessible(page);
 
     await media.getByRole('button', { name: 'Upload', exact: true }).click();
-    assert.equal(await toastText(page), 'Media uploaded successfully');
+    await expectToast(page, 'Media uploaded successfully');
     const first = media.locator('.media-card').first();
     await first.getByText('thali.png').waitFor();
     const [upload] = app.requests('upload_media');
@@ -85,7 +85,7 @@ describe('catalogue screens', () => {
     await screen.getByRole('textbox', { name: 'Add Attribute Value 1' }).fill('Thin');
     await screen.getByRole('textbox', { name: 'Add Attribute Value 2' }).fill('Cheese burst');
     await screen.getByRole('button', { name: 'Add Attribute' }).click();
-    assert.equal(await toastText(page), 'Attribute added successfully');
+    await expectToast(page, 'Attribute added successfully');
     assert.deepEqual(app.requests('add_attributes')[0]!.fields, { name: 'Crust', attribute_values: '[{"value":"Thin"},{"value":"Cheese burst"}]' });
 
     const tile = screen.locator('.attr-tile', { hasText: 'Crust' });
@@ -98,7 +98,7 @@ describe('catalogue screens', () => {
     await app.shot('attributes-edit');
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Upload', exact: true }).click();
-    assert.equal(await toastText(page), 'Attribute updated successfully');
+    await expectToast(page, 'Attribute updated successfully');
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
     await tile.locator('.attr-value-box', { hasText: 'Thin crust' }).waitFor();
@@ -107,7 +107,7 @@ describe('catalogue screens', () => {
     // The edit's message goes first, so that the next one read is the switch's own.
     await page.locator('.app-snackbar').waitFor({ state: 'detached' });
     await row.locator('ion-toggle').click();
-    assert.equal(await toastText(page), 'Status updated successfully');
+    await expectToast(page, 'Status updated successfully');
     await page.waitForFunction(
       () => [...document.querySelectorAll('.attr-value-row')].find((r) => r.textContent?.includes('Cheese burst'))?.querySelector('ion-toggle')?.checked === false,
     );
@@ -127,7 +127,7 @@ describe('catalogue screens', () => {
     const before = await rows.count();
     await screen.getByRole('textbox', { name: 'Enter New Tag' }).fill('Jain');
     await screen.getByRole('button', { name: 'Add Tag' }).click();
-    assert.equal(await toastText(page), 'Tag added successfully');
+    await expectToast(page, 'Tag added successfully');
     await screen.locator('.tag-row', { hasText: 'Jain' }).waitFor();
     assert.equal(await rows.count(), before + 1);
     assert.equal(await screen.getByRole('textbox', { name: 'Enter New Tag' }).inputValue(), '');
@@ -136,7 +136,7 @@ describe('catalogue screens', () => {
 
     await page.locator('.app-snackbar').waitFor({ state: 'detached' });
     await screen.getByRole('button', { name: 'Delete tag Jain' }).click();
-    assert.equal(await toastText(page), 'Tag deleted successfully');
+    await expectToast(page, 'Tag deleted successfully');
     await screen.locator('.tag-row', { hasText: 'Jain' }).waitFor({ state: 'detached' });
     await rows.nth(before - 1).waitFor();
     assert.equal(await rows.count(), before);

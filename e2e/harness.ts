@@ -1,4 +1,5 @@
 // End-to-end harness: the stand-in backend, the test build served by `vite preview`, and Chromium.
+import assert from 'node:assert/strict';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -189,10 +190,18 @@ export function secureNames(page: Page): Promise<string[]> {
   );
 }
 
-export async function toastText(page: Page): Promise<string> {
-  const bar = page.locator('.app-snackbar').last();
-  await bar.waitFor();
-  return (await bar.textContent()) ?? '';
+/**
+ * Waits for the message bar to show exactly `text`, so that a message still showing from an earlier step is
+ * not taken for it; fails with the text the bar showed instead.
+ */
+export async function expectToast(page: Page, text: string, timeout = 10_000): Promise<void> {
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  try {
+    await page.locator('.app-snackbar', { hasText: exact }).last().waitFor({ timeout });
+  } catch {
+    const shown = await page.locator('.app-snackbar').last().textContent({ timeout: 1000 }).catch(() => null);
+    assert.equal(shown, text, 'the message bar');
+  }
 }
 
 /** Names of the screens on the stack, bottom first. */

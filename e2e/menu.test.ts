@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { productCounters } from '../standin/seed/menu';
 import type { Row } from '../standin/seed/records';
-import { expectAccessible, expectTouchArea, screenNames, signedIn, startApp, toastText, until, visible, waitScreen, type App } from './harness';
+import { expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, type App } from './harness';
 
 type Scope = ReturnType<typeof visible>;
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
@@ -175,7 +175,7 @@ describe('menu list', () => {
     ] as const) {
       const n = asked(app).length;
       await sw.click();
-      assert.equal(await toastText(page), 'Product status updated successfully');
+      await expectToast(page, 'Product status updated successfully');
       await until(async () => asked(app).length > n && (await sw.getAttribute('aria-checked')) === shown);
       assert.equal(app.requests('update_product_status').at(-1)!.fields.status, sent);
       assert.equal(items(app).find((p) => p.id === id)!.status, sent);
@@ -195,7 +195,7 @@ describe('menu list', () => {
     await expectAccessible(page);
     await expectTouchArea(page, '[data-testid="product-delete-dialog"] .menu-dialog-btn');
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    assert.equal(await toastText(page), 'Product Deleted Successfully');
+    await expectToast(page, 'Product Deleted Successfully');
     await row(list(page), '415').waitFor({ state: 'detached' });
     assert.equal(items(app).length, before - 1);
     await back(page, 'ProductList');
@@ -222,7 +222,7 @@ describe('menu list', () => {
     assert.ok(names.length > 0 && names.every((n) => n.includes('पनी')), names.join());
     const n = asked(app).length;
     await row(found(page), '202').getByRole('switch').click();
-    assert.equal(await toastText(page), 'Product status updated successfully');
+    await expectToast(page, 'Product status updated successfully');
     await until(() => asked(app).length > n);
     await back(page, 'Search');
     await until(() => asked(app).length > n + 1 && asked(app).at(-1)!.fields.sort === 'p.id');

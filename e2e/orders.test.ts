@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { OrderRow } from '../standin/seed/orders';
-import { preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, toastText, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
+import { preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 const SIGNED_IN = signedIn();
 
@@ -169,7 +169,7 @@ describe('orders', () => {
     await page.locator('ion-popover ion-radio', { hasText: 'Confirmed' }).click();
     await page.waitForFunction(() => !document.querySelector('ion-popover.show-popover, ion-popover.popover-viewport'));
     await detail(page).getByRole('button', { name: 'UPDATE ORDER' }).click();
-    assert.equal(await toastText(page), 'Status Updated Successfully');
+    await expectToast(page, 'Status Updated Successfully');
     assert.equal(app.requests('update_order_status').at(-1)!.fields.status, 'confirmed');
     const before = app.requests('get_orders').length;
     await detail(page).getByRole('button', { name: 'back' }).click();
@@ -189,7 +189,7 @@ describe('orders', () => {
     await dialog.locator('.rider-row').click();
     assert.equal(await detail(page).getByTestId('rider-box').textContent(), 'ANITA Rao');
     await detail(page).getByRole('button', { name: 'UPDATE ORDER' }).click();
-    assert.equal(await toastText(page), 'Status Updated Successfully');
+    await expectToast(page, 'Status Updated Successfully');
     assert.equal(app.requests('update_order_status').at(-1)!.fields.deliver_by, '2');
     assert.equal(app.standin.db.orders.find((o) => o.id === '138')!.rider_id, '2');
   });
@@ -280,7 +280,7 @@ describe('orders', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(app.requests('update_order_status').length, sent, 'the dialog sends nothing');
     await detail(page).getByRole('button', { name: 'UPDATE ORDER' }).click();
-    assert.equal(await toastText(page), 'Status Updated Successfully');
+    await expectToast(page, 'Status Updated Successfully');
     const fields = app.requests('update_order_status').at(-1)!.fields;
     assert.equal(fields.owner_note, 'Collect at counter 2');
     assert.match(fields.self_pickup_time ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);

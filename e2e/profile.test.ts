@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { expectAccessible, signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, signedIn, smallTargets, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -55,7 +55,7 @@ describe('profile', () => {
     // The only order mode that is on cannot be switched off.
     await profile.getByRole('switch', { name: 'Self Pickup' }).click();
     await profile.getByRole('switch', { name: 'Deliver Orders' }).click();
-    assert.equal(await toastText(page), 'At least one of delivery and self pickup must stay on');
+    await expectToast(page, 'At least one of delivery and self pickup must stay on');
     assert.equal(await profile.getByRole('switch', { name: 'Deliver Orders' }).isChecked(), true);
     await profile.getByRole('switch', { name: 'Self Pickup' }).click();
     // Thursday becomes a working day.
@@ -111,11 +111,11 @@ describe('profile', () => {
       await dialog.getByRole('button', { name: 'Save' }).click();
     };
     await change('000000');
-    assert.equal(await toastText(page), 'Current password is incorrect');
+    await expectToast(page, 'Current password is incorrect');
     await waitStack(page, ['Home', 'Profile']);
     await change('123456');
     await waitStack(page, ['Home']);
-    assert.equal(await toastText(page), 'Password changed successfully');
+    await expectToast(page, 'Password changed successfully');
     assert.equal(partner(app).password, 'secret99');
     const logged = app.requests('update_partner').at(-1)!;
     assert.equal(logged.fields.old, '123456');

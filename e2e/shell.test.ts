@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { preferencesInit, secureNames, SHOTS_DIR, startApp, waitStack, toastText, visible, waitScreen, expectAccessible, type App } from './harness';
+import { preferencesInit, secureNames, SHOTS_DIR, startApp, waitStack, expectToast, visible, waitScreen, expectAccessible, type App } from './harness';
 
 describe('start-up and splash', () => {
   let app: App;
@@ -143,7 +143,7 @@ describe('signed-in start, maintenance and re-login', () => {
     try {
       await app.page.route('**/admin/partner/app/v1/api/**', (r) => r.abort('internetdisconnected'));
       await app.page.goto(app.url);
-      assert.equal(await toastText(app.page), 'Error During Communication: No Internet connection');
+      await expectToast(app.page, 'Error During Communication: No Internet connection');
       await waitScreen(app.page, 'Login');
     } finally {
       await app.close();

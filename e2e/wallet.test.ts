@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { expectAccessible, signedIn, smallTargets, startApp, toastText, until, visible, waitScreen, type App } from './harness';
+import { expectAccessible, signedIn, smallTargets, startApp, expectToast, until, visible, waitScreen, type App } from './harness';
 
 
 /** Opens a screen from the dashboard's drawer. */
@@ -52,7 +52,7 @@ describe('wallet and transactions', () => {
     await dialog.getByLabel('Bank Details').fill('HDFC 0099 IFSC HDFC0000123');
     await app.shot('wallet-dialog');
     await dialog.getByRole('button', { name: 'Send' }).click();
-    assert.equal(await toastText(page), 'Withdrawal request sent successfully');
+    await expectToast(page, 'Withdrawal request sent successfully');
     const first = wallet.locator('.wallet-card[data-request-id]').first();
     await until(async () => ((await first.textContent()) ?? '').includes('HDFC 0099'));
     assert.match((await first.textContent()) ?? '', /₹ 20.*Pending/);
@@ -61,7 +61,7 @@ describe('wallet and transactions', () => {
     await wallet.getByRole('button', { name: 'Withdraw Money' }).click();
     await dialog.getByLabel('Withdrawal Amount').fill('5000');
     await dialog.getByRole('button', { name: 'Send' }).click();
-    assert.equal(await toastText(page), 'Amount exceeds your wallet balance');
+    await expectToast(page, 'Amount exceeds your wallet balance');
     assert.equal(app.requests('get_withdrawal_request').length, 2);
   });
 
