@@ -4,8 +4,6 @@ import { resetPreferenceCacheForTests } from './Helper/session';
 import { DemoLocalization, getTranslated } from './Localization/demo_localization';
 import { _MyAppState } from './MyApp';
 
-vi.mock('./Screen/screens', async () => (await import('./test/support')).screenTableStub());
-
 const asked: string[] = [];
 
 beforeEach(() => {

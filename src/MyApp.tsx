@@ -8,12 +8,15 @@ import { AppNav } from './Helper/AppNav';
 import { KeyboardOverlayHost } from './Helper/KeyboardOverlay';
 import { appMaintenanceDialog } from './Helper/maintenance';
 import { DialogHost, SnackbarHost } from './Helper/overlays';
-import { registerLoginScreen, reLogin } from './Helper/session';
+import { setScreenTable } from './Helper/navigator';
+import { reLogin } from './Helper/session';
 import { DemoLocalization, resolveLocale, type Locale } from './Localization/demo_localization';
+import { onAppLocale } from './Localization/appLocale';
 import { getLocale } from './Localization/language_constant';
-import { loginScreen, splashScreen } from './Screen/screens';
+import { to } from './Screen/screenNames';
+import { describeScreen } from './Screen/screens';
 
-registerLoginScreen(loginScreen);
+setScreenTable(describeScreen);
 clientHooks.reLogin = reLogin;
 clientHooks.openMaintenanceDialog = appMaintenanceDialog;
 
@@ -39,17 +42,15 @@ export class _MyAppState {
   }
 }
 
-let current: _MyAppState | null = null;
-
 export const MyApp = Object.assign(
   observer(function MyApp() {
     const [state] = useState(() => new _MyAppState());
     useEffect(() => {
-      current = state;
+      const stop = onAppLocale((locale) => state.setLocale(locale));
       void state.start();
       return () => {
         state.mounted = false;
-        if (current === state) current = null;
+        stop();
       };
     }, [state]);
     // Nothing below the root until the first table is loaded.
@@ -57,17 +58,12 @@ export const MyApp = Object.assign(
     document.documentElement.lang = DemoLocalization.current?.languageCode ?? 'en';
     return (
       <IonApp className="app-root">
-        <AppNav first={splashScreen()} />
+        <AppNav first={to('SplashScreen')} />
         <DialogHost />
         <SnackbarHost />
         <KeyboardOverlayHost />
       </IonApp>
     );
   }),
-  {
-    title: 'Tavolux Partner App',
-    setLocale(locale: Locale): Promise<void> {
-      return current?.setLocale(locale) ?? Promise.resolve();
-    },
-  },
+  { title: 'Tavolux Partner App' },
 );

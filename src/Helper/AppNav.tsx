@@ -2,7 +2,7 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
-import { navigatorKey, RouteContext, type NavDriver, type Route, type ScreenDescription } from './navigator';
+import { navigatorKey, RouteContext, type NavDriver, type Destination, type Route } from './navigator';
 import { dialogs } from './overlays';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -41,7 +41,7 @@ export function handleBack(): void {
   platform.backButton.exitApp();
 }
 
-export function AppNav({ first }: { first: ScreenDescription }) {
+export function AppNav({ first }: { first: Destination }) {
   const [root] = useState(() => {
     navigatorKey.current.expectDriver();
     return navigatorKey.current.createRoot(first);

@@ -3,7 +3,7 @@
 import { getTranslated } from '../Localization/demo_localization';
 import { postMultipart, type Fields } from './api_base_helper';
 import { logger } from './logger';
-import type { ScreenDescription } from './navigator';
+import type { Destination } from './navigator';
 import { setsnackbar } from './overlays';
 import { failureText, judge } from './reply';
 import type { ScreenTemplate } from './template';
@@ -50,7 +50,7 @@ function readReply(json: Record<string, unknown> | undefined): { text: string; s
 }
 
 /** "Reset All": a fresh, empty add form takes this one's place; nobody gets a result from either. */
-export function resetForm(tpl: ScreenTemplate, fresh: ScreenDescription): void {
+export function resetForm(tpl: ScreenTemplate, fresh: Destination): void {
   tpl.route?.replace(fresh, undefined);
   setsnackbar(getTranslated('Reset Successfully'));
 }

@@ -2,6 +2,7 @@
 // A screen whose code is its own chunk is loaded before it is shown; one tap opens one screen.
 import { createContext, useContext, type ReactElement } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import type { ScreenCall, ScreenName } from '../Screen/screenNames';
 import { logger } from './logger';
 import { ChunkLoadError, type ScreenChunk } from './screenChunk';
 
@@ -12,6 +13,26 @@ export interface ScreenDescription {
   build: () => ReactElement;
   /** The screen's own code, when it is not part of the start-up bundle. */
   chunk?: ScreenChunk<unknown>;
+  /** The arguments it was opened with, when it was opened by name (tests read them). */
+  args?: unknown;
+}
+
+/** What the navigator opens: a screen by name, or a description of its own (tests). */
+export type Destination = ScreenCall | ScreenDescription;
+
+let screenTable: ((call: ScreenCall) => ScreenDescription) | null = null;
+
+/** The root app hands the navigator its screen table, so that screens open each other by name. */
+export function setScreenTable(table: ((call: ScreenCall) => ScreenDescription) | null): void {
+  screenTable = table;
+}
+
+/** Without a table (a state tested alone) a name opens a screen of that name that draws nothing. */
+export function resolveScreen(destination: Destination): ScreenDescription {
+  if ('build' in destination) return destination;
+  const { name, args } = destination;
+  if (screenTable) return { ...screenTable(destination), args };
+  return { name, args, build: () => <></> };
 }
 
 export function screen(name: string, build: () => ReactElement): ScreenDescription {
@@ -32,8 +53,8 @@ export function lazyScreen<M>(name: string, chunk: ScreenChunk<M>, build: (modul
 }
 
 /** Fetches the code of screens that are likely to be opened next. */
-export function prefetchScreens(screens: ScreenDescription[]): void {
-  for (const s of screens) s.chunk?.prefetch();
+export function prefetchScreens(screens: Destination[]): void {
+  for (const s of screens) resolveScreen(s).chunk?.prefetch();
 }
 
 /** Runs `go` once the screen's code is there, at once when it already is; also after a failed load. */
@@ -83,7 +104,7 @@ export class Route {
     this.nav.popRoute(this, result);
   }
 
-  replace(next: ScreenDescription, result?: unknown): void {
+  replace(next: Destination, result?: unknown): void {
     this.nav.replaceRoute(this, next, result);
   }
 
@@ -124,6 +145,11 @@ export class AppNavigator {
     return this.routes.map((r) => r.name);
   }
 
+  /** The topmost screen of that name on the stack (the dashboard for the push service), if any. */
+  find(name: ScreenName): Route | undefined {
+    return this.routes.findLast((r) => r.name === name);
+  }
+
   /** Called by the view before it attaches, so that early operations are kept for the driver. */
   expectDriver(): void {
     if (this.driver || this.driverReady) return;
@@ -159,8 +185,8 @@ export class AppNavigator {
   }
 
   /** Makes the first route of the stack (the root app's first screen). */
-  createRoot(first: ScreenDescription): Route {
-    const route = new Route(this, first);
+  createRoot(first: Destination): Route {
+    const route = new Route(this, resolveScreen(first));
     this.setRoutes([route]);
     return route;
   }
@@ -170,7 +196,8 @@ export class AppNavigator {
    * one is still arriving (its code loading or its slide-in running) is dropped and settles at once, so a
    * double tap on an entry or a card opens one screen; so is a push whose code arrives after the stack moved on.
    */
-  push<T = unknown>(next: ScreenDescription): Promise<T | undefined> {
+  push<T = unknown>(to: Destination): Promise<T | undefined> {
+    const next = resolveScreen(to);
     const arriving = this.arriving;
     if (arriving === 'loading' || (arriving && arriving.isMounted)) {
       logger.print(`navigation: ${next.name} not opened, another screen is arriving`);
@@ -202,8 +229,9 @@ export class AppNavigator {
     void this.run((d) => d.pop());
   }
 
-  replaceRoute(route: Route, next: ScreenDescription, result?: unknown): void {
+  replaceRoute(route: Route, to: Destination, result?: unknown): void {
     if (this.top !== route) return;
+    const next = resolveScreen(to);
     void whenLoaded(next, () => {
       if (this.top !== route) return;
       const fresh = new Route(this, next);
@@ -214,7 +242,8 @@ export class AppNavigator {
   }
 
   /** Shows `next` and removes every other screen (and every dialog). */
-  clearTo<T = unknown>(next: ScreenDescription): Promise<T | undefined> {
+  clearTo<T = unknown>(to: Destination): Promise<T | undefined> {
+    const next = resolveScreen(to);
     const reset = ++this.resets;
     return Promise.resolve(
       whenLoaded(next, () => {

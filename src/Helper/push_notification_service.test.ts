@@ -7,7 +7,6 @@ import { FakeConnectivity, MemoryStorage } from '../platform/fakes';
 import { setPushPlatform } from '../platform/push';
 import { FakeFiles, FakeMessaging, FakeNotifier } from '../platform/push_fakes';
 import type { PushMessage } from '../platform/push_types';
-import { Home } from '../Screen/home/Home';
 import { logger } from './logger';
 import { AppNavigator, navigatorKey, screen } from './navigator';
 import { pictureFileName, PICTURE_FOLDER, PICTURE_TIME_LIMIT_MS, PICTURES_KEPT } from './push_core';
@@ -20,17 +19,13 @@ import {
 import { BACKGROUND_FLAG, getPrefrenceBool, resetPreferenceCacheForTests, setSessionValues } from './session';
 import { resetEndpointsForTests } from './string';
 
-// The dashboard and the splash are stood in for: only their presence and their names matter here.
-vi.mock('../Screen/home/Home', () => ({ Home: { globalKey: { current: null } } }));
-vi.mock('../Screen/screens', async () => (await import('../test/support')).screenTableStub());
-
+// The dashboard is a screen named "Home" on the stack: only its presence and the names matter here.
 let messaging: FakeMessaging;
 let notifier: FakeNotifier;
 let files: FakeFiles;
 let prefs: MemoryStorage;
 let lines: string[];
 let resets: number;
-const dashboard = {} as NonNullable<typeof Home.globalKey.current>;
 
 function fresh(stored: Record<string, string> = {}) {
   messaging = new FakeMessaging();
@@ -42,7 +37,6 @@ function fresh(stored: Record<string, string> = {}) {
   resetPreferenceCacheForTests({ ...stored });
   resetPushServiceForTests();
   setSessionValues({ currentPartnerId: '' });
-  Home.globalKey.current = dashboard;
   navigatorKey.current = new AppNavigator();
   navigatorKey.current.createRoot(screen('Home', () => null as never));
   resets = 0;
@@ -212,12 +206,12 @@ describe('listeners and taps', () => {
   it('a tap while no dashboard exists does nothing', async () => {
     fresh({ [BACKGROUND_FLAG]: 'true' });
     await startDashboard();
-    Home.globalKey.current = null;
+    navigatorKey.current.createRoot(screen('Login', () => null as never));
     notifier.tap();
     messaging.open(data({}));
     await settle();
     expect(resets).toBe(0);
-    expect(navigatorKey.current.names).toEqual(['Home']);
+    expect(navigatorKey.current.names).toEqual(['Login']);
     expect(prefs.data[BACKGROUND_FLAG]).toBe('true');
   });
 

@@ -3,10 +3,10 @@
 import { firebaseCore } from '../platform/firebase';
 import { pushPlatform } from '../platform/push';
 import type { NotificationResponse, PushMessage } from '../platform/push_types';
-import type { _HomeState } from '../Screen/home/Home';
+import { to } from '../Screen/screenNames';
 import { ApiBaseHelper } from './api_base_helper';
 import { logger } from './logger';
-import { navigatorKey } from './navigator';
+import { navigatorKey, type Route } from './navigator';
 import * as core from './push_core';
 import { BACKGROUND_FLAG, getStoredPrefrenceBool, sessionValues, setPrefrenceBool } from './session';
 import { updateFcmApi } from './string';
@@ -34,15 +34,6 @@ const PERMISSION_LINES = {
   denied: 'User declined or has not accepted permission',
 } as const;
 
-// The dashboard's key and the splash, loaded when the first dashboard starts (the views import this module).
-let views: { Home: typeof import('../Screen/home/Home').Home; splashScreen: typeof import('../Screen/screens').splashScreen } | null =
-  null;
-
-async function loadViews(): Promise<NonNullable<typeof views>> {
-  const [{ Home }, { splashScreen }] = await Promise.all([import('../Screen/home/Home'), import('../Screen/screens')]);
-  return { Home, splashScreen };
-}
-
 // Listeners are registered once per process (each registration would add a handler); they answer through
 // the service of the dashboard that started last.
 let current: PushNotificationService | null = null;
@@ -54,13 +45,12 @@ export class PushNotificationService {
   readonly apiBaseHelper = new ApiBaseHelper();
 
   /** The dashboard that taps open the start sequence from; null while there is none. */
-  get context(): _HomeState | null {
-    return views?.Home.globalKey.current ?? null;
+  get context(): Route | null {
+    return navigatorKey.current.find('Home') ?? null;
   }
 
   async initialise(): Promise<void> {
     current = this;
-    views ??= await loadViews();
     const { messaging, notifier } = pushPlatform;
     void messaging.setForegroundPresentation({ alert: true, badge: true, sound: true }).catch(() => undefined);
     try {
@@ -150,15 +140,15 @@ export class PushNotificationService {
   }
 
   /** A tap: the start sequence anew, then the background flag false. Without a dashboard nothing happens. */
-  async selectNotificationPayload(_payload: string, context: _HomeState | null): Promise<void> {
+  async selectNotificationPayload(_payload: string, context: Route | null): Promise<void> {
     if (!this._openStartSequence(context)) return;
     await setPrefrenceBool(BACKGROUND_FLAG, false).catch((e) => logger.print(`error:${String(e)}`));
   }
 
   /** The new start sequence takes the place of every screen, so one navigator and one dashboard stay. */
-  private _openStartSequence(context: _HomeState | null): boolean {
-    if (!views || !context || views.Home.globalKey.current !== context) return false;
-    void navigatorKey.current.clearTo(views.splashScreen());
+  private _openStartSequence(context: Route | null): boolean {
+    if (!context || this.context !== context) return false;
+    void navigatorKey.current.clearTo(to('SplashScreen'));
     return true;
   }
 }

@@ -3,7 +3,7 @@
 import { makeObservable, observable, action } from 'mobx';
 import type { FromJson } from '../Model/reader';
 import { ApiBaseHelper, type Fields } from './api_base_helper';
-import type { Route, ScreenDescription } from './navigator';
+import type { Destination, Route } from './navigator';
 import { setsnackbar } from './overlays';
 import { PagedList, PAGE_SIZE } from './paging';
 import { ask } from './reply';
@@ -130,7 +130,7 @@ export class SearchableList<T> {
   }
 
   /** Opens a form over the list; a save there starts the list again with the current search. */
-  async openForm(form: ScreenDescription): Promise<void> {
+  async openForm(form: Destination): Promise<void> {
     if (!this.route) return;
     const result = await this.route.nav.push(form);
     if (isSaved(result) && !this.tpl.disposed) await this.reload(true);

@@ -11,7 +11,6 @@ import {
   loadPreferences,
   LOGIN_FLAG,
   peekPrefrence,
-  registerLoginScreen,
   reLogin,
   resetPreferenceCacheForTests,
   saveUserDetail,
@@ -134,7 +133,6 @@ describe('reLogin', () => {
     await useStores({ languageCode: 'te', id: '12', [LOGIN_FLAG]: 'true' }, { token: 'T' });
     const nav = navigatorKey.current;
     const s = (name: string) => screen(name, () => null as never);
-    registerLoginScreen(() => s('Login'));
     nav.createRoot(s('Home'));
     void nav.push(s('OrderList'));
     void nav.push(s('OrderDetail'));

@@ -1,7 +1,9 @@
 // The preference store (persisted), the in-memory session values and the connectivity check.
 import { observable, runInAction } from 'mobx';
 import { platform } from '../platform';
+import { to } from '../Screen/screenNames';
 import { logger } from './logger';
+import { navigatorKey } from './navigator';
 
 export const LOGIN_FLAG = 'Tavolux Partner App+_islogin';
 export { BACKGROUND_FLAG } from './push_core';
@@ -177,17 +179,8 @@ export function resetPreferenceCacheForTests(initial: Record<string, string> = {
   queue = Promise.resolve();
 }
 
-// reLogin needs the sign-in screen, which the root app registers (keeps this module free of views).
-import { navigatorKey, type ScreenDescription } from './navigator';
-
-let loginScreen: (() => ScreenDescription) | null = null;
-
-export function registerLoginScreen(factory: () => ScreenDescription): void {
-  loginScreen = factory;
-}
-
 /** Ends the session and leaves the sign-in screen alone on the stack (dialogs close with the rest). */
 export function reLogin(): void {
   void clearUserSession().catch((e) => logger.print(`error:${String(e)}`));
-  if (loginScreen) void navigatorKey.current.clearTo(loginScreen());
+  void navigatorKey.current.clearTo(to('Login'));
 }

@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, RouteContext, lazyScreen, type ScreenDescription } from '../Helper/navigator';
+import { navigatorKey, RouteContext, lazyScreen, setScreenTable, type ScreenDescription } from '../Helper/navigator';
 import { ScreenBoundary } from '../Helper/ScreenBoundary';
 import { chunkHooks, ScreenChunk } from '../Helper/screenChunk';
 import { DemoLocalization } from '../Localization/demo_localization';
@@ -12,7 +12,8 @@ import { FakeConnectivity } from '../platform/fakes';
 import type { Order_Model } from '../Model/OrdersModel/order_model';
 import type { Product } from '../Model/ProductModel/product';
 import { SearchWait } from './search/StateSearch';
-import * as table from './screens';
+import { SCREEN_NAMES, to, type ScreenCall, type ScreenName } from './screenNames';
+import { describeScreen, screenTable } from './screens';
 
 // Each screen module replaced by a component that shows the props it was given.
 const { stub } = vi.hoisted(() => ({
@@ -31,7 +32,6 @@ vi.mock('./orderDetail/OrderDetail', () => stub('OrderDetail'));
 vi.mock('./customers/Customers', () => stub('Customers'));
 vi.mock('./productList/ProductList', () => stub('ProductList'));
 vi.mock('./search/Search', () => stub('Search'));
-vi.mock('./Placeholder', () => stub('Placeholder'));
 vi.mock('./walletHistory/WalletHistory', () => stub('WalletHistory'));
 vi.mock('./profile/Profile', () => stub('Profile'));
 vi.mock('./MyTransactions/TransactionHistory', () => stub('TransactionHistory'));
@@ -84,49 +84,60 @@ afterEach(() => {
 });
 
 describe('the screen table', () => {
-  const placeholder = (name: string, args?: object) => [name, 'Placeholder', { name, ...(args && { args }) }] as const;
-  it.each([
-    ['splashScreen', [], 'SplashScreen', 'SplashScreen', {}],
-    ['loginScreen', [], 'Login', 'Login', {}],
-    ['sendOtpScreen', ['Forgot'], 'SendOtp', 'SendOtp', { title: 'Forgot' }],
-    ['verifyOtpScreen', ['98765', '91', 'Forgot'], 'VerifyOtp', 'VerifyOtp', { mobile: '98765', countryCode: '91', title: 'Forgot' }],
-    ['setPassScreen', ['98765'], 'SetPass', 'SetPass', { mobileNo: '98765' }],
-    ['homeScreen', [], 'Home', 'Home', {}],
-    ['policyScreen', ['Terms', 2], 'Policy', 'Policy', { title: 'Terms', type: 2 }],
-    ['orderListScreen', [], 'OrderList', 'OrderList', {}],
-    ['orderDetailScreen', [order], 'OrderDetail', 'OrderDetail', { model: { id: '7' } }],
-    ['customersScreen', [], 'Customers', 'Customers', {}],
-    ['mapScreen', [{ latitude: 17.4, longitude: 78.5, fromRegister: true }], 'MapScreen', 'MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }],
-    ['placeholderScreen', ['Anything', { a: 1 }], ...placeholder('Anything', { a: 1 })],
-    ['sellerRegisterScreen', [], 'SellerRegister', 'SellerRegister', {}],
-    ['productListScreen', [{ flag: 'low' }], 'ProductList', 'ProductList', { flag: 'low' }],
-    ['searchScreen', [wait], 'Search', 'Search', { wait: { changed: true, result: {} } }],
-    ['addProductScreen', [], 'AddProduct', 'AddProduct', {}],
-    ['editProductScreen', [product], 'EditProduct', 'EditProduct', { product: { id: '201' } }],
-    ['mediaScreen', ['main', 'edit'], 'Media', 'Media', { from: 'main', mode: 'edit' }],
-    ['tagsScreen', [], 'AddTags', 'AddTags', {}],
-    ['attributesScreen', [], 'AddAttributes', 'AddAttributes', {}],
-    ['promocodeListScreen', [], 'PromocodeList', 'PromocodeList', {}],
-    ['managePromocodeScreen', [{ promocodeId: '31', discount: '5' }], 'ManagePromocode', 'ManagePromocode', { promocodeId: '31', discount: '5' }],
-    ['additionalChargesListScreen', [], 'AdditionalChargesList', 'AdditionalChargesList', {}],
-    ['manageAdditionalChargesScreen', [{ chargeId: '51' }], 'ManageAdditionalCharges', 'ManageAdditionalCharges', { chargeId: '51' }],
-    ['profileScreen', [], 'Profile', 'Profile', {}],
-    ['walletHistoryScreen', [], 'WalletHistory', 'WalletHistory', {}],
-    ['transactionHistoryScreen', [], 'TransactionHistory', 'TransactionHistory', {}],
-  ] as const)('%s(%j) opens %s', async (factory, args, name, component, props) => {
-    const make = table[factory] as (...a: unknown[]) => ScreenDescription;
-    const description = make(...args);
+  // Each name with the arguments it is opened with, and the props its component gets.
+  const cases: [ScreenName, object | undefined, object][] = [
+    ['SplashScreen', undefined, {}],
+    ['Login', undefined, {}],
+    ['SendOtp', { title: 'Forgot' }, { title: 'Forgot' }],
+    ['VerifyOtp', { mobile: '98765', countryCode: '91', title: 'Forgot' }, { mobile: '98765', countryCode: '91', title: 'Forgot' }],
+    ['SetPass', { mobileNo: '98765' }, { mobileNo: '98765' }],
+    ['Home', undefined, {}],
+    ['Policy', { title: 'Terms', type: 2 }, { title: 'Terms', type: 2 }],
+    ['OrderList', undefined, {}],
+    ['OrderDetail', { model: order }, { model: { id: '7' } }],
+    ['Customers', undefined, {}],
+    ['MapScreen', { latitude: 17.4, longitude: 78.5, fromRegister: true }, { latitude: 17.4, longitude: 78.5, fromRegister: true }],
+    ['SellerRegister', undefined, {}],
+    ['ProductList', { flag: 'low' }, { flag: 'low' }],
+    ['Search', { wait }, { wait: { changed: true, result: {} } }],
+    ['AddProduct', undefined, {}],
+    ['EditProduct', { product }, { product: { id: '201' } }],
+    ['Media', { from: 'main', mode: 'edit' }, { from: 'main', mode: 'edit' }],
+    ['AddTags', undefined, {}],
+    ['AddAttributes', undefined, {}],
+    ['PromocodeList', undefined, {}],
+    ['ManagePromocode', { promocodeId: '31', discount: '5' }, { promocodeId: '31', discount: '5' }],
+    ['AdditionalChargesList', undefined, {}],
+    ['ManageAdditionalCharges', { chargeId: '51' }, { chargeId: '51' }],
+    ['Profile', undefined, {}],
+    ['WalletHistory', undefined, {}],
+    ['TransactionHistory', undefined, {}],
+  ];
+
+  it.each(cases)('%s(%j) opens its screen with %j', async (name, args, props) => {
+    const description = describeScreen({ name, args: args ?? {} } as ScreenCall);
     expect(description.name).toBe(name);
     // Only the splash is part of the start-up bundle.
-    expect(description.chunk === undefined).toBe(factory === 'splashScreen');
+    expect(description.chunk === undefined).toBe(name === 'SplashScreen');
     await description.chunk?.load();
     show(description);
-    expect(shown()).toEqual({ name: component, props });
+    expect(shown()).toEqual({ name, props });
   });
 
-  it('every factory of the table is in the case list above', () => {
-    const factories = Object.keys(table).filter((k) => k.endsWith('Screen'));
-    expect(factories).toHaveLength(27);
+  it('holds every screen name, and the case list above covers them all', () => {
+    expect(Object.keys(screenTable).sort()).toEqual([...SCREEN_NAMES].sort());
+    expect(cases.map(([name]) => name).sort()).toEqual([...SCREEN_NAMES].sort());
+  });
+
+  it('opening by name through the navigator gives the described screen with its arguments', () => {
+    setScreenTable(describeScreen);
+    try {
+      const route = navigatorKey.current.createRoot(to('SetPass', { mobileNo: '98765' }));
+      expect(route.screen).toMatchObject({ name: 'SetPass', args: { mobileNo: '98765' } });
+      expect(route.screen.chunk).toBeDefined();
+    } finally {
+      setScreenTable(null);
+    }
   });
 });
 

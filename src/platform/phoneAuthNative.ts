@@ -1,7 +1,7 @@
 // Phone verification with the Capacitor Firebase Authentication plugin (Android).
 import { FirebaseAuthentication, type User } from '@capacitor-firebase/authentication';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { failureText, type PhoneAuth, type PhoneUser } from './phoneAuth';
+import { failureText, type PhoneAuth, type PhoneUser } from './phoneAuthTypes';
 
 function toUser(u: User | null | undefined): PhoneUser | null {
   return u ? { uid: u.uid, phoneNumber: u.phoneNumber } : null;

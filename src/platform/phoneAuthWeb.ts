@@ -7,7 +7,7 @@ import {
   signInWithCredential,
   type Auth,
 } from 'firebase/auth';
-import { failureText, NOT_CONFIGURED, type PhoneAuth } from './phoneAuth';
+import { failureText, NOT_CONFIGURED, type PhoneAuth } from './phoneAuthTypes';
 
 const CONTAINER_ID = 'phone-auth-recaptcha';
 

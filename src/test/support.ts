@@ -1,6 +1,5 @@
 // Test support shared by every screen's tests: a signed-in (or signed-out) fixture with device fakes and the
-// stand-in backend in-process, held replies, a crafted backend, `until` on the real clock, and a stub of
-// the screen table for `vi.mock('.../screens', ...)`.
+// stand-in backend in-process, held replies, a crafted backend and `until` on the real clock.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_TOKEN } from '../../standin/db';
@@ -8,7 +7,7 @@ import { startStandin, type Standin } from '../../standin/server';
 import { config } from '../config';
 import { ApiBaseHelper, clientHooks } from '../Helper/api_base_helper';
 import { logger } from '../Helper/logger';
-import { navigatorKey, screen, type Route, type ScreenDescription } from '../Helper/navigator';
+import { navigatorKey, screen, type Route } from '../Helper/navigator';
 import { dialogs, snackbar } from '../Helper/overlays';
 import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValues } from '../Helper/session';
 import { resetEndpointsForTests } from '../Helper/string';
@@ -312,9 +311,9 @@ export function rootRoute(name: string): Route {
   return navigatorKey.current.createRoot(screen(name, () => null as never));
 }
 
-/** The arguments the screen on top of the stack was described with (by the screen-table stub). */
+/** The arguments the screen on top of the stack was opened with. */
 export function topArgs(): Record<string, unknown> | undefined {
-  return (navigatorKey.current.top?.screen as { args?: Record<string, unknown> } | undefined)?.args;
+  return navigatorKey.current.top?.screen.args as Record<string, unknown> | undefined;
 }
 
 /** The stack's screen names, bottom first. */
@@ -322,54 +321,3 @@ export function stackNames(): string[] {
   return navigatorKey.current.names;
 }
 
-// Screen descriptions whose name is not the function's name without "Screen".
-const STUB_NAMES: Record<string, string> = {
-  tagsScreen: 'TagList',
-  attributesScreen: 'AddAttribute',
-  promocodeListScreen: 'PromocodeList',
-  sellerRegisterScreen: 'SellerRegister',
-  splashScreen: 'SplashScreen',
-};
-
-// The parameter names of the described screens whose arguments tests read (others come as arg0, arg1...).
-const STUB_PARAMS: Record<string, string[]> = {
-  sendOtpScreen: ['title'],
-  verifyOtpScreen: ['mobile', 'countryCode', 'title'],
-  setPassScreen: ['mobileNo'],
-  policyScreen: ['title', 'type'],
-  orderDetailScreen: ['model'],
-};
-
-function stubName(fn: string): string {
-  if (STUB_NAMES[fn]) return STUB_NAMES[fn];
-  const base = fn.replace(/Screen$/, '');
-  return base.charAt(0).toUpperCase() + base.slice(1);
-}
-
-function stubDescription(fn: string) {
-  return (...args: unknown[]): ScreenDescription & { args: Record<string, unknown> } => {
-    const params = STUB_PARAMS[fn];
-    let named: Record<string, unknown>;
-    if (params) named = Object.fromEntries(params.map((p, i) => [p, args[i]]));
-    else if (args.length === 1 && args[0] && typeof args[0] === 'object') named = args[0] as Record<string, unknown>;
-    else named = Object.fromEntries(args.map((a, i) => [`arg${i}`, a]));
-    return Object.assign(screen(stubName(fn), () => null as never), { args: named });
-  };
-}
-
-/**
- * A stand-in for the screen table, so that a state is tested apart from the other screens: every
- * `<name>Screen` export describes a screen of that name (`homeScreen` → "Home") that carries the
- * arguments it was built with. Use: `vi.mock('../screens', async () => (await import('<path>/test/support')).screenTableStub())`.
- */
-export function screenTableStub(): Record<string, unknown> {
-  const made = new Map<string, unknown>();
-  return new Proxy({} as Record<string, unknown>, {
-    has: (_t, key) => typeof key === 'string' && key.endsWith('Screen'),
-    get: (_t, key) => {
-      if (typeof key !== 'string' || !key.endsWith('Screen')) return undefined;
-      if (!made.has(key)) made.set(key, stubDescription(key));
-      return made.get(key);
-    },
-  });
-}

@@ -12,8 +12,6 @@ import { _LoginPageState, validateConfirm } from './LoginPageState';
 import { _MobileOTPState } from './MobileOTPState';
 import { signedOut, lastMessage, rootRoute, topArgs, until, type Fixture } from '../../test/support';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 const disposers: (() => void)[] = [];
 

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBtn } from '../../Helper/AppBtn';
 import { MessageBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { sendOtpScreen } from '../screens';
+import { to } from '../screenNames';
 import { AuthFrame, AuthLogo, FieldBox, PolicyLinks, RegisterLink, useOpen } from './authWidgets';
 import { useScreenState } from '../../Helper/screenState';
 import { _LoginState, type LoginOptions } from './LoginState';
@@ -60,7 +60,7 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
         <button
           type="button"
           className="auth-link"
-          onClick={() => open(() => sendOtpScreen(getTranslated('FORGOT_PASS_TITLE')))}
+          onClick={() => open(() => to('SendOtp', { title: getTranslated('FORGOT_PASS_TITLE') }))}
         >
           {getTranslated('Forgot Password ?')}
         </button>

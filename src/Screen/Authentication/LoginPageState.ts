@@ -9,7 +9,7 @@ import { ScreenTemplate, sleep } from '../../Helper/template';
 import { validatePass } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
-import { loginScreen } from '../screens';
+import { to } from '../screenNames';
 import { failureText, readEnvelope } from '../../Helper/reply';
 
 /** The confirm field's check: exact comparison, case and blanks count. */
@@ -82,7 +82,7 @@ export class _LoginPageState implements ScreenState {
     if (error !== false) return;
     await sleep(1000);
     // Only while this screen is still the one on top.
-    if (!this.tpl.disposed && this.route.isCurrent) this.route.replace(loginScreen());
+    if (!this.tpl.disposed && this.route.isCurrent) this.route.replace(to('Login'));
   }
 
   dispose(): void {

@@ -7,8 +7,6 @@ import { LOGIN_FLAG, peekPrefrence, sessionValues, USER_DETAIL_KEYS } from '../.
 import { _LoginState, readLoginDetails } from './LoginState';
 import { signedOut, replyServer, rootRoute, useBackend, type Fixture } from '../../test/support';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 let states: _LoginState[] = [];
 

@@ -14,7 +14,7 @@ import { config } from '../../config';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
 import { pushPlatform } from '../../platform/push';
-import { homeScreen } from '../screens';
+import { to } from '../screenNames';
 import { getFCMToken, type TokenSource } from './fcmToken';
 
 
@@ -217,7 +217,7 @@ export class _LoginState implements ScreenState {
       if (!this.gone) await this.failed(failureText(e));
       return;
     }
-    if (!this.gone && this.route.isCurrent) this.route.replace(homeScreen());
+    if (!this.gone && this.route.isCurrent) this.route.replace(to('Home'));
   }
 
   dispose(): void {

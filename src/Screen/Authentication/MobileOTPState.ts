@@ -10,7 +10,7 @@ import { sleep } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { platform } from '../../platform';
 import { failureText as phoneFailureText, phoneAuth, type PhoneAuth, type PhoneCredential } from '../../platform/phoneAuth';
-import { setPassScreen } from '../screens';
+import { to } from '../screenNames';
 import { failureText, readEnvelope } from '../../Helper/reply';
 
 export const CODE_LENGTH = 6;
@@ -124,7 +124,7 @@ export class _MobileOTPState implements ScreenState {
 
   /** Replaces this screen by the new-password screen, only while it is still the one on top. */
   private openSetPass(): void {
-    if (!this.disposed && this.route.isCurrent) this.route.replace(setPassScreen(this.mobile));
+    if (!this.disposed && this.route.isCurrent) this.route.replace(to('SetPass', { mobileNo: this.mobile }));
   }
 
   /** Yields false when the number could not be stored (its failure is shown). */

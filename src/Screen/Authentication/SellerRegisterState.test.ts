@@ -8,8 +8,6 @@ import { craftedBackend, signedOut, until, useBackend, type Fixture } from '../.
 import { registerLimits } from './registerLimits';
 import { _SellerRegisterState } from './SellerRegisterState';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 const TEXTS = {
   name: 'Asha', password: 'secret1', mobile: '9000011111', email: 'a@b.in', address: '4 Park Lane', partner_name: 'Biryani House',
   tax_name: 'GST', tax_number: 'T1', cooking_time: '25', licence_name: 'FSSAI', licence_code: 'L1',
@@ -233,7 +231,7 @@ describe('order options, documents, position', () => {
     void s.getCurrentLocation();
     void s.getCurrentLocation();
     release();
-    await until(() => nav.top?.name === 'Map');
+    await until(() => nav.top?.name === 'MapScreen');
     expect([location.requests, location.reads]).toEqual([1, 1]);
     expect(nav.top!.screen).toMatchObject({ args: { latitude: 17.385, longitude: 78.4867, fromRegister: true } });
     nav.top!.pop({ latitude: 17, longitude: 78.5, maintext: 'x' });

@@ -21,9 +21,9 @@ import type { DeviceLocation } from '../../platform/location';
 import { pushPlatform } from '../../platform/push';
 import { decimalText } from '../Map/coordinates';
 import type { MapResult } from '../Map/MapScreenState';
-import { mapScreen } from '../screens';
+import { to } from '../screenNames';
 import { getFCMToken, type TokenSource } from './fcmToken';
-import { registerDialogs } from './registerDialogs';
+import { registerDialogs, type RegisterDialogs } from './registerDialogs';
 import { registerLimits } from './registerLimits';
 import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
 
@@ -39,12 +39,6 @@ export interface SellerRegisterServices {
   location?: DeviceLocation;
   /** How the screen shows its dialogs: the message dialog and the success dialog. */
   dialogs?: RegisterDialogs;
-}
-
-export interface RegisterDialogs {
-  ShowMsgDialog(message: string): void;
-  /** Settles when "ok" was tapped. */
-  showRegistrationSuccessDialog(): Promise<void>;
 }
 
 /** Masks the token and any password in a reply before it is printed. */
@@ -287,7 +281,7 @@ export class _SellerRegisterState implements ScreenState {
       const pos = await this.location.currentPosition();
       if (this.gone || !this.route.isCurrent) return;
       const result = await navigatorKey.current.push<MapResult>(
-        mapScreen({ latitude: pos.latitude, longitude: pos.longitude, fromRegister: true }),
+        to('MapScreen', { latitude: pos.latitude, longitude: pos.longitude, fromRegister: true }),
       );
       if (result && typeof result === 'object' && typeof result.latitude === 'number' && typeof result.longitude === 'number') {
         setSessionValues({ registrationLatitude: decimalText(result.latitude), registrationLongitude: decimalText(result.longitude) });

@@ -9,7 +9,7 @@ import { verifyUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateMob } from '../../Helper/validators';
 import { platform } from '../../platform';
-import { verifyOtpScreen } from '../screens';
+import { to } from '../screenNames';
 import { countryByCode, dialCodeDigits, type DialCountry } from './countries';
 import { failureText, readEnvelope } from '../../Helper/reply';
 
@@ -91,7 +91,7 @@ export class _SendOtpState implements ScreenState {
       if (!this.tpl.disposed) setsnackbar(failureText(e));
       return;
     }
-    if (!this.tpl.disposed && this.route.isCurrent) this.route.replace(verifyOtpScreen(mobile, countryCode, this.title));
+    if (!this.tpl.disposed && this.route.isCurrent) this.route.replace(to('VerifyOtp', { mobile, countryCode, title: this.title }));
   }
 
   dispose(): void {

@@ -2,11 +2,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { navigatorKey, useRoute, type ScreenDescription } from '../../Helper/navigator';
+import { navigatorKey, useRoute, type Destination } from '../../Helper/navigator';
 import type { ScreenTemplate } from '../../Helper/template';
 import { NoInternetView, setSvgPath } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { policyScreen, sellerRegisterScreen } from '../screens';
+import { to } from '../screenNames';
 
 export const LOGO = 'assets/images/png/app_logo.png';
 
@@ -75,7 +75,7 @@ export function FieldBox({ children, error, name }: { children: ReactNode; error
 }
 
 /** Opens a screen above this one; a second tap while the first screen slides in does nothing. */
-export function useOpen(): (next: () => ScreenDescription) => void {
+export function useOpen(): (next: () => Destination) => void {
   const route = useRoute();
   return (next) => {
     if (route.isCurrent) void navigatorKey.current.push(next());
@@ -83,7 +83,7 @@ export function useOpen(): (next: () => ScreenDescription) => void {
 }
 
 /** The policy page with its title and its page type (2 the terms, 3 the privacy policy). */
-const policy = (title: string, type: 2 | 3) => (policyScreen as (title: string, type: number) => ScreenDescription)(title, type);
+const policy = (title: string, type: 2 | 3) => to('Policy', { title, type });
 
 /** "CONTINUE_AGREE_LBL" and under it the two underlined policy links. */
 export function PolicyLinks() {
@@ -111,7 +111,7 @@ export function RegisterLink({ underline = false }: { underline?: boolean }) {
     <button
       type="button"
       className={`auth-link auth-register${underline ? ' underline' : ''}`}
-      onClick={() => open(sellerRegisterScreen)}
+      onClick={() => open(() => to('SellerRegister'))}
     >
       {getTranslated('Register as New Restaurant')}
     </button>

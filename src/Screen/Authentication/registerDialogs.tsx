@@ -2,7 +2,12 @@
 import { useEffect, useRef } from 'react';
 import { dialogAnimate } from '../../Helper/overlays';
 import { getTranslated } from '../../Localization/demo_localization';
-import type { RegisterDialogs } from './SellerRegisterState';
+
+export interface RegisterDialogs {
+  ShowMsgDialog(message: string): void;
+  /** Settles when "ok" was tapped. */
+  showRegistrationSuccessDialog(): Promise<void>;
+}
 
 function MsgDialog({ message, close }: { message: string; close: (r?: boolean) => void }) {
   useEffect(() => {

@@ -13,8 +13,6 @@ import { VerifyOtp } from './VerifyOtp';
 import { renderStack } from '../../test/render';
 import { signedOut, topArgs, type Fixture } from '../../test/support';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 beforeEach(async () => {
   fx = await signedOut();

@@ -13,12 +13,9 @@ import type { Geocoder } from '../../platform/geocoder';
 import type { DeviceLocation } from '../../platform/location';
 import type { MapController, MapMarker } from '../../platform/map_types';
 import { addressText, decimalText, inRange, mainText, type LatLng } from './coordinates';
+import type { MapScreenArgs } from '../screenNames';
 
-export interface MapScreenArgs {
-  latitude: number;
-  longitude: number;
-  fromRegister?: boolean;
-}
+export type { MapScreenArgs };
 
 /** What "Update Location" pops. */
 export interface MapResult {

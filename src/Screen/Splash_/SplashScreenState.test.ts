@@ -12,8 +12,6 @@ import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValu
 import { resetEndpointsForTests } from '../../Helper/string';
 import { _SplashScreenState } from './SplashScreenState';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let server: Server;
 let pending: ServerResponse[] = [];
 const savedBase = config.apiBaseUrl;

@@ -9,7 +9,7 @@ import { getSettingsApi } from '../../Helper/string';
 import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
 import { platform } from '../../platform';
 import { startupMark } from '../../startupMark';
-import { homeScreen, loginScreen } from '../screens';
+import { to } from '../screenNames';
 
 export class _SplashScreenState implements ScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,7 +26,7 @@ export class _SplashScreenState implements ScreenState {
     void this.getSetting();
     this.startTime();
     // The two screens it can hand over to, so that the hand-over waits for nothing.
-    prefetchScreens([loginScreen(), homeScreen()]);
+    prefetchScreens([to('Login'), to('Home')]);
   }
 
   async getSetting(): Promise<void> {
@@ -57,7 +57,7 @@ export class _SplashScreenState implements ScreenState {
     startupMark('hand-over');
     const signedIn = await getPrefrenceBool(LOGIN_FLAG);
     if (this.disposed) return;
-    this.route.replace(signedIn ? homeScreen() : loginScreen());
+    this.route.replace(to(signedIn ? 'Home' : 'Login'));
   }
 
   dispose(): void {

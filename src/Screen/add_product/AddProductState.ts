@@ -4,7 +4,7 @@ import { setsnackbar } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
 import { addProductsApi } from '../../Helper/string';
 import { getTranslated } from '../../Localization/demo_localization';
-import { addProductScreen } from '../screens';
+import { to } from '../screenNames';
 import { addProductImage, setAddProductImage } from './productImage';
 import { addProductFields, type Fields } from './productForm';
 import { ProductEditorState, type ImageSlot } from './ProductEditorState';
@@ -54,12 +54,12 @@ export class _AddProductState extends ProductEditorState {
     if (message !== PRODUCT_ADDED) return;
     const { Home } = await import('../home/Home');
     void Home.globalKey.current?.getStatics();
-    this.route?.replace(addProductScreen());
+    this.route?.replace(to('AddProduct'));
   }
 
   /** "Reset All": a fresh add form in place of this one. */
   resetProButton(): void {
-    this.route?.replace(addProductScreen());
+    this.route?.replace(to('AddProduct'));
     setsnackbar(getTranslated('Reset Successfully'));
   }
 }

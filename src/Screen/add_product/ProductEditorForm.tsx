@@ -14,7 +14,7 @@ import { sessionValues } from '../../Helper/session';
 import { shimmer } from '../../Helper/widgets';
 import { getTranslated as t } from '../../Localization/demo_localization';
 import { navigatorKey } from '../../Helper/navigator';
-import { mediaScreen } from '../screens';
+import { to } from '../screenNames';
 import { amountOnly, digitsOnly, shownTime, SIMPLE, VARIABLE, type ProductFormData } from './productForm';
 import type { ProductEditorState } from './ProductEditorState';
 import type { Product_Varient } from '../../Model/ProductModel/product';
@@ -207,7 +207,7 @@ const MainImage = observer(function MainImage({ s }: { s: S }) {
     <div data-section="image">
       <div className="editor-row">
         {s.twin === 'add' ? <Label s={s} text="Main Image" required /> : <span className="editor-label">{t('Main Image * ')}</span>}
-        <button type="button" className="editor-upload" onClick={() => void navigatorKey.current.push(mediaScreen('main', s.twin))}>
+        <button type="button" className="editor-upload" onClick={() => void navigatorKey.current.push(to('Media', { from: 'main', mode: s.twin }))}>
           {t('Upload')}
         </button>
       </div>

@@ -11,8 +11,6 @@ import { getTranslated } from '../../Localization/demo_localization';
 import { _AddProductState } from './AddProductState';
 import { setAddProductImage } from './productImage';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 let nav: AppNavigator;
 let states: { dispose(): void }[] = [];

@@ -6,8 +6,6 @@ import { AdditionalChargesModel } from '../../Model/AdditionalChargesModel/addit
 import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, type Fixture } from '../../test/support';
 import { _AdditionalChargesListState, editArgs } from './AdditionalChargesListState';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 const listCase = {
   name: 'charge list',
   make: () => {

@@ -6,7 +6,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { deleteAdditionalChargeApi, getAdditionalChargesApi } from '../../Helper/string';
 import { AdditionalChargesModel } from '../../Model/AdditionalChargesModel/additional_charges_model';
 import type { ManageAdditionalChargesArgs } from '../manage_additional_charges/ManageAdditionalChargesState';
-import { manageAdditionalChargesScreen } from '../screens';
+import { to } from '../screenNames';
 
 /** What the edit form gets of a card's record, each value as received. */
 export function editArgs(r: AdditionalChargesModel): ManageAdditionalChargesArgs {
@@ -45,12 +45,12 @@ export class _AdditionalChargesListState extends SearchableList<AdditionalCharge
   }
 
   add(): Promise<void> {
-    return this.openForm(manageAdditionalChargesScreen({}));
+    return this.openForm(to('ManageAdditionalCharges'));
   }
 
   /** A tap on a card, or its "Edit" button. */
   edit(r: AdditionalChargesModel): Promise<void> {
-    return this.openForm(manageAdditionalChargesScreen(editArgs(r)));
+    return this.openForm(to('ManageAdditionalCharges', editArgs(r)));
   }
 
   async deleteChargeDialog(id: string): Promise<void> {

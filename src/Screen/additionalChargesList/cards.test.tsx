@@ -7,8 +7,6 @@ import { craftedBackend, signedIn, useBackend, type CraftedBackend, type Fixture
 import { PromocodeList } from '../promocodeList/PromocodeList';
 import { AdditionalChargesList } from './AdditionalChargesList';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 let backend: CraftedBackend;
 const page = (data: object[]) => ({ body: { error: false, message: 'ok', data } });

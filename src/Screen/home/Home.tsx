@@ -14,7 +14,7 @@ import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { MessageBar, NoInternetView, setSvgPath, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { MyApp } from '../../MyApp';
+import { setAppLocale } from '../../Localization/appLocale';
 import { platform } from '../../platform';
 import { describeLine, legendEntries, showingSections, type Period } from './chart_data';
 import { HomeDrawer, homeDialogViews } from './HomeDrawer';
@@ -187,7 +187,7 @@ const HomeScreen = observer(function Home() {
   const route = useRoute();
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const state = useScreenState(
-    (r) => new _HomeState(r, { views: homeDialogViews, setAppLocale: (l) => MyApp.setLocale(l) }),
+    (r) => new _HomeState(r, { views: homeDialogViews, setAppLocale }),
     (s) => {
       globalKey.current = s;
       s.attachDrawer({

@@ -8,8 +8,6 @@ import { DemoLocalization } from '../../Localization/demo_localization';
 import { _HomeState } from './home_state';
 import { HomeDrawer } from './HomeDrawer';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 const reader = DemoLocalization.assetReader;
 
 beforeEach(async () => {
@@ -34,7 +32,7 @@ describe('HomeDrawer', () => {
     expect(navigatorKey.current.names).toEqual(['Home', 'ProductList']);
     act(() => navigatorKey.current.top!.pop());
     fireEvent.click(tags!);
-    expect(navigatorKey.current.names).toEqual(['Home', 'TagList']);
+    expect(navigatorKey.current.names).toEqual(['Home', 'AddTags']);
     state.dispose();
   });
 

@@ -8,7 +8,6 @@ import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import { dialogs, snackbar } from '../../Helper/overlays';
 import {
   peekPrefrence,
-  registerLoginScreen,
   reLogin,
   resetPreferenceCacheForTests,
   RestaurantFoodType,
@@ -19,8 +18,6 @@ import type { FakeConnectivity, MemoryStorage } from '../../platform/fakes';
 import { craftedBackend, signedIn, useBackend, type Fixture } from '../../test/support';
 import type { Locale } from '../../Localization/demo_localization';
 import { _HomeState, homeLoading, type DrawerEntryId } from './home_state';
-
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
 
 let fx: Fixture;
 let standin: Standin;
@@ -38,7 +35,6 @@ beforeEach(async () => {
     session: { currentPartnerId: '', appCurrencySymbol: ' ', customerPrivacy: false, assignRider: false },
   });
   ({ standin, prefs, secure, connectivity, lines } = fx);
-  registerLoginScreen(() => screen('Login', () => null as never));
   clientHooks.reLogin = reLogin;
   dialogs.closeAll();
   homeLoading.set(true);
@@ -370,8 +366,8 @@ describe('drawer, hand-overs and messages', () => {
       ['addProduct', 'AddProduct'],
       ['promoCode', 'PromocodeList'],
       ['additionalCharges', 'AdditionalChargesList'],
-      ['attributes', 'AddAttribute'],
-      ['tags', 'TagList'],
+      ['attributes', 'AddAttributes'],
+      ['tags', 'AddTags'],
       ['terms', 'Policy', { title: 'TERM_CONDITIONS', type: 2 }],
       ['privacy', 'Policy', { title: 'PRIVACYPOLICY', type: 3 }],
       ['contact', 'Policy', { title: 'CONTACTUS', type: 1 }],

@@ -7,7 +7,7 @@ import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { failureText, readEnvelope, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
-import { prefetchScreens, type Route, type ScreenDescription } from '../../Helper/navigator';
+import { prefetchScreens, type Route } from '../../Helper/navigator';
 import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { PushNotificationService } from '../../Helper/push_notification_service';
 import {
@@ -30,19 +30,7 @@ import { ScreenTemplate, sleep } from '../../Helper/template';
 import { MessageArea } from '../../Helper/widgets';
 import { getTranslated, type Locale } from '../../Localization/demo_localization';
 import { setLocale } from '../../Localization/language_constant';
-import {
-  additionalChargesListScreen,
-  addProductScreen,
-  attributesScreen,
-  orderListScreen,
-  policyScreen,
-  productListScreen,
-  profileScreen,
-  promocodeListScreen,
-  tagsScreen,
-  transactionHistoryScreen,
-  walletHistoryScreen,
-} from '../screens';
+import { to, type ScreenCall } from '../screenNames';
 import { colourOf, dayData, indexedData, type LineData, type Period } from './chart_data';
 import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
 import { readPartnerDetails, readStatistics } from './replies';
@@ -105,21 +93,21 @@ const DRAWER_ROWS: DrawerRow[] = [
 
 /** The screens that the drawer, the cards and the add button open. */
 const TARGETS = {
-  orders: () => orderListScreen(),
-  wallet: () => walletHistoryScreen(),
-  transactions: () => transactionHistoryScreen(),
-  products: () => productListScreen({ flag: '' }),
-  sold: () => productListScreen({ flag: 'sold' }),
-  low: () => productListScreen({ flag: 'low' }),
-  addProduct: () => addProductScreen(),
-  promoCode: () => promocodeListScreen(),
-  additionalCharges: () => additionalChargesListScreen(),
-  attributes: () => attributesScreen(),
-  tags: () => tagsScreen(),
-  terms: () => policyScreen(getTranslated('TERM_CONDITIONS'), 2),
-  privacy: () => policyScreen(getTranslated('PRIVACYPOLICY'), 3),
-  contact: () => policyScreen(getTranslated('CONTACTUS'), 1),
-} satisfies Record<string, () => ScreenDescription>;
+  orders: () => to('OrderList'),
+  wallet: () => to('WalletHistory'),
+  transactions: () => to('TransactionHistory'),
+  products: () => to('ProductList', { flag: '' }),
+  sold: () => to('ProductList', { flag: 'sold' }),
+  low: () => to('ProductList', { flag: 'low' }),
+  addProduct: () => to('AddProduct'),
+  promoCode: () => to('PromocodeList'),
+  additionalCharges: () => to('AdditionalChargesList'),
+  attributes: () => to('AddAttributes'),
+  tags: () => to('AddTags'),
+  terms: () => to('Policy', { title: getTranslated('TERM_CONDITIONS'), type: 2 }),
+  privacy: () => to('Policy', { title: getTranslated('PRIVACYPOLICY'), type: 3 }),
+  contact: () => to('Policy', { title: getTranslated('CONTACTUS'), type: 1 }),
+} satisfies Record<string, () => ScreenCall>;
 
 export type ScreenTarget = keyof typeof TARGETS;
 
@@ -570,7 +558,7 @@ export class _HomeState implements ScreenState {
 
   /** The header: the profile over the open drawer; when it ends, reload both and close the drawer. */
   async openProfile(): Promise<void> {
-    await this.route.nav.push(profileScreen());
+    await this.route.nav.push(to('Profile'));
     if (this.disposed) return;
     void this.getStatics();
     void this.getRestaurantDetail();

@@ -6,8 +6,6 @@ import { SAVED } from '../../Helper/manageForm';
 import { clearMessages, lastMessage, signedIn, type Fixture } from '../../test/support';
 import { _ManageAdditionalChargesState, type ManageAdditionalChargesArgs } from './ManageAdditionalChargesState';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 let route: { pop: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn> };
 let states: _ManageAdditionalChargesState[];

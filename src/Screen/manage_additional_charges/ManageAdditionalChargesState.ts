@@ -11,19 +11,9 @@ import { ScreenTemplate } from '../../Helper/template';
 import { validateThisFieldRequered } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Fields } from '../../Helper/api_base_helper';
-import { manageAdditionalChargesScreen } from '../screens';
+import { to, type ManageAdditionalChargesArgs } from '../screenNames';
 
-/** The form's values, each a charge record's value as received; none in add mode. */
-export interface ManageAdditionalChargesArgs {
-  chargeId?: string;
-  name?: string;
-  charges?: string;
-  allowPosOrders?: string;
-  allowDeliveryOrders?: string;
-  allowSelfPickup?: string;
-  isRefundable?: string;
-  status?: string;
-}
+export type { ManageAdditionalChargesArgs };
 
 export type ChargeSwitch = 'allowPosOrders' | 'allowDeliveryOrders' | 'allowSelfPickup' | 'isRefundable';
 export const SWITCHES: readonly ChargeSwitch[] = ['allowPosOrders', 'allowDeliveryOrders', 'allowSelfPickup', 'isRefundable'];
@@ -147,7 +137,7 @@ export class _ManageAdditionalChargesState implements ScreenState {
   }
 
   resetButton(): void {
-    resetForm(this.tpl, manageAdditionalChargesScreen({}));
+    resetForm(this.tpl, to('ManageAdditionalCharges'));
   }
 
   dispose(): void {

@@ -6,8 +6,6 @@ import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { _ManagePromocodeState, endsBeforeStart, type ManagePromocodeArgs, type PromoTextField } from './ManagePromocodeState';
 import { promocodeImage, setPromocodeImage } from './promocodeImage';
 
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 let fx: Fixture;
 let route: { pop: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn>; nav: { push: ReturnType<typeof vi.fn> } };
 let states: _ManagePromocodeState[];
@@ -272,7 +270,7 @@ describe('promo code form: the request', () => {
   it('"Upload" opens the library for the promo code; "Reset All" puts an empty add form in its place', async () => {
     const s = form(diwali);
     await s.openMedia();
-    expect(route.nav.push).toHaveBeenCalledWith(expect.objectContaining({ name: 'Media', args: { arg0: 'promocode', arg1: 'add' } }));
+    expect(route.nav.push).toHaveBeenCalledWith(expect.objectContaining({ name: 'Media', args: { from: 'promocode', mode: 'add' } }));
     s.resetProButton();
     expect(route.replace).toHaveBeenCalledWith(expect.objectContaining({ name: 'ManagePromocode', args: {} }), undefined);
     await until(() => lastMessage() === 'Reset Successfully');

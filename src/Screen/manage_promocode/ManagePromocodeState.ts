@@ -14,27 +14,10 @@ import { ScreenTemplate } from '../../Helper/template';
 import { validateThisFieldRequered } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { parseBackendDate, sentDate } from '../../Model/dates';
-import { managePromocodeScreen, mediaScreen } from '../screens';
+import { to, type ManagePromocodeArgs } from '../screenNames';
 import { promocodeImage, setPromocodeImage } from './promocodeImage';
 
-/** The form's values, each a promo code record's value as received; none in add mode. */
-export interface ManagePromocodeArgs {
-  promocodeId?: string;
-  startDate?: string;
-  endDate?: string;
-  discountType?: string;
-  repeatUsage?: string;
-  status?: string;
-  promoCode?: string;
-  message?: string;
-  noOfUsers?: string;
-  minimumOrderAmount?: string;
-  discount?: string;
-  maxDiscountAmount?: string;
-  noOfRepeatUsage?: string;
-  imageUrl?: string;
-  relativePath?: string;
-}
+export type { ManagePromocodeArgs };
 
 export type PromoTextField = 'promoCode' | 'message' | 'noOfUsers' | 'minimumOrderAmount' | 'discount' | 'maxDiscountAmount' | 'noOfRepeatUsage';
 
@@ -291,11 +274,11 @@ export class _ManagePromocodeState implements ScreenState {
 
   /** "Upload": the media library, which writes the picked file into the image variables. */
   async openMedia(): Promise<void> {
-    await this.route?.nav.push(mediaScreen('promocode', 'add'));
+    await this.route?.nav.push(to('Media', { from: 'promocode', mode: 'add' }));
   }
 
   resetProButton(): void {
-    resetForm(this.tpl, managePromocodeScreen({}));
+    resetForm(this.tpl, to('ManagePromocode'));
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../Helper/navigator';
 import { addProductImage } from '../add_product/productImage';
 import { editProductImage } from '../editProduct/productImage';
 import { promocodeImage } from '../manage_promocode/promocodeImage';
-import { mediaScreen } from '../screens';
+import { to } from '../screenNames';
 import type { MediaFrom, MediaMode } from './handOver';
 
 type Opener = (name: string) => boolean | undefined;
@@ -18,7 +18,7 @@ export function installMediaTestHooks(): void {
   w.__tavoluxOpen = (name) => {
     const [what, from, mode] = name.split(':');
     if (what !== 'media') return earlier?.(name);
-    void navigatorKey.current.push(mediaScreen(from as MediaFrom, mode as MediaMode));
+    void navigatorKey.current.push(to('Media', { from: from as MediaFrom, mode: mode as MediaMode }));
     return true;
   };
   w.__tavoluxMediaVars = () => ({ add: toJS(addProductImage), edit: toJS(editProductImage), promocode: toJS(promocodeImage) });

@@ -21,7 +21,7 @@ import { PickerSheet } from '../../Helper/pickers';
 import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import { orderDetailScreen } from '../screens';
+import { to } from '../screenNames';
 import { _OrderListState, type CountKey } from './OrderListState';
 import { OrderRows } from './OrderRows';
 import './orders.css';
@@ -90,7 +90,7 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
 });
 
 export const OrderList = observer(function OrderList() {
-  const state = useScreenState((route) => new _OrderListState(route, (order) => navigatorKey.current.push(orderDetailScreen(order))));
+  const state = useScreenState((route) => new _OrderListState(route, (order) => navigatorKey.current.push(to('OrderDetail', { model: order }))));
   const content = useRef<HTMLIonContentElement | null>(null);
 
   let rows;

@@ -2,7 +2,7 @@
 // has no entry in the app; "#customers" in the address opens it once the splash has handed over.
 import { reaction } from 'mobx';
 import { navigatorKey } from '../../Helper/navigator';
-import { customersScreen, orderListScreen } from '../screens';
+import { to } from '../screenNames';
 
 type Opener = (name: string) => boolean | undefined;
 
@@ -12,8 +12,8 @@ export function installOrderTestHooks(): void {
   const earlier = w.__tavoluxOpen;
   w.__tavoluxOpen = (name) => {
     const nav = navigatorKey.current;
-    if (name === 'orders') void nav.push(orderListScreen());
-    else if (name === 'customers') void nav.push(customersScreen());
+    if (name === 'orders') void nav.push(to('OrderList'));
+    else if (name === 'customers') void nav.push(to('Customers'));
     else return earlier?.(name);
     return true;
   };
@@ -24,7 +24,7 @@ export function installOrderTestHooks(): void {
         if (!top || top === 'SplashScreen') return;
         stop();
         // After the hand-over has finished queueing its own view operation.
-        setTimeout(() => void navigatorKey.current.push(customersScreen()), 0);
+        setTimeout(() => void navigatorKey.current.push(to('Customers')), 0);
       },
     );
   }

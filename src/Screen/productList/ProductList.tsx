@@ -14,7 +14,7 @@ import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
-import { addProductScreen, editProductScreen, searchScreen } from '../screens';
+import { to } from '../screenNames';
 import { SearchWait } from '../search/StateSearch';
 import { ProductRow } from './ProductRow';
 import { StateProduct } from './StateProduct';
@@ -72,16 +72,16 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
   const state = useScreenState(
     (route) =>
       new StateProduct(route, flag, {
-        openEdit: (p) => navigatorKey.current.push(editProductScreen(p)),
-        openAdd: () => navigatorKey.current.push(addProductScreen()),
+        openEdit: (p) => navigatorKey.current.push(to('EditProduct', { product: p })),
+        openAdd: () => navigatorKey.current.push(to('AddProduct')),
         openSearch: () => {
           const wait = new SearchWait();
-          void navigatorKey.current.push(searchScreen(wait));
+          void navigatorKey.current.push(to('Search', { wait }));
           return wait.result;
         },
       }),
     // The search's code is fetched while the list is idle, so that it opens at once.
-    () => whenIdle(() => prefetchScreens([searchScreen(new SearchWait())])),
+    () => whenIdle(() => prefetchScreens([to('Search', { wait: new SearchWait() })])),
   );
   const content = useRef<HTMLIonContentElement | null>(null);
   const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;

@@ -19,7 +19,7 @@ import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeMode
 import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
-import { mapScreen } from '../screens';
+import { to } from '../screenNames';
 import { showFailure, showNoReply } from '../walletHistory/replies';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
@@ -270,7 +270,7 @@ export class StateProfile implements ScreenState {
     if (this.disposed) return;
     const start = mapStart(lat, lng, position);
     if (!start) return setsnackbar(getTranslated('locationUnavailable'));
-    const result = await this.route?.nav.push<MapResult>(mapScreen(start));
+    const result = await this.route?.nav.push<MapResult>(to('MapScreen', start));
     if (this.disposed) return;
     await this.takeMapResult(result);
   }

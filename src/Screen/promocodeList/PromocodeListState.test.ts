@@ -10,8 +10,6 @@ import { _PromocodeListState, editArgs } from './PromocodeListState';
 
 // The form's result is scripted: each push settles with the next value of `formResults`.
 const { pushed, formResults } = vi.hoisted(() => ({ pushed: [] as { name: string; args: unknown }[], formResults: [] as unknown[] }));
-vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
-
 const listCase = {
   name: 'promo code list',
   make: () => {

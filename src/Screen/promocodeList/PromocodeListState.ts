@@ -6,7 +6,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { deletePromocodeApi, getPromocodesApi } from '../../Helper/string';
 import { PromoCodesModel } from '../../Model/PromoCodesModel/promo_codes_model';
 import type { ManagePromocodeArgs } from '../manage_promocode/ManagePromocodeState';
-import { managePromocodeScreen } from '../screens';
+import { to } from '../screenNames';
 
 /** What the edit form gets of a card's record, each value as received. */
 export function editArgs(r: PromoCodesModel): ManagePromocodeArgs {
@@ -53,12 +53,12 @@ export class _PromocodeListState extends SearchableList<PromoCodesModel> impleme
 
   /** The add button: the form without values. */
   add(): Promise<void> {
-    return this.openForm(managePromocodeScreen({}));
+    return this.openForm(to('ManagePromocode'));
   }
 
   /** A tap on a card: the form filled from its record. */
   edit(r: PromoCodesModel): Promise<void> {
-    return this.openForm(managePromocodeScreen(editArgs(r)));
+    return this.openForm(to('ManagePromocode', editArgs(r)));
   }
 
   /** The delete icon of a card; a record without an id has none. */

@@ -11,27 +11,12 @@ import { ScreenTemplate } from '../../Helper/template';
 import type { Product } from '../../Model/ProductModel/product';
 import { ProductActions, refreshDashboard } from '../productList/productActions';
 import { readRow } from '../productList/productRow';
+import type { SearchWait } from './searchWait';
+
+export { SearchWait } from './searchWait';
 
 /** A query is searched from this many characters on, counted as typed. */
 export const SEARCH_MIN = 3;
-
-/**
- * What the menu list waits on while a search is open: settled once, with the changed flag, when the last
- * search closes. A retry's fresh search takes it over with the flag, so the list still learns of a change.
- */
-export class SearchWait {
-  changed = false;
-  private settle: (changed: boolean) => void = () => {};
-  readonly result: Promise<boolean>;
-
-  constructor() {
-    this.result = new Promise((resolve) => (this.settle = resolve));
-  }
-
-  done(changed: boolean): void {
-    this.settle(changed);
-  }
-}
 
 /** The screens the search opens. */
 export interface SearchNav {
