@@ -1,6 +1,6 @@
 // The backend client: form POSTs with the bearer header, reply decoding, failures, re-login, maintenance.
 import { ApiUtils } from './apiUtils';
-import { formatFields, logger, maskBody, maskFields } from './logger';
+import { formatFields, logger } from './logger';
 import { platform } from '../platform';
 import { TransportError, type HttpReply } from '../platform/http';
 
@@ -141,7 +141,7 @@ async function encodeMultipart(fields: Fields, files: FilePart[]): Promise<Body>
 }
 
 function logExchange(fields: Fields, uri: URL, body: string): void {
-  logger.print(`Parameter = ${formatFields(maskFields(fields))}, \nAPI = ${uri.toString()},\nresponse : ${maskBody(body)}`);
+  logger.print(`Parameter = ${formatFields(fields)}, \nAPI = ${uri.toString()},\nresponse : ${body}`);
 }
 
 export interface RawReply {

@@ -2,7 +2,7 @@
 // the current-position road and the multipart registration request.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FetchDataException, postMultipart, postPlain, type DirectReply } from '../../Helper/api_base_helper';
-import { logger, maskBody } from '../../Helper/logger';
+import { logger } from '../../Helper/logger';
 import { navigatorKey, type Route } from '../../Helper/navigator';
 import { ask, failureText } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
@@ -39,11 +39,6 @@ export interface SellerRegisterServices {
   location?: DeviceLocation;
   /** How the screen shows its dialogs: the message dialog and the success dialog. */
   dialogs?: RegisterDialogs;
-}
-
-/** Masks the token and any password in a reply before it is printed. */
-function maskSecrets(text: string): string {
-  return maskBody(text).replace(/("[^"]*password[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi, '$1"***"');
 }
 
 export class _SellerRegisterState implements ScreenState {
@@ -224,7 +219,7 @@ export class _SellerRegisterState implements ScreenState {
       if (typeof json.message !== 'string') return this.failed(getTranslated('somethingMSg'));
       return this.failed(json.message);
     }
-    logger.print(`partner register:${maskSecrets(reply.text)}`);
+    logger.print(`partner register:${reply.text}`);
     await this.finish();
     if (!this.gone) await this.dialogs.showRegistrationSuccessDialog();
     if (!this.gone) this.route.pop();
