@@ -57,8 +57,10 @@ describe('catalogue screens', () => {
     // The uploaded file is served back, so its picture loads (as a small copy made off the screen's thread).
     await page.waitForFunction(() => {
       const img = document.querySelector('.media-card img') as HTMLImageElement | null;
-      return !!img && img.src.startsWith('blob:') && img.naturalWidth === 320;
+      return !!img && img.src.startsWith('blob:') && img.naturalWidth === 400;
     });
+    const picture = await media.locator('.media-card .media-picture').first().boundingBox();
+    assert.deepEqual([picture?.width, picture?.height], [200, 200]);
     assert.deepEqual(
       app.requests('get_media').map((r) => r.fields.offset),
       ['0', '0'],

@@ -210,8 +210,11 @@ describe('menu list', () => {
     await list(page).locator('.menu-row').first().waitFor();
     await list(page).locator('[data-action="search"]').click();
     await waitScreen(page, 'Search');
+    // The field has taken focus: typing at once fills it.
     const field = found(page).locator('input');
-    await field.pressSequentially('पनी', { delay: 30 });
+    await until(() => field.evaluate((el) => el === document.activeElement));
+    await page.keyboard.type('पनी', { delay: 30 });
+    assert.equal(await field.inputValue(), 'पनी');
     await found(page).locator('.menu-row').first().waitFor();
     await page.waitForTimeout(200);
     await app.shot('menu-search');

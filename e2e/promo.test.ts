@@ -195,6 +195,7 @@ describe('promo codes and additional charges', () => {
     // Delete after the confirmation.
     await list.locator('.promo-row', { hasText: 'MONSOON25' }).getByRole('button', { name: /Delete MONSOON25/ }).click();
     await dialogShown(page.getByTestId('confirm-dialog'));
+    assert.equal(await page.locator('.confirm-dialog-text').textContent(), 'Are you sure you want to delete');
     await expectAccessible(page);
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes' }).click();
     await toast(page, 'Promo code deleted successfully');

@@ -154,6 +154,21 @@ function publicBase(req: IncomingMessage): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
+/** Where the seed's pictures live on the stand-in; the data set holds them as paths from the root. */
+export const PICTURES = '/uploads/';
+
+/** A reply's picture paths as full addresses at the base the app reached the stand-in at, whatever its port. */
+export function picturesAt(v: unknown, base: string): unknown {
+  if (typeof v === 'string') return v.startsWith(PICTURES) ? base + v : v;
+  if (Array.isArray(v)) return v.map((x) => picturesAt(x, base));
+  if (v && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = picturesAt(x, base);
+    return out;
+  }
+  return v;
+}
+
 /** Every number in a reply goes out as text, as the real backend sends them. */
 export function numbersAsText(v: unknown): unknown {
   if (typeof v === 'number') return String(v);
@@ -307,9 +322,9 @@ export async function startStandin(opts: { port?: number; host?: string; testMod
       const out = (await endpoint.handler(r, state.db)) as (FullReply & { __full?: true }) | Record<string, unknown>;
       if (out && (out as { __full?: true }).__full) {
         const f = out as FullReply;
-        return send(res, f.status ?? 200, f.raw ?? JSON.stringify(numbersAsText(f.body)), f.contentType);
+        return send(res, f.status ?? 200, f.raw ?? JSON.stringify(numbersAsText(picturesAt(f.body, r.publicBase))), f.contentType);
       }
-      send(res, 200, JSON.stringify(numbersAsText(out)));
+      send(res, 200, JSON.stringify(numbersAsText(picturesAt(out, r.publicBase))));
     } catch (e) {
       send(res, 500, JSON.stringify({ error: true, message: String(e) }));
     }

@@ -4,7 +4,8 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useFocusOnShow } from './screenState';
 import { getTranslated } from '../Localization/demo_localization';
 import { AppBar } from './AppBar';
 import { BRAND } from './AppBtn';
@@ -32,7 +33,7 @@ export interface SearchListControls {
 
 const SearchField = observer(function SearchField({ state }: { state: SearchListControls }) {
   const ref = useRef<HTMLInputElement | null>(null);
-  useEffect(() => ref.current?.focus(), []);
+  useFocusOnShow(ref);
   return (
     <label className="search-list-field">
       <IonIcon icon={search} style={{ color: BRAND }} aria-hidden="true" />

@@ -8,7 +8,7 @@ export async function confirmDelete(): Promise<boolean> {
   const answer = await dialogAnimate<boolean>(
     (close) => (
       <div className="confirm-dialog" data-testid="confirm-dialog">
-        <div className="confirm-dialog-text">{`${getTranslated('sure')}?`}</div>
+        <div className="confirm-dialog-text">{getTranslated('sure')}</div>
         <div className="confirm-dialog-actions">
           <button type="button" className="confirm-dialog-btn" onClick={() => close(false)}>
             {getTranslated('LOGOUTNO')}

@@ -1,5 +1,5 @@
 // The screen lifecycle: a screen's state is created once, started when the screen opens and released when it goes.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { useDeviceSize } from './deviceSize';
 import { useRoute, type Route } from './navigator';
 
@@ -32,4 +32,26 @@ export function useScreenState<S extends ScreenState>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, route]);
   return state;
+}
+
+/**
+ * Gives the element focus as its screen is shown. A screen still sliding in is not yet visible and refuses
+ * focus, so the focus is given again when the stack's transition ends.
+ */
+export function useFocusOnShow(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const focus = () => {
+      el.focus();
+      return document.activeElement === el;
+    };
+    if (focus()) return;
+    const nav = el.closest('ion-nav');
+    const shown = () => {
+      if (focus()) nav?.removeEventListener('ionNavDidChange', shown);
+    };
+    nav?.addEventListener('ionNavDidChange', shown);
+    return () => nav?.removeEventListener('ionNavDidChange', shown);
+  }, [ref]);
 }

@@ -103,7 +103,11 @@ export class DemoLocalization {
   });
 }
 
-/** The text of `key` in the language in force, or the key itself. */
-export function getTranslated(key: string): string {
-  return table.values.get(key) ?? key;
+/**
+ * The text of `key` in the language in force, or the key itself; `values` fill its "{name}" places, so that
+ * each language puts a name where its own word order wants it.
+ */
+export function getTranslated(key: string, values?: Record<string, string>): string {
+  const text = table.values.get(key) ?? key;
+  return values ? text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place) : text;
 }

@@ -137,3 +137,23 @@ describe('translation fragments', () => {
     }
   });
 });
+
+describe('texts with a name in their place', () => {
+  // The verb of each language, which must be said once: the name sits inside one sentence, not between two.
+  it.each([
+    ['en', 'Are you sure you want to delete "  Dal Makhani " product?', /delete/g],
+    ['hi', 'क्या आप वाकई "Dal Makhani" उत्पाद को हटाना चाहते हैं?', /हटा/g],
+    ['te', 'మీరు నిజంగా "Dal Makhani" ఉత్పత్తిని తొలగించాలనుకుంటున్నారా?', /తొలగ/g],
+    ['mr', 'तुम्हाला नक्की "Dal Makhani" उत्पादन हटवायचे आहे का?', /हटव/g],
+  ] as const)('%s: the delete question names the item once and asks once', async (code, question, verb) => {
+    DemoLocalization.assetReader = assets({ [`lib/Language/${code}.json`]: JSON.stringify(tables[code]) });
+    await load(code);
+    const shown = getTranslated('deleteItemQuestion', { name: 'Dal Makhani' });
+    expect(shown).toBe(question);
+    expect(shown.match(verb)).toHaveLength(1);
+  });
+
+  it('a name that looks like a place is put in as it is; a place without a value stays', () => {
+    expect(getTranslated('{name} / {other}', { name: '{other}' })).toBe('{other} / {other}');
+  });
+});

@@ -31,7 +31,6 @@ function seedStatistics(): Record<string, Statistics> {
         order_counter: '24',
         product_counter: '18',
         count_products_sold_out_status: '2',
-        tag_counter: '6',
         count_products_low_status: '3',
         transaction_counter: 9,
         user_counter: '57',
@@ -104,6 +103,7 @@ function getStatistics(req: Req, db: Db) {
   const stats = db.statistics[partner.id];
   if (!stats) return refuse('No statistics for this partner');
   const orders = rowsOf(db, 'orders', partner.id);
+  const tags = rowsOf(db, 'tags', partner.id);
   return {
     error: false,
     message: 'Data retrieved successfully',
@@ -112,6 +112,7 @@ function getStatistics(req: Req, db: Db) {
       {
         ...stats.counts,
         ...(orders === undefined ? {} : { order_counter: String(orders) }),
+        ...(tags === undefined ? {} : { tag_counter: String(tags) }),
         // The product counters follow the menu items as they are switched, added and deleted.
         ...productCounters(db.products.filter((p) => p.partner_id === partner.id)),
       },

@@ -4,13 +4,12 @@
 import { deflateSync } from 'node:zlib';
 import { page, pageOf, partnerOf, WRONG_PARTNER } from '../common';
 import type { Db, Seed } from '../db';
-import { ok, refuse, type Registry, type Req } from '../server';
+import { ok, PICTURES, refuse, type Registry, type Req } from '../server';
 import { recordTables, type Row } from '../seed/records';
 import { OTHER_PARTNER } from './tags_attributes';
 
-const UPLOADS = '/uploads/';
-/** Where the seed's picture URLs point; replies put the app's own backend address in its place. */
-const SEED_BASE = 'http://127.0.0.1:8787';
+/** The one seed picture the store lacks, as happens on a real backend. */
+const MISSING = 'missing.jpg';
 
 interface StoredFile {
   type: string;
@@ -80,11 +79,28 @@ export const seed: Seed = (db) => {
   media.forEach((m, n) => {
     m.partner_id ??= '12';
     const path = String(m.relative_path);
-    // One seed file is missing from the store, as happens on a real backend.
-    if (!path.endsWith('missing.jpg')) files.set(path, { type: 'image/png', bytes: plainPng(COLOURS[n % COLOURS.length]!) });
+    if (!path.endsWith(MISSING)) files.set(path, { type: 'image/png', bytes: plainPng(COLOURS[n % COLOURS.length]!) });
   });
   media.push({ ...media[0], id: '90', name: 'other.jpg', relative_path: 'uploads/media/other/other.jpg', partner_id: OTHER_PARTNER });
 };
+
+/** Whether some row of the data set names `path` (a path under the root, without its first "/") as its picture. */
+function named(v: unknown, path: string): boolean {
+  if (typeof v === 'string') return v === `/${path}` || v === path;
+  if (Array.isArray(v)) return v.some((x) => named(x, path));
+  if (v && typeof v === 'object') return Object.values(v).some((x) => named(x, path));
+  return false;
+}
+
+/** A stored file, or a plain picture for any other path the seed's rows name (menu items, orders, customers). */
+function served(path: string, db: Db): StoredFile | undefined {
+  const key = path.slice(1);
+  const file = filesOf(db).get(key);
+  if (file || key.endsWith(MISSING) || !named(db, key)) return file;
+  const made = { type: 'image/png', bytes: plainPng(COLOURS[key.length % COLOURS.length]!) };
+  filesOf(db).set(key, made);
+  return made;
+}
 
 // ---- endpoints ------------------------------------------------------------------------------------------------
 
@@ -148,7 +164,7 @@ function uploadMedia(req: Req, db: Db) {
   media.unshift({
     id: String(media.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1),
     name,
-    image: `${SEED_BASE}/${relative}`,
+    image: `/${relative}`,
     extension: ext,
     sub_directory: folder,
     size: String(bytes.length),
@@ -162,5 +178,5 @@ function uploadMedia(req: Req, db: Db) {
 export default function register(r: Registry): void {
   r.add('get_media', getMedia, { reLoginCode: '120' });
   r.add('upload_media', uploadMedia, { reLoginCode: '102' });
-  r.serve(UPLOADS, (path, db) => filesOf(db).get(path.slice(1)));
+  r.serve(PICTURES, served);
 }

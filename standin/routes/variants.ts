@@ -110,7 +110,7 @@ export function variableItemRow(id: string, firstVariantId: number): Row {
   return {
     id,
     name: 'Biryani Thali',
-    image: 'http://127.0.0.1:8787/uploads/media/2024/paneer.jpg',
+    image: '/uploads/media/2024/paneer.jpg',
     relative_path: 'uploads/media/2024/paneer.jpg',
     category_name: 'Main Course',
     category_id: '11',

@@ -86,7 +86,7 @@ function item(seed: ItemSeed, n: number): Row {
   return {
     id,
     name: seed.name,
-    image: `http://127.0.0.1:8787/uploads/media/2024/menu-${id}.jpg`,
+    image: `/uploads/media/2024/menu-${id}.jpg`,
     category_name: seed.category,
     available_time: '0',
     start_time: '',

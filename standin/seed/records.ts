@@ -130,7 +130,7 @@ function media(): Row[] {
     ...more(rows[0]!, 14, (n) => ({
       id: String(21 + n),
       name: `dish-${n + 1}.jpg`,
-      image: `http://127.0.0.1:8787/uploads/media/2023/dish-${n + 1}.jpg`,
+      image: `/uploads/media/2023/dish-${n + 1}.jpg`,
       sub_directory: 'uploads/media/2023/',
       relative_path: `uploads/media/2023/dish-${n + 1}.jpg`,
       size: String(30000 + n * 1111),

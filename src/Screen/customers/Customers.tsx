@@ -3,12 +3,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
-import { useScreenState } from '../../Helper/screenState';
+import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { NetImage, NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -95,7 +95,7 @@ const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer;
 
 const SearchField = observer(function SearchField({ state }: { state: _CustomersState }) {
   const ref = useRef<HTMLInputElement | null>(null);
-  useEffect(() => ref.current?.focus(), []);
+  useFocusOnShow(ref);
   return (
     <label className="customers-search">
       <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />

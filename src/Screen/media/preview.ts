@@ -3,8 +3,8 @@
 
 /** Twice the preview's 200 px, for sharp pictures on dense screens. */
 export const PREVIEW_WIDTH = 400;
-/** Twice a card's 160 px picture. */
-export const THUMB_WIDTH = 320;
+/** Twice a card's 200 px picture. */
+export const THUMB_WIDTH = 400;
 
 type Answer = (blob: Blob | null) => void;
 

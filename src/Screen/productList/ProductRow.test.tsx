@@ -6,6 +6,7 @@ import products from '../../../fixtures/products.json';
 import { dialogs } from '../../Helper/overlays';
 import { setSessionValues } from '../../Helper/session';
 import { ScreenTemplate } from '../../Helper/template';
+import { loadLanguage } from '../../test/languages';
 import { renderStack } from '../../test/render';
 import { ProductActions } from './productActions';
 import { readRow, type OutOfStockRule } from './productRow';
@@ -55,7 +56,8 @@ describe('menu row', () => {
     expect(view.queryByText('OutOfStock') !== null).toBe(marked);
   });
 
-  it('a tap on the card or on Edit opens the editor; the switch and delete do not', () => {
+  it('a tap on the card or on Edit opens the editor; the switch and delete do not', async () => {
+    await loadLanguage('en');
     const p = draw({});
     const toggle = vi.spyOn(actions, 'updateProductStatus').mockResolvedValue();
     fireEvent.click(document.querySelector('.menu-row-main')!);
@@ -64,6 +66,6 @@ describe('menu row', () => {
     fireEvent.click(document.querySelector('[data-action="delete"]')!);
     expect(opened).toEqual([p.id, p.id]);
     expect(toggle).toHaveBeenCalledWith('201', '0');
-    expect(view.getByTestId('product-delete-dialog').textContent).toContain('sure "  Paneer Butter Masala " PRODUCT');
+    expect(view.getByTestId('product-delete-dialog').textContent).toContain('Are you sure you want to delete "  Paneer Butter Masala " product?');
   });
 });

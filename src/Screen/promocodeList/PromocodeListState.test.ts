@@ -162,7 +162,7 @@ describe('promo code list: the form', () => {
       discount: '50',
       maxDiscountAmount: '50',
       noOfRepeatUsage: '0',
-      imageUrl: 'http://127.0.0.1:8787/uploads/media/2024/welcome.png',
+      imageUrl: '/uploads/media/2024/welcome.png',
       relativePath: 'uploads/media/2024/welcome.png',
     });
   });

@@ -2,12 +2,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { navigatorKey } from '../../Helper/navigator';
 import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
-import { useScreenState } from '../../Helper/screenState';
+import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
 import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
@@ -18,7 +18,7 @@ import { _StateSearch, type SearchWait } from './StateSearch';
 
 function SearchField({ state }: { state: _StateSearch }) {
   const input = useRef<HTMLInputElement | null>(null);
-  useEffect(() => input.current?.focus(), []);
+  useFocusOnShow(input);
   return (
     <label className="menu-search-field">
       <IonIcon icon={search} aria-hidden="true" />
