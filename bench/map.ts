@@ -140,6 +140,8 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'tavolux-map-bench-'));
   const standin = await startStandin();
   process.env.STANDIN_URL = standin.url;
+  // The release build is served with the stand-in behind its own origin.
+  process.env.VITE_API_SAME_ORIGIN = '1';
   // Tiles from the app's own origin, answered by the route above: nothing leaves the machine.
   process.env.VITE_MAP_TILE_URL = '/map-tiles/{z}/{x}/{y}.png';
   let server: PreviewServer | undefined;
