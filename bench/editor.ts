@@ -9,7 +9,8 @@ import { rmSync } from 'node:fs';
 import type { Standin } from '../standin/server';
 import { signedInDashboard } from './dashboard';
 import { runsLine, servedTestBuild } from './testBuild';
-import { startFrames, stopFrames } from './frames';
+import { startFrames, stopFrames, type Frames } from './frames';
+import { report, scrollRows, type TableRow } from './table';
 import { scrollScreen } from './scroll';
 
 const RUNS = 3;
@@ -65,6 +66,8 @@ interface VariantSample {
   scrollFrameMs: number;
   scrollWorkMs: number;
   variants: number;
+  scroll: Frames;
+  priceKeys: Frames;
 }
 
 async function measureVariants(url: string, standin: Standin): Promise<VariantSample> {
@@ -107,13 +110,15 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await price.click();
     await page.waitForTimeout(300);
     await page.evaluate('window.__editor.mark()');
+    await startFrames(page);
     await price.pressSequentially('1250', { delay: 150 });
     await page.waitForTimeout(500);
+    const priceKeys = await stopFrames(page);
     const variantKeyMs = Math.max(16, ...((await page.evaluate('window.__editor.interactions()')) as number[]));
     await startFrames(page);
     await scrollScreen(page, cdp, 'AddProduct', [-6000, 6000]);
-    const { max: scrollFrameMs, work: scrollWorkMs } = await stopFrames(page);
-    return { generateMs, variantKeyMs, scrollFrameMs, scrollWorkMs, variants };
+    const scroll = await stopFrames(page);
+    return { generateMs, variantKeyMs, scrollFrameMs: scroll.max, scrollWorkMs: scroll.work, variants, scroll, priceKeys };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -126,16 +131,19 @@ interface Sample {
   priceMs: number;
   addOnMs: number;
   keys: number;
+  frames: Frames[];
 }
 
-async function typeInto(page: Page, field: string, text: string): Promise<number> {
+async function typeInto(page: Page, field: string, text: string, frames: Frames[]): Promise<number> {
   const input = page.locator(`[data-screen="EditProduct"] [data-field="${field}"]`);
   await input.scrollIntoViewIfNeeded();
   await input.click();
   await page.waitForTimeout(300);
   await page.evaluate('window.__editor.mark()');
+  await startFrames(page);
   await input.pressSequentially(text, { delay: 150 });
   await page.waitForTimeout(500);
+  frames.push(await stopFrames(page));
   const all = (await page.evaluate('window.__editor.interactions()')) as number[];
   // Entries under the observer's 16 ms threshold are not reported: those keystrokes were faster.
   return all.length === 0 ? 16 : Math.max(...all);
@@ -161,10 +169,11 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
     await row.locator('.menu-row-main').click();
     const filledMs = (await page.evaluate('window.__editor.filled()')) as number;
     await page.waitForTimeout(500);
-    const nameMs = await typeInto(page, 'productName', ' special');
-    const priceMs = await typeInto(page, 'simplePrice', '25');
-    const addOnMs = await typeInto(page, 'addon-title', 'Butter');
-    return { filledMs, nameMs, priceMs, addOnMs, keys: ' special'.length + 2 + 'Butter'.length };
+    const frames: Frames[] = [];
+    const nameMs = await typeInto(page, 'productName', ' special', frames);
+    const priceMs = await typeInto(page, 'simplePrice', '25', frames);
+    const addOnMs = await typeInto(page, 'addon-title', 'Butter', frames);
+    return { filledMs, nameMs, priceMs, addOnMs, keys: ' special'.length + 2 + 'Butter'.length, frames };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -181,20 +190,50 @@ async function main(): Promise<void> {
   } finally {
     await served.close();
   }
-  const m = (k: keyof Sample) => median(samples.map((s) => s[k]));
-  const ms = (k: keyof Sample) => `${m(k).toFixed(0)} ms`;
-  const verdict = (k: keyof Sample) => (m(k) <= BUDGET_MS ? 'within' : 'OVER');
+  const m = (k: Exclude<keyof Sample, 'frames'>) => median(samples.map((s) => s[k]));
+  const ms = (k: Exclude<keyof Sample, 'frames'>) => `${m(k).toFixed(0)} ms`;
+  const verdict = (k: Exclude<keyof Sample, 'frames'>) => (m(k) <= BUDGET_MS ? 'within' : 'OVER');
   console.log(`\nMenu item editor, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (budget ${BUDGET_MS} ms a keystroke)`);
   console.log(`  tap on the row to the filled edit form: ${ms('filledMs')} (the form waits at least 2000 ms)`);
   for (const [k, label] of [['nameMs', 'name'], ['priceMs', 'price'], ['addOnMs', 'add-on title']] as const) {
     console.log(`  longest keystroke (INP) typing into the ${label}: ${ms(k)} (${verdict(k)})`);
   }
-  console.log(`  runs: ${runsLine(samples)}`);
-  const vm = (k: keyof VariantSample) => median(variantSamples.map((v) => v[k]));
+  console.log(`  runs: ${runsLine(samples.map(({ frames: _, ...s }) => s))}`);
+  const vm = (k: Exclude<keyof VariantSample, 'scroll' | 'priceKeys'>) => median(variantSamples.map((v) => v[k]));
   console.log(`  "Save Attribute" with 3 attributes of 6 values (${vm('variants')} variants): ${vm('generateMs').toFixed(0)} ms to the next paint (goal 100 ms)`);
   console.log(`  longest keystroke typing a variant's price: ${vm('variantKeyMs').toFixed(0)} ms (${vm('variantKeyMs') <= BUDGET_MS ? 'within' : 'OVER'})`);
   console.log(`  longest frame scrolling the variations by finger: ${vm('scrollFrameMs').toFixed(0)} ms (${vm('scrollFrameMs') <= BUDGET_MS ? 'within' : 'OVER'}); the main thread's work in the longest: ${vm('scrollWorkMs').toFixed(0)} ms`);
-  console.log(`  runs: ${runsLine(variantSamples)}`);
+  console.log(`  runs: ${runsLine(variantSamples.map(({ scroll: _, priceKeys: __, ...s }) => s))}`);
+  const blocking = (fs: Frames[]) => fs.map((f) => f.blocking);
+  const rows: TableRow[] = [
+    ...(
+      [
+        ['nameMs', 'name', 0],
+        ['priceMs', 'price', 1],
+        ['addOnMs', 'add-on title', 2],
+      ] as const
+    ).map(([k, label, i]): TableRow => ({
+      screen: 'menu item editor',
+      what: `slowest keystroke, ${label}`,
+      runs: samples.map((s) => s[k]),
+      unit: 'ms',
+      goal: BUDGET_MS,
+      blocking: blocking(samples.map((s) => s.frames[i]!)),
+      work: samples.map((s) => s.frames[i]!.work),
+    })),
+    {
+      screen: 'menu item editor',
+      what: "slowest keystroke, a variant's price",
+      runs: variantSamples.map((v) => v.variantKeyMs),
+      unit: 'ms',
+      goal: BUDGET_MS,
+      blocking: blocking(variantSamples.map((v) => v.priceKeys)),
+      work: variantSamples.map((v) => v.priceKeys.work),
+    },
+    { screen: 'menu item editor', what: `"Save Attribute", ${vm('variants')} variants, to the next paint`, runs: variantSamples.map((v) => v.generateMs), unit: 'ms', goal: 100 },
+    ...scrollRows('editor variations', variantSamples.map((v) => v.scroll)),
+  ];
+  report(rows);
 }
 
 await main();

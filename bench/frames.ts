@@ -1,31 +1,65 @@
 // The frames of a page while something runs in it: the longest gap between animation frames, the longest long
-// animation frame, and the main thread's own work in the longest one (its scripts, style, layout and paint,
-// apart from the wait for the compositor). The probe is text, so that no bundler helper leaks into the page.
+// animation frame, the main thread's own work in the longest one (its scripts, style, layout and paint, apart
+// from the wait for the compositor), the frames' blocking time, and the key events' durations (Event Timing:
+// input delay, handlers and the next paint). The probe is text, so that no bundler helper leaks into the page.
 import type { Page } from 'playwright-core';
 
 export interface Frames {
+  /** The longest gap between animation frames. */
   max: number;
+  /** Gaps between animation frames over 50 ms. */
+  over50: number;
+  /** The longest long animation frame, and how many there were (each is over 50 ms). */
   loaf: number;
+  longFrames: number;
+  /** The main thread's work (scripts, style, layout, paint) in the long animation frame that had most. */
   work: number;
+  /** The largest blocking time of a long animation frame: 0 when no task of the main thread ran over 50 ms. */
+  blocking: number;
+  /** The longest key event (keydown, keypress, input, keyup) and how many went over 50 ms; 0 when none was typed. */
+  keyMax: number;
+  keysOver50: number;
 }
 
 const START = `(() => {
-  const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, work: 0, on: true });
-  const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.last = t; requestAnimationFrame(tick); };
+  const f = (window.__frames = { last: performance.now(), max: 0, over50: 0, loaf: 0, longFrames: 0, work: 0, blocking: 0, keys: [], on: true });
+  const tick = (t) => {
+    if (!f.on) return;
+    const gap = t - f.last;
+    f.max = Math.max(f.max, gap);
+    if (gap > 50) f.over50++;
+    f.last = t;
+    requestAnimationFrame(tick);
+  };
   requestAnimationFrame(tick);
   try {
     f.obs = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) {
         f.loaf = Math.max(f.loaf, e.duration);
+        f.longFrames++;
+        f.blocking = Math.max(f.blocking, e.blockingDuration ?? 0);
         const scripts = e.scripts.reduce((t, s) => t + s.duration, 0);
         f.work = Math.max(f.work, scripts + (e.renderStart ? e.startTime + e.duration - e.renderStart : 0));
       }
     });
     f.obs.observe({ type: 'long-animation-frame' });
   } catch {}
+  try {
+    const keyish = /^(key|beforeinput$|input$|textInput$)/;
+    f.evs = new PerformanceObserver((l) => { for (const e of l.getEntries()) if (keyish.test(e.name)) f.keys.push([e.interactionId || -f.keys.length - 1, e.duration]); });
+    f.evs.observe({ type: 'event', durationThreshold: 16 });
+  } catch {}
 })()`;
 
-const STOP = `(() => { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, work: f.work }; })()`;
+const STOP = `(() => {
+  const f = window.__frames;
+  f.on = false; f.obs?.disconnect(); f.evs?.disconnect();
+  // One keystroke is one interaction: its longest entry counts.
+  const by = new Map();
+  for (const [id, d] of f.keys) by.set(id, Math.max(by.get(id) ?? 0, d));
+  const keys = [...by.values()];
+  return { max: f.max, over50: f.over50, loaf: f.loaf, longFrames: f.longFrames, work: f.work, blocking: f.blocking, keyMax: Math.max(0, ...keys), keysOver50: keys.filter((d) => d > 50).length };
+})()`;
 
 export async function startFrames(page: Page): Promise<void> {
   await page.evaluate(START);

@@ -15,6 +15,8 @@ import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/browser';
 import { startStandin } from '../standin/server';
+import { startFrames, stopFrames, type Frames } from './frames';
+import { report, typingRows } from './table';
 import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -29,6 +31,7 @@ interface Run {
   longestTypingFrame: number;
   mapCodeBeforeTap: boolean;
   profile?: ProfileSummary;
+  typing: Frames;
 }
 
 // Page-side recorder: the time of the tap on the location icon, of the first tile and marker after it, of the
@@ -91,9 +94,11 @@ async function measure(browser: Browser, url: string, sourceOf: (file: string) =
       await cdp.send('Profiler.start');
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
     }
+    await startFrames(page);
     await top('MapScreen').getByRole('searchbox', { name: 'Search location' }).pressSequentially('char', { delay: 120 });
     await page.waitForFunction('window.__mapBench.shown !== undefined', undefined, { timeout: 60_000 });
     await page.waitForTimeout(300);
+    const typing = await stopFrames(page);
     let profile: ProfileSummary | undefined;
     if (profiling) {
       const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
@@ -118,6 +123,7 @@ async function measure(browser: Browser, url: string, sourceOf: (file: string) =
       longestTypingFrame: m.longest,
       mapCodeBeforeTap: mapCodeAt >= 0 && mapCodeAt < tapAt,
       profile,
+      typing,
     };
   } finally {
     await context.close();
@@ -134,6 +140,8 @@ async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'tavolux-map-bench-'));
   const standin = await startStandin();
   process.env.STANDIN_URL = standin.url;
+  // The release build is served with the stand-in behind its own origin.
+  process.env.VITE_API_SAME_ORIGIN = '1';
   // Tiles from the app's own origin, answered by the route above: nothing leaves the machine.
   process.env.VITE_MAP_TILE_URL = '/map-tiles/{z}/{x}/{y}.png';
   let server: PreviewServer | undefined;
@@ -169,6 +177,7 @@ async function main(): Promise<void> {
     console.log(`longest frame while typing, over 50 ms only (ms)        ${Math.max(...runs.map((r) => r.longestTypingFrame)).toFixed(0)} (worst run)`);
     console.log(`map chunk (Leaflet + picker), gzip (KiB; ${chunk.join(', ')})  ${gz.toFixed(1)}`);
     console.log(`map code fetched before the tap in any run                ${runs.some((r) => r.mapCodeBeforeTap) ? 'yes' : 'no'}`);
+    report(typingRows('map search', 'typing "char"', runs.map((r) => r.typing)));
   } finally {
     await browser?.close();
     if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));

@@ -9,6 +9,7 @@ import { launchPhone } from '../e2e/harness';
 import { signedInDashboard } from './dashboard';
 import type { Standin } from '../standin/server';
 import { servedTestBuild } from './testBuild';
+import { report } from './table';
 
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-media-'));
 const RUNS = 3;
@@ -51,11 +52,11 @@ const PROBE = `(() => {
       const tick = (t) => { if (!f.on) return; f.max = Math.max(f.max, t - f.last); f.gaps.push([t, t - f.last]); f.last = t; requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
       try {
-        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) { f.loaf = Math.max(f.loaf, e.duration); f.loafs.push([e.startTime + e.duration, e.duration, (e.scripts || []).map((x) => x.invoker + ' ' + x.sourceURL.split('/').pop() + ':' + Math.round(x.duration)).join(' | ')]); } });
+        f.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) { f.loaf = Math.max(f.loaf, e.duration); f.blocking = Math.max(f.blocking ?? 0, e.blockingDuration ?? 0); f.loafs.push([e.startTime + e.duration, e.duration, (e.scripts || []).map((x) => x.invoker + ' ' + x.sourceURL.split('/').pop() + ':' + Math.round(x.duration)).join(' | ')]); } });
         f.obs.observe({ type: 'long-animation-frame' });
       } catch {}
     },
-    stop() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, gaps: f.gaps, loafs: f.loafs }; },
+    stop() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, blocking: f.blocking ?? 0, gaps: f.gaps, loafs: f.loafs }; },
     uploadReplyEnd() {
       const e = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/upload_media')).pop();
       return e ? e.responseEnd : -1;
@@ -71,6 +72,7 @@ interface Sample {
   phases: [number, number, number];
   longestFrameMs: number;
   longestLoafMs: number;
+  blockingMs: number;
   previewMs: number;
   previewWidth: number;
   replyToPageMs: number;
@@ -116,7 +118,7 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
     });
     const shownAt = (await page.evaluate('window.__media.frame()')) as number;
     const replyEnd = (await page.evaluate('window.__media.uploadReplyEnd()')) as number;
-    const frames = (await page.evaluate('window.__media.stop()')) as { max: number; loaf: number; gaps: [number, number][]; loafs: [number, number, string][] };
+    const frames = (await page.evaluate('window.__media.stop()')) as { max: number; loaf: number; blocking: number; gaps: [number, number][]; loafs: [number, number, string][] };
     // BENCH_DEBUG=1: the long animation frames over 40 ms with the scripts they ran.
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify(frames.loafs.filter((l) => l[1] > 40)));
     const worst = (from: number, to: number) => Math.max(0, ...frames.gaps.filter(([t, d]) => t > from && t - d < to).map(([, d]) => d));
@@ -125,6 +127,7 @@ async function measure(url: string, standin: Standin, jpeg: string): Promise<Sam
       phases: [worst(t0, previewAt), worst(u0, replyEnd), worst(replyEnd, shownAt)],
       longestFrameMs: frames.max,
       longestLoafMs: frames.loaf,
+      blockingMs: frames.blocking,
       previewMs: previewAt - t0,
       previewWidth,
       replyToPageMs: shownAt - replyEnd,
@@ -159,6 +162,16 @@ async function main(): Promise<void> {
   console.log(`upload (tap to reply): ${ms((s) => s.uploadMs)}; reply to refreshed first page on screen: ${ms((s) => s.replyToPageMs)}`);
   console.log(`longest frame by phase (pick to preview / upload to reply / reply to page): ${[0, 1, 2].map((i) => ms((s) => s.phases[i]!)).join(' / ')}`);
   console.log(`longest frame of the idle library over 3 s, for comparison (machine load): ${ms((s) => s.idleMs)}`);
+  report([
+    {
+      screen: 'media library, 12 MB picture',
+      what: 'longest frame, pick, preview and upload',
+      runs: samples.map((s) => s.longestFrameMs),
+      unit: 'ms',
+      goal: 50,
+      blocking: samples.map((s) => s.blockingMs),
+    },
+  ]);
   console.log(`all runs: ${samples.map((s) => `${s.longestFrameMs.toFixed(0)}/${s.longestLoafMs.toFixed(0)}`).join(', ')} ms`);
 }
 

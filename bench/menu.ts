@@ -15,7 +15,8 @@ import { DEMO_TOKEN } from '../standin/db';
 import { menuItems } from '../standin/seed/menu';
 import { recordTables, type Row } from '../standin/seed/records';
 import { startStandin, type Standin } from '../standin/server';
-import { startFrames, stopFrames } from './frames';
+import { startFrames, stopFrames, type Frames } from './frames';
+import { report, scrollRows, typingRows } from './table';
 import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -25,7 +26,7 @@ const CPU_SLOWDOWN = 4;
 const ITEMS = 500;
 const BUDGET_MS = 50;
 /** Typed into the search; matches one item in ten. */
-const QUERY = 'Masala';
+const QUERY = 'paneer tikka';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -34,7 +35,7 @@ function manyItems(): Row[] {
   const seed = menuItems().filter((p) => p.partner_id === '12');
   return Array.from({ length: ITEMS }, (_, i) => {
     const p = structuredClone(seed[i % seed.length]!);
-    return { ...p, id: String(10_000 + i), name: i % 10 === 0 ? `${QUERY} ${i}` : `${String(p.name)} ${i}` };
+    return { ...p, id: String(10_000 + i), name: i % 10 === 0 ? `Paneer Tikka ${i}` : `${String(p.name)} ${i}` };
   });
 }
 
@@ -112,7 +113,13 @@ interface Sample {
   rowsInPage: number;
 }
 
-async function measure(url: string, standin: Standin): Promise<Sample> {
+interface Measured {
+  sample: Sample;
+  scroll: Frames;
+  typing: Frames;
+}
+
+async function measure(url: string, standin: Standin): Promise<Measured> {
   standin.reset();
   recordTables(standin.db).products = manyItems();
   const { context, profile } = await launchPhone(url);
@@ -154,7 +161,7 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
     const searchMs = (await page.evaluate('window.__menu.resultsShown()')) as number;
     await settle(page);
     const typing = await stopFrames(page);
-    return {
+    const sample = {
       appendMs: append.fromScroll,
       appendAfterReplyMs: append.fromReply,
       appendAfterBodyMs: append.fromBody,
@@ -164,6 +171,7 @@ async function measure(url: string, standin: Standin): Promise<Sample> {
       typingFrameMs: typing.max,
       rowsInPage,
     };
+    return { sample, scroll, typing };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -182,14 +190,15 @@ async function main(): Promise<void> {
   const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const address = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const samples: Sample[] = [];
+  const measured: Measured[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(url, standin));
+    for (let i = 0; i < RUNS; i++) measured.push(await measure(url, standin));
   } finally {
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     await standin.close();
     rmSync(OUT, { recursive: true, force: true });
   }
+  const samples = measured.map((x) => x.sample);
   const m = (k: keyof Sample) => median(samples.map((s) => s[k]));
   const ms = (k: keyof Sample) => `${m(k).toFixed(0)} ms`;
   const verdict = (k: keyof Sample) => (m(k) <= BUDGET_MS ? 'within' : 'OVER');
@@ -201,6 +210,11 @@ async function main(): Promise<void> {
   console.log(`  longest frame scrolling: ${ms('scrollFrameMs')} rAF, ${ms('scrollLoafMs')} long animation frame (${verdict('scrollFrameMs')}); rows in the page: ${m('rowsInPage')}`);
   console.log(`  search "${QUERY}": ${ms('searchMs')} from the last keystroke to its results; longest frame while typing ${ms('typingFrameMs')} (${verdict('typingFrameMs')})`);
   console.log(`  runs: ${samples.map((s) => JSON.stringify(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)])))).join(' ')}`);
+  report([
+    ...scrollRows(`menu list, ${ITEMS} items`, measured.map((x) => x.scroll)),
+    { screen: `menu list, ${ITEMS} items`, what: 'page shown after its reply', runs: samples.map((s) => s.appendAfterReplyMs), unit: 'ms', goal: BUDGET_MS },
+    ...typingRows('menu search', `typing "${QUERY}"`, measured.map((x) => x.typing)),
+  ]);
 }
 
 await main();

@@ -18,6 +18,7 @@ import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 import { scrollScreen } from './scroll';
+import { report } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
@@ -84,7 +85,7 @@ const PROBE = `(() => {
       return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd };
     },
     startFrames() {
-      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0, over50: 0, scripts: [] });
+      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0, over50: 0, long: 0, blocking: 0, scripts: [] });
       const tick = (t) => {
         if (!f.on) return;
         const d = t - f.last;
@@ -97,13 +98,15 @@ const PROBE = `(() => {
         f.obs = new PerformanceObserver((l) => {
           for (const e of l.getEntries()) {
             f.loaf = Math.max(f.loaf, e.duration);
+            f.long++;
+            f.blocking = Math.max(f.blocking, e.blockingDuration ?? 0);
             for (const s of e.scripts ?? []) f.scripts.push({ frame: e.duration, duration: s.duration, invoker: s.invoker, source: (s.sourceURL || '').replace(/.*\\//, '') + ':' + (s.sourceFunctionName || ''), layout: s.forcedStyleAndLayoutDuration });
           }
         });
         f.obs.observe({ type: 'long-animation-frame' });
       } catch {}
     },
-    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, frames: f.n, over50: f.over50, scripts: f.scripts }; },
+    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, frames: f.n, over50: f.over50, long: f.long, blocking: f.blocking, scripts: f.scripts }; },
     cardHeight() { const c = document.querySelector('[data-screen="OrderList"] .order-card'); if (!c) return 0; const s = getComputedStyle(c); return c.getBoundingClientRect().height + parseFloat(s.marginTop) + parseFloat(s.marginBottom); },
   };
 })();`;
@@ -113,6 +116,9 @@ interface Frames {
   loaf: number;
   over50: number;
   frames: number;
+  /** Long animation frames, and the largest blocking time of one. */
+  long: number;
+  blocking: number;
   scripts: { frame: number; duration: number; invoker: string; source: string; layout: number }[];
 }
 
@@ -298,6 +304,15 @@ async function main(): Promise<void> {
     ];
     for (const row of rows) console.log(row.map((c, i) => c.padEnd([9, 34, 35, 46, 13][i]!)).join(' '));
     console.log(`(floor: static rows of ${cardHeight.toFixed(0)} px, a card's height with its margins)`);
+    const app = results.virtual;
+    const screen = `order list, ${ORDERS} orders`;
+    const blocking = app.map((x) => x.fling.blocking);
+    report([
+      { screen, what: 'long animation frames scrolling by finger', runs: app.map((x) => x.fling.long), unit: 'frames', goal: 0, blocking },
+      { screen, what: 'longest frame scrolling by finger', runs: app.map((x) => x.fling.max), unit: 'ms', goal: 50, blocking },
+      { screen, what: 'page shown after its reply', runs: app.map((x) => x.appendAfterReplyMs), unit: 'ms', goal: 50 },
+      { screen: `${screen}: floor of static rows`, what: 'longest frame scrolling by finger', runs: results.floor.map((x) => x.fling.max), unit: 'ms', goal: 50, blocking: results.floor.map((x) => x.fling.blocking) },
+    ]);
   }
   if (profiled?.profile) {
     const t = profiled.fling;

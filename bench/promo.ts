@@ -8,19 +8,20 @@ import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import type { ChargeRow, PromoRow } from '../standin/routes/promo';
 import { startStandin, type Standin } from '../standin/server';
-import { startFrames, stopFrames } from './frames';
+import { startFrames, stopFrames, type Frames } from './frames';
+import { report, scrollRows, typingRows, type TableRow } from './table';
 import { scrollScreen } from './scroll';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-promo-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
-const ROWS = 100;
+const ROWS = 200;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 const LISTS = [
-  { entry: 'promoCode', screen: 'PromocodeList', card: '.promo-row', endpoint: 'get_promo_codes', search: 'FEAST1' },
-  { entry: 'additionalCharges', screen: 'AdditionalChargesList', card: '.charge-card', endpoint: 'get_additional_charges', search: 'Fee 1' },
+  { entry: 'promoCode', screen: 'PromocodeList', card: '.promo-row', endpoint: 'get_promo_codes', search: 'FEAST1', label: 'promo code list' },
+  { entry: 'additionalCharges', screen: 'AdditionalChargesList', card: '.charge-card', endpoint: 'get_additional_charges', search: 'Fee 1', label: 'charge list' },
 ] as const;
 
 function fill(standin: Standin): void {
@@ -34,6 +35,8 @@ function fill(standin: Standin): void {
 interface Sample {
   scrollFrameMs: number;
   typingFrameMs: number;
+  scroll: Frames;
+  typing: Frames;
 }
 
 async function measure(url: string, standin: Standin, list: (typeof LISTS)[number]): Promise<Sample> {
@@ -65,14 +68,14 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await startFrames(page);
     await scrollScreen(page, cdp, list.screen, [-12_000, 9_000]);
-    const scrollFrameMs = (await stopFrames(page)).max;
+    const scroll = await stopFrames(page);
     await screen.getByRole('button', { name: 'Search' }).click();
     await page.waitForTimeout(300);
     await startFrames(page);
     await screen.locator('.search-list-field input').pressSequentially(list.search, { delay: 120 });
     await page.waitForTimeout(800);
-    const typingFrameMs = (await stopFrames(page)).max;
-    return { scrollFrameMs, typingFrameMs };
+    const typing = await stopFrames(page);
+    return { scrollFrameMs: scroll.max, typingFrameMs: typing.max, scroll, typing };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -80,13 +83,14 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
 }
 
 async function main(): Promise<void> {
-  const outDir = join(OUT, 'e2e');
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(OUT, 'e2e');
+  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
   const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const address = server.httpServer.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const rows: TableRow[] = [];
   try {
     for (const list of LISTS) {
       const samples: Sample[] = [];
@@ -94,12 +98,17 @@ async function main(): Promise<void> {
       const scroll = median(samples.map((s) => s.scrollFrameMs));
       const typing = median(samples.map((s) => s.typingFrameMs));
       console.log(`${list.screen}, ${ROWS} cards, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: longest frame scrolling ${scroll.toFixed(0)} ms, typing a search ${typing.toFixed(0)} ms`);
+      rows.push(
+        ...scrollRows(`${list.label}, ${ROWS} cards`, samples.map((s) => s.scroll)),
+        ...typingRows(`${list.label} search`, `typing "${list.search}"`, samples.map((s) => s.typing)),
+      );
     }
   } finally {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await standin.close();
     rmSync(OUT, { recursive: true, force: true });
   }
+  report(rows);
 }
 
 await main();

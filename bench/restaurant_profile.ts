@@ -10,6 +10,7 @@ import { DEMO_TOKEN } from '../standin/db';
 import { servedTestBuild } from './testBuild';
 import { framesDuring, type Frames } from './frames';
 import { scrollScreen } from './scroll';
+import { report, scrollRows, typingRows } from './table';
 
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-profile-'));
 const RUNS = 3;
@@ -83,6 +84,12 @@ async function main(): Promise<void> {
   console.log(`profile, typing in a field dialog:         ${ms((r) => r.typing)}`);
   console.log(`wallet, scroll through the requests: ${ms((r) => r.wallet)}`);
   console.log(`wallet, typing in the withdraw dialog:      ${ms((r) => r.walletTyping)}`);
+  report([
+    ...scrollRows('profile', runs.map((r) => r.scroll)),
+    ...typingRows('profile dialogs', 'typing the description', runs.map((r) => r.typing)),
+    ...scrollRows('wallet', runs.map((r) => r.wallet)),
+    ...typingRows('withdrawal dialog', 'typing the bank details', runs.map((r) => r.walletTyping)),
+  ]);
 }
 
 await main();

@@ -21,6 +21,7 @@ import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { DEMO_TOKEN } from '../standin/db';
 import { startStandin } from '../standin/server';
 import { chunkSources, summarise, type CpuProfile } from './profile';
+import { report } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const BLANK = join(import.meta.dirname, 'blank');
@@ -333,6 +334,12 @@ async function main(): Promise<void> {
     row('  language table loaded into the app', (f) => f.marks.table);
     row('  splash started (its timer set)', (f) => f.marks.splash);
     row('  splash timer fired, hand-over asked', (f) => f.marks['hand-over']);
+    const apps = runs.get('app')!;
+    const blanks = runs.get('blank')!;
+    report([
+      { screen: 'start-up', what: 'first screen mounted, against the blank page', runs: apps.map((r, i) => r.mounted / blanks[i]!.mounted), unit: 'x', goal: 1.25 },
+      { screen: 'start-up', what: 'hand-over after the splash mounted', runs: apps.map((r) => r.handover! - r.mounted), unit: 'ms', goal: 3150 },
+    ]);
     console.log('first screen: the app\'s splash (".splash-title"), the blank page\'s text; "firebase": the app with placeholder');
     console.log('Firebase options; "before": the app at the commit before screens were loaded on demand.');
 

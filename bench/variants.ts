@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from '../e2e/browser';
+import { report, type TableRow } from './table';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 15;
@@ -21,6 +22,7 @@ const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; c
 const code = chunk.output.find((o) => o.type === 'chunk')?.code;
 if (!code) throw new Error('no bundle');
 
+const rows: TableRow[] = [];
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   for (const twin of ['add', 'edit'] as const) {
@@ -45,8 +47,10 @@ try {
       `Save Attribute, ${twin} form, ${first!.made} variants at ${CPU_SLOWDOWN}x CPU: first ${first!.ms.toFixed(1)} ms, ` +
         `median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${RUNS} (goal ${GOAL_MS} ms: ${Math.max(first!.ms, worst) <= GOAL_MS ? 'met' : 'MISSED'})`,
     );
+    rows.push({ screen: `Save Attribute, ${twin} form`, what: `${first!.made} variants made, worst run`, runs: [Math.max(first!.ms, worst)], unit: 'ms', goal: GOAL_MS });
     await page.close();
   }
 } finally {
   await browser.close();
 }
+report(rows);

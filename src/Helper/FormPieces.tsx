@@ -7,6 +7,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
 import { dialogAnimate } from './overlays';
+import { TextInput, type FieldText } from './TextInput';
 import './formPieces.css';
 
 /** A row's title: black 16-point text above its control. */
@@ -32,7 +33,8 @@ function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
 export interface FormFieldProps {
   name: string;
   title: string;
-  value: string;
+  /** A getter of the state's text keeps the form from redrawing at each keystroke. */
+  value: FieldText;
   hint: string;
   /** The check's message of the last submit. */
   error?: string;
@@ -40,7 +42,7 @@ export interface FormFieldProps {
   onChange: (typed: string) => void;
 }
 
-/** A titled, full-width text field; its check's message shows under it. */
+/** A titled, full-width text field; its check's message shows under it. Typing redraws nothing. */
 export function FormField(p: FormFieldProps) {
   const id = `field-${p.name}`;
   return (
@@ -48,7 +50,7 @@ export function FormField(p: FormFieldProps) {
       <label className="form-title" htmlFor={id}>
         {p.title}
       </label>
-      <input
+      <TextInput
         id={id}
         className={`form-input ${p.error ? 'invalid' : ''}`}
         value={p.value}
@@ -58,7 +60,7 @@ export function FormField(p: FormFieldProps) {
         aria-invalid={p.error ? true : undefined}
         aria-describedby={p.error ? `${id}-error` : undefined}
         onKeyDown={focusNext}
-        onChange={(e) => p.onChange(e.target.value)}
+        onText={p.onChange}
       />
       {p.error && (
         <div className="form-error" id={`${id}-error`}>

@@ -13,6 +13,7 @@ import { FirstPageFailed, ListEmpty } from './PagedListView';
 import { onScrollEnd } from './paging';
 import type { PagedList } from './paging';
 import type { ScreenTemplate } from './template';
+import { TextInput } from './TextInput';
 import { NoInternetView } from './widgets';
 import './searchList.css';
 
@@ -37,14 +38,14 @@ const SearchField = observer(function SearchField({ state }: { state: SearchList
   return (
     <label className="search-list-field">
       <IonIcon icon={search} style={{ color: BRAND }} aria-hidden="true" />
-      <input
-        ref={ref}
+      <TextInput
+        inputRef={ref}
         type="search"
         enterKeyHint="search"
         aria-label={getTranslated('Search')}
-        value={state.searchText}
+        value={() => state.searchText}
         placeholder={getTranslated('Search')}
-        onChange={(e) => void state.onSearchChanged(e.target.value)}
+        onText={(typed) => void state.onSearchChanged(typed)}
       />
     </label>
   );

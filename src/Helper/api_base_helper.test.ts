@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper, apiBaseHelper, clientHooks, decodeBody, FetchDataException, postMultipart, postPlain } from './api_base_helper';
+import { ApiBaseHelper, apiBaseHelper, clientHooks, decodeBody, FetchDataException, postMultipart, postPlain, RequestCancelled } from './api_base_helper';
 import { logger } from './logger';
 import { resetPreferenceCacheForTests } from './session';
 import { setPlatform } from '../platform';
@@ -84,6 +84,10 @@ afterEach(() => {
   ApiBaseHelper.timeoutMs = 50_000;
 });
 
+/** Waits until `check` holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
 const url = (name: string) => new URL(`${base}/admin/partner/app/v1/api/${name}`);
 const json = (v: unknown) => JSON.stringify(v);
 /** Settles within `ms`, or yields the marker. */
@@ -229,6 +233,33 @@ describe.each(transports)('over %s', (_transport, transport) => {
         'Error During Communication: Something went wrong, try again later',
       );
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(lines).toEqual([]);
+    });
+  });
+
+  describe('cancelled requests', () => {
+    it('a request cancelled on its way closes its connection and ends in RequestCancelled, unlogged', async () => {
+      replies.set('/admin/partner/app/v1/api/search', { hang: true });
+      const cancel = new AbortController();
+      const before = hanging.length;
+      const pending = apiBaseHelper.postAPICall(url('search'), { search: 'pan' }, cancel.signal).catch((e: unknown) => e);
+      await until(() => hanging.length === before + 1);
+      const closed = new Promise((r) => hanging.at(-1)!.on('close', r));
+      cancel.abort();
+      expect(await within(pending)).toBeInstanceOf(RequestCancelled);
+      await expect(within(closed, 1000)).resolves.not.toBe('pending');
+      expect(lines).toEqual([]);
+    });
+
+    it.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
+      ['postAPICall', (signal) => apiBaseHelper.postAPICall(url('x'), {}, signal)],
+      ['postPlain', (signal) => postPlain(url('x'), {}, null, signal)],
+    ])('%s with a signal already aborted sends nothing', async (_, post) => {
+      replies.set('/admin/partner/app/v1/api/x', { body: json({ error: false }) });
+      const cancel = new AbortController();
+      cancel.abort();
+      await expect(post(cancel.signal)).rejects.toBeInstanceOf(RequestCancelled);
+      expect(seen).toHaveLength(0);
       expect(lines).toEqual([]);
     });
   });

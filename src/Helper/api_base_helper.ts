@@ -2,7 +2,9 @@
 import { ApiUtils } from './apiUtils';
 import { formatFields, logger } from './logger';
 import { platform } from '../platform';
-import { TransportError, type HttpReply } from '../platform/http';
+import { RequestCancelled, TransportError, type HttpReply } from '../platform/http';
+
+export { RequestCancelled };
 
 export type Json = Record<string, unknown>;
 export type Fields = Record<string, string | undefined>;
@@ -156,7 +158,14 @@ interface Body {
   contentType?: string;
 }
 
-async function send(uri: URL, headers: Record<string, string>, body: Body, timeoutMs: number | null, utf8: boolean): Promise<RawReply> {
+async function send(
+  uri: URL,
+  headers: Record<string, string>,
+  body: Body,
+  timeoutMs: number | null,
+  utf8: boolean,
+  signal?: AbortSignal,
+): Promise<RawReply> {
   let res: HttpReply;
   try {
     res = await platform.http.send({
@@ -165,6 +174,7 @@ async function send(uri: URL, headers: Record<string, string>, body: Body, timeo
       headers: body.contentType ? { ...headers, 'Content-Type': body.contentType } : headers,
       body: body.bytes,
       timeoutMs,
+      signal,
     });
   } catch (e) {
     // A lost connection or a time-out, as the exception the caller sees; any other failure stays what it is.
@@ -186,15 +196,19 @@ export class ApiBaseHelper {
   /** The request time-out; tests shorten it. */
   static timeoutMs = 50_000;
 
-  /** Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. */
-  async postAPICall(uri: URL, fields: Fields = {}): Promise<Json | undefined> {
+  /**
+   * Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. Aborting
+   * `signal` cancels the request: it then throws RequestCancelled, and nothing of it is logged or handled.
+   */
+  async postAPICall(uri: URL, fields: Fields = {}, signal?: AbortSignal): Promise<Json | undefined> {
     let reply: RawReply;
     try {
       const body = encodeFields(fields);
       const headers = await ApiUtils.getHeaders();
-      reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false);
+      if (signal?.aborted) throw new RequestCancelled();
+      reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false, signal);
     } catch (e) {
-      if (e instanceof FetchDataException) throw e;
+      if (e instanceof FetchDataException || e instanceof RequestCancelled) throw e;
       logger.print(`error:${String(e)}`);
       return undefined;
     }
@@ -263,12 +277,14 @@ function checkReLogin(reply: RawReply, reLoginCode: string | null): DirectReply 
 
 /**
  * A plain POST that a screen reads itself: same headers and time-out. Throws FetchDataException for a
- * lost connection or a time-out, and an Error for a field value that is absent.
+ * lost connection or a time-out, an Error for a field value that is absent, and RequestCancelled once
+ * `signal` aborts.
  */
-export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | null): Promise<DirectReply> {
+export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | null, signal?: AbortSignal): Promise<DirectReply> {
   const body = encodeFields(fields);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false);
+  if (signal?.aborted) throw new RequestCancelled();
+  const reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false, signal);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

@@ -8,15 +8,17 @@ import { setsnackbar } from './overlays';
 import { failureText, judge, textOf, type Answer, type Envelope } from './reply';
 import { getPrefrence, isNetworkAvailable, sessionValues } from './session';
 
-/** One page request: the list generation it was sent for, and its offset. */
+/** One page request: the list generation it was sent for, its offset, and the signal that cancels it. */
 export interface PageTicket {
   readonly generation: number;
   readonly offset: number;
+  readonly signal?: AbortSignal;
 }
 
 export class PageGuard {
   private generation = 0;
   private pending: PageTicket | null = null;
+  private cancelPending: AbortController | null = null;
 
   /** True while a page request of the current list is waiting for its reply. */
   get inFlight(): boolean {
@@ -24,18 +26,21 @@ export class PageGuard {
   }
 
   /**
-   * Starts the list again: the reply of any request still on its way will be dropped, and the next
-   * page may be asked for at once.
+   * Starts the list again: any request still on its way is cancelled (its reply, should it come, dropped),
+   * and the next page may be asked for at once.
    */
   restart(): void {
     this.generation++;
     this.pending = null;
+    this.cancelPending?.abort();
+    this.cancelPending = null;
   }
 
   /** A ticket for the page at `offset`, or null while a page of this list is already being asked for. */
   begin(offset: number): PageTicket | null {
     if (this.pending) return null;
-    this.pending = { generation: this.generation, offset };
+    this.cancelPending = new AbortController();
+    this.pending = { generation: this.generation, offset, signal: this.cancelPending.signal };
     return this.pending;
   }
 
@@ -44,7 +49,10 @@ export class PageGuard {
    * may be applied; false for a reply of a list that has been started again since.
    */
   finish(ticket: PageTicket): boolean {
-    if (this.pending === ticket) this.pending = null;
+    if (this.pending === ticket) {
+      this.pending = null;
+      this.cancelPending = null;
+    }
     return ticket.generation === this.generation;
   }
 
@@ -57,10 +65,10 @@ export class PageGuard {
    * Sends the request of `ticket` and ends it whatever the outcome: the reply, or the failure the client
    * threw; undefined when the list has been started again meanwhile, so that nothing is applied.
    */
-  async send<T>(ticket: PageTicket, request: () => Promise<T>): Promise<{ reply?: T; failure?: unknown } | undefined> {
+  async send<T>(ticket: PageTicket, request: (signal?: AbortSignal) => Promise<T>): Promise<{ reply?: T; failure?: unknown } | undefined> {
     let outcome: { reply?: T; failure?: unknown };
     try {
-      outcome = { reply: await request() };
+      outcome = { reply: await request(ticket.signal) };
     } catch (e) {
       outcome = { failure: e };
     }
@@ -106,8 +114,8 @@ export function readPage<T>(reply: unknown, fromJson: FromJson<T>): T[] | undefi
  */
 export type EndRule = 'empty' | 'total' | 'short';
 
-/** Sends one page request; the client by default, a scripted one in tests. */
-export type PageTransport = (uri: URL, fields: Fields) => Promise<Json | undefined>;
+/** Sends one page request; the client by default, a scripted one in tests. `signal` aborts when the list starts again. */
+export type PageTransport = (uri: URL, fields: Fields, signal?: AbortSignal) => Promise<Json | undefined>;
 
 /** What a paged list gives of its own; the piece does the rest. */
 export interface PagedListSpec<T> {
@@ -166,7 +174,7 @@ export class PagedList<T> {
   /** The reply's "total", when it gives one. */
   total: number | undefined = undefined;
   /** The pages' transport; tests replace it. */
-  transport: PageTransport = (uri, fields) => apiBaseHelper.postAPICall(uri, fields);
+  transport: PageTransport = (uri, fields, signal) => apiBaseHelper.postAPICall(uri, fields, signal);
   private waitingForGate = false;
   private readonly stopGate: () => void;
 
@@ -257,7 +265,7 @@ export class PagedList<T> {
       }
     });
     const partnerId = await (this.spec.partnerId ?? sessionPartnerId)();
-    const outcome = await this.guard.send(ticket, () => this.transport(this.spec.uri(), this.spec.fields(ticket.offset, partnerId)));
+    const outcome = await this.guard.send(ticket, (signal) => this.transport(this.spec.uri(), this.spec.fields(ticket.offset, partnerId), signal));
     // A list started again since then ignores the outcome; so does a screen that is gone.
     if (!outcome || this.owner.disposed) return;
     const answer: Answer<T[]> =

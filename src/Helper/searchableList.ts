@@ -50,7 +50,7 @@ export class SearchableList<T> {
       fields: (offset, partnerId) => this.pageFields(offset, partnerId),
       partnerId: () => this.refreshSession(),
     });
-    this.list.transport = (uri, fields) => this.api.postAPICall(uri, fields);
+    this.list.transport = (uri, fields, signal) => this.api.postAPICall(uri, fields, signal);
     makeObservable(this, {
       searchText: observable,
       lastSearch: observable,

@@ -13,6 +13,8 @@ export interface HttpRequest {
   timeoutMs: number | null;
   /** False: a redirect is a failure, not followed. */
   followRedirects?: boolean;
+  /** Aborted: the request is cancelled, its reply never read, and the transport throws RequestCancelled. */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -28,6 +30,20 @@ export class TransportError extends Error {
   constructor(readonly kind: 'network' | 'timeout') {
     super(kind === 'timeout' ? 'timed out' : 'connection failed');
   }
+}
+
+/** The request was cancelled by its caller (a newer one took its place); nothing of it is to be shown or applied. */
+export class RequestCancelled extends Error {
+  override name = 'RequestCancelled';
+  constructor() {
+    super('cancelled');
+  }
+}
+
+/** Runs `onAbort` when the caller's signal aborts, until stopped. */
+function onCancel(signal: AbortSignal | undefined, onAbort: () => void): () => void {
+  signal?.addEventListener('abort', onAbort, { once: true });
+  return () => signal?.removeEventListener('abort', onAbort);
 }
 
 export interface HttpTransport {
@@ -49,6 +65,7 @@ function deadline(ms: number | null, onExpire: () => void): { expired: boolean; 
 
 export const fetchTransport: HttpTransport = {
   async send(req) {
+    if (req.signal?.aborted) throw new RequestCancelled();
     // Built first: a request that cannot be made (an invalid header value) is no lost connection.
     const abort = new AbortController();
     const request = new Request(req.url, {
@@ -60,18 +77,22 @@ export const fetchTransport: HttpTransport = {
       redirect: req.followRedirects === false ? 'error' : 'follow',
     });
     const timer = deadline(req.timeoutMs, () => abort.abort());
+    const stopListening = onCancel(req.signal, () => abort.abort());
     try {
       const res = await fetch(request);
       const bytes = new Uint8Array(await res.arrayBuffer());
+      if (req.signal?.aborted) throw new RequestCancelled();
       const headers: Record<string, string> = {};
       res.headers.forEach((v, k) => (headers[k] = v));
       return { status: res.status, headers, bytes };
     } catch (e) {
+      if (req.signal?.aborted) throw new RequestCancelled();
       if (timer.expired) throw new TransportError('timeout');
       if (e instanceof TypeError) throw new TransportError('network');
       throw e;
     } finally {
       timer.stop();
+      stopListening();
     }
   },
 };
@@ -100,9 +121,12 @@ let nextId = 0;
 export function nativeTransport(plugin: PartnerHttpPlugin): HttpTransport {
   return {
     async send(req) {
+      if (req.signal?.aborted) throw new RequestCancelled();
       const id = `r${++nextId}`;
+      const cancel = () => void plugin.cancel({ id }).catch(() => {});
       // The plugin's own time-outs bound connecting and each read; this one bounds the whole exchange.
-      const timer = deadline(req.timeoutMs, () => void plugin.cancel({ id }).catch(() => {}));
+      const timer = deadline(req.timeoutMs, cancel);
+      const stopListening = onCancel(req.signal, cancel);
       try {
         const reply = await plugin.request({
           id,
@@ -113,16 +137,19 @@ export function nativeTransport(plugin: PartnerHttpPlugin): HttpTransport {
           timeoutMs: req.timeoutMs ?? 0,
           followRedirects: req.followRedirects !== false,
         });
+        if (req.signal?.aborted) throw new RequestCancelled();
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(reply.headers)) headers[k.toLowerCase()] = v;
         return { status: reply.status, headers, bytes: fromBase64(reply.body) };
       } catch (e) {
+        if (req.signal?.aborted) throw new RequestCancelled();
         const code = (e as { code?: unknown } | null)?.code;
         if (timer.expired || code === 'TIMEOUT') throw new TransportError('timeout');
         if (code === 'NETWORK') throw new TransportError('network');
         throw e;
       } finally {
         timer.stop();
+        stopListening();
       }
     },
   };

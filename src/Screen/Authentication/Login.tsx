@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { eye, eyeOff, playCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppBtn } from '../../Helper/AppBtn';
+import { TextInput } from '../../Helper/TextInput';
 import { MessageBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { to } from '../screenNames';
@@ -25,27 +26,27 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
     >
       <AuthLogo />
       <FieldBox name="mobile" error={state.mobileError}>
-        <input
+        <TextInput
           className="auth-input"
           name="mobile"
           inputMode="numeric"
           autoComplete="tel-national"
           placeholder="Enter phone number"
-          value={state.mobileText}
-          onChange={(e) => state.setMobileNo(e.target.value)}
+          value={() => state.mobileText}
+          onText={state.setMobileNo}
           onFocus={() => state.onMobileFocus(true)}
           onBlur={() => state.onMobileFocus(false)}
         />
       </FieldBox>
       <FieldBox name="password" error={state.passwordError}>
-        <input
+        <TextInput
           className="auth-input"
           name="password"
           type={state.showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           placeholder="Enter Password"
-          value={state.passwordText}
-          onChange={(e) => state.setPass(e.target.value)}
+          value={() => state.passwordText}
+          onText={state.setPass}
         />
         <button
           type="button"

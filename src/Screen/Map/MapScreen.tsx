@@ -6,6 +6,7 @@ import { presentToast } from '../../Helper/ionicLazy';
 import { closeCircle, location, locate, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useScreenState } from '../../Helper/screenState';
+import { TextInput } from '../../Helper/TextInput';
 import { getAppBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MapView } from './MapView';
@@ -23,26 +24,30 @@ function PinIcon() {
   );
 }
 
-const SearchField = observer(function SearchField({ state }: Part) {
+const ClearSearch = observer(function ClearSearch({ state }: Part) {
+  return state.searchText === '' ? null : (
+    <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
+      <IonIcon icon={closeCircle} aria-hidden="true" />
+    </button>
+  );
+});
+
+function SearchField({ state }: Part) {
   return (
     <div className="map-search">
       <IonIcon icon={search} aria-hidden="true" />
-      <input
+      <TextInput
         type="search"
         enterKeyHint="search"
         placeholder="Search location"
         aria-label="Search location"
-        value={state.searchText}
-        onChange={(e) => void state._onSearchChanged(e.target.value.replace(/[\r\n]/g, ''))}
+        value={() => state.searchText}
+        onText={(typed) => void state._onSearchChanged(typed.replace(/[\r\n]/g, ''))}
       />
-      {state.searchText !== '' && (
-        <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      )}
+      <ClearSearch state={state} />
     </div>
   );
-});
+}
 
 const Suggestions = observer(function Suggestions({ state }: Part) {
   if (state.isSearching) {

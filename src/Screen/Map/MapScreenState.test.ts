@@ -45,6 +45,7 @@ describe('coordinate rule and decimal text', () => {
 interface Held {
   fields: Record<string, string | undefined>;
   uri: string;
+  signal?: AbortSignal;
   resolve: (v: Json | undefined) => void;
   reject: (e: unknown) => void;
 }
@@ -54,8 +55,8 @@ function heldApi() {
   const held: Held[] = [];
   const api = {
     postAPICall: vi.fn(
-      (uri: URL, fields: Record<string, string | undefined>) =>
-        new Promise<Json | undefined>((resolve, reject) => held.push({ uri: uri.pathname.split('/').pop()!, fields, resolve, reject })),
+      (uri: URL, fields: Record<string, string | undefined>, signal?: AbortSignal) =>
+        new Promise<Json | undefined>((resolve, reject) => held.push({ uri: uri.pathname.split('/').pop()!, fields, signal, resolve, reject })),
     ),
   } as unknown as ApiBaseHelper;
   return { api, held };
@@ -112,6 +113,8 @@ describe('_MapScreenState', () => {
     const { s } = await open();
     for (const text of ['c', 'ch', 'cha']) void s._onSearchChanged(text);
     expect(held.map((h) => h.fields.search)).toEqual(['c', 'ch', 'cha']);
+    // Each change cancels the request it supersedes.
+    expect(held.map((h) => h.signal?.aborted)).toEqual([true, true, false]);
     held[2]!.resolve(searchReply(suggestion('C3', 'Charminar')));
     await flush();
     expect(s.isSearching).toBe(false);

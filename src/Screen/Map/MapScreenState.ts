@@ -66,6 +66,7 @@ export class _MapScreenState implements ScreenState {
   private messageId = 0;
   /** Counters that let only the latest search, details and address lookups apply. */
   private searchSeq = 0;
+  private searchCancel = new AbortController();
   private detailsSeq = 0;
   private addressSeq = 0;
 
@@ -194,13 +195,15 @@ export class _MapScreenState implements ScreenState {
       return;
     }
     const seq = ++this.searchSeq;
+    this.searchCancel.abort();
+    const signal = (this.searchCancel = new AbortController()).signal;
     if (text === '') {
       this.suggestions = [];
       this.isSearching = false;
       return;
     }
     this.isSearching = true;
-    const result = await this.searchLocation(text);
+    const result = await this.searchLocation(text, signal);
     runInAction(() => {
       if (seq !== this.searchSeq || !this.shown) return;
       if (result instanceof SearchLocationModel) this.suggestions = result.data.suggestions;
@@ -219,9 +222,9 @@ export class _MapScreenState implements ScreenState {
   }
 
   /** The suggestions of a text, or the failure's text. */
-  async searchLocation(text: string): Promise<SearchLocationModel | string> {
+  async searchLocation(text: string, signal?: AbortSignal): Promise<SearchLocationModel | string> {
     try {
-      const res = await this.apiBaseHelper.postAPICall(searchLocationUrl(), { search: text });
+      const res = await this.apiBaseHelper.postAPICall(searchLocationUrl(), { search: text }, signal);
       if (!isObject(res)) throw new Failure('Invalid API response format');
       if (res.error === true) throw new Failure(typeof res.message === 'string' ? res.message : 'Error in API response');
       return SearchLocationModel.fromJson(res);

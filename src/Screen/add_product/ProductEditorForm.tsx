@@ -11,6 +11,7 @@ import { AppBtn, SimBtn } from '../../Helper/AppBtn';
 import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
 import { PickerSheet } from '../../Helper/pickers';
 import { sessionValues } from '../../Helper/session';
+import { TextArea, TextInput } from '../../Helper/TextInput';
 import { shimmer } from '../../Helper/widgets';
 import { getTranslated as t } from '../../Localization/demo_localization';
 import { navigatorKey } from '../../Helper/navigator';
@@ -45,22 +46,17 @@ const TextField = observer(function TextField(p: {
   multiline?: boolean;
   error?: string;
 }) {
-  const value = (p.s.f[p.field] as string | undefined) ?? '';
-  const change = (text: string) => p.s.set(p.field, (p.filter ? p.filter(text) : text) as never);
   const common = {
     'aria-label': p.label,
-    value,
+    value: () => (p.s.f[p.field] as string | undefined) ?? '',
+    onText: (text: string) => p.s.set(p.field, (p.filter ? p.filter(text) : text) as never),
     placeholder: p.hint,
     className: 'editor-input',
     'data-field': p.field,
   };
   return (
     <>
-      {p.multiline ? (
-        <textarea {...common} onChange={(e) => change(e.target.value)} />
-      ) : (
-        <input {...common} inputMode={p.numeric ? 'decimal' : 'text'} enterKeyHint="next" onChange={(e) => change(e.target.value)} />
-      )}
+      {p.multiline ? <TextArea {...common} /> : <TextInput {...common} inputMode={p.numeric ? 'decimal' : 'text'} enterKeyHint="next" />}
       {p.error && <div className="editor-error">{p.error}</div>}
     </>
   );

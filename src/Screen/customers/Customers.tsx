@@ -10,6 +10,7 @@ import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
 import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
+import { TextInput } from '../../Helper/TextInput';
 import { NetImage, NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Customer } from '../../Model/CustomerModel/customer_model';
@@ -99,7 +100,7 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
   return (
     <label className="customers-search">
       <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />
-      <input ref={ref} value={state.query} placeholder={t('Search')} onChange={(e) => void state.onSearchChanged(e.target.value)} />
+      <TextInput inputRef={ref} value={() => state.query} placeholder={t('Search')} onText={(typed) => void state.onSearchChanged(typed)} />
     </label>
   );
 });

@@ -27,7 +27,7 @@ export const ManageAdditionalCharges = observer(function ManageAdditionalCharges
           <FormField
             name="name"
             title={`${t('chargeName')} *`}
-            value={s.nameText}
+            value={() => s.nameText}
             hint={t('enterChargeName')}
             error={s.fieldErrors.name}
             onChange={(v) => s.onTextChanged('name', v)}
@@ -35,7 +35,7 @@ export const ManageAdditionalCharges = observer(function ManageAdditionalCharges
           <FormField
             name="charges"
             title={`${t('chargeAmount')} *`}
-            value={s.chargesText}
+            value={() => s.chargesText}
             hint={t('enterChargeAmount')}
             error={s.fieldErrors.charges}
             numeric

@@ -19,7 +19,7 @@ const Field = observer(function Field({ s, field, title }: { s: _ManagePromocode
     <FormField
       name={field}
       title={title}
-      value={s.text[field]}
+      value={() => s.text[field]}
       hint={t(spec.hint)}
       numeric={spec.numeric}
       error={s.fieldErrors[field]}

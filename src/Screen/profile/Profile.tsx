@@ -38,6 +38,7 @@ import { Switch } from '../../Helper/Switch';
 import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
+import { TextInput } from '../../Helper/TextInput';
 import { NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { WorkingDays } from '../../Helper/WorkingDays';
@@ -99,12 +100,16 @@ function rows(state: StateProfile): RowSpec[][] {
   ];
 }
 
+/** The field's check's message as it is typed: only this redraws at a keystroke. */
+const DraftError = observer(function DraftError(p: { state: StateProfile; field: EditableField; error?: string; touched: boolean }) {
+  const shown = p.error ?? (p.touched ? validatorOf(p.field)(p.state.drafts[p.field]) : undefined);
+  return shown ? <span className="field-error">{shown}</span> : null;
+});
+
 const FieldDialog = observer(function FieldDialog(p: { state: StateProfile; row: RowSpec; close: () => void }) {
   const field = p.row.field!;
   const [touched, setTouched] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const text = p.state.drafts[field];
-  const shown = error ?? (touched ? validatorOf(field)(text) : undefined);
   return (
     <FormDialog
       title={t(p.row.title!)}
@@ -116,17 +121,17 @@ const FieldDialog = observer(function FieldDialog(p: { state: StateProfile; row:
         if (message === undefined) p.close();
       }}
     >
-      <input
+      <TextInput
         aria-label={t(p.row.label)}
         inputMode={p.row.numeric ? 'numeric' : 'text'}
-        value={text}
-        onChange={(e) => {
+        value={() => p.state.drafts[field]}
+        onText={(typed) => {
           setTouched(true);
           setError(undefined);
-          p.state.setDraft(field, e.target.value);
+          p.state.setDraft(field, typed);
         }}
       />
-      {shown ? <span className="field-error">{shown}</span> : null}
+      <DraftError state={p.state} field={field} error={error} touched={touched} />
     </FormDialog>
   );
 });

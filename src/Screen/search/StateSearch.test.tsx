@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { craft, json } from '../productList/menuFixture';
 import { _StateSearch, SearchWait } from './StateSearch';
 
@@ -98,6 +98,22 @@ describe('menu search: when it asks', () => {
       await older;
     });
     expect(names()).toEqual(['Masala Dosa']);
+  });
+
+  it("a newer query cancels the older one's request: it ends at once, shows no message and logs no failure", async () => {
+    await withHeldReplies(fx, async (proxy) => {
+      const older = state.onText('Masala');
+      await until(() => proxy.held() === 1);
+      const newer = state.onText('Masala D');
+      await until(() => proxy.held() === 2);
+      // Its reply is still held back, yet the older search is over.
+      await expect(Promise.race([older!.then(() => 'ended'), settle(300).then(() => 'pending')])).resolves.toBe('ended');
+      proxy.release();
+      await newer;
+    });
+    expect(names()).toEqual(['Masala Dosa']);
+    expect(lastMessage()).toBeUndefined();
+    expect(fx.lines.filter((l) => l.startsWith('error:'))).toEqual([]);
   });
 });
 

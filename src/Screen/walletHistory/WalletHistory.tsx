@@ -12,6 +12,7 @@ import { onScrollEnd, type PagedList } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
+import { TextArea, TextInput } from '../../Helper/TextInput';
 import { capitalize, getNoItem, NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
@@ -73,22 +74,22 @@ const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { stat
   return (
     <FormDialog title={t('SEND_REQUEST')} submitKey="SEND_LBL" onSubmit={state.sendPressed} onCancel={state.closeDialog}>
       <label className="wallet-field">
-        <input
+        <TextInput
           inputMode="decimal"
           aria-label={t('WITHDRWAL_AMT')}
           placeholder={t('WITHDRWAL_AMT')}
-          value={state.amount}
-          onChange={(e) => state.setAmount(e.target.value)}
+          value={() => state.amount}
+          onText={state.setAmount}
         />
         {state.amountError ? <span className="field-error">{state.amountError}</span> : null}
       </label>
       <label className="wallet-field">
-        <textarea
+        <TextArea
           aria-label="Bank Details"
           rows={4}
           placeholder={BANK_DETAILS_HINT}
-          value={state.paymentAddress}
-          onChange={(e) => state.setPaymentAddress(e.target.value)}
+          value={() => state.paymentAddress}
+          onText={state.setPaymentAddress}
         />
         {state.addressError ? <span className="field-error">{state.addressError}</span> : null}
       </label>
