@@ -200,6 +200,18 @@ describe('dashboard', () => {
     assert.equal(page.url().startsWith(app.url), true);
   });
 
+  it('a new address on the dashboard is no back press: it stays, and the browser back still closes the drawer', async () => {
+    const { page } = app;
+    await page.goto(`${app.url}#elsewhere`);
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).hash, '#elsewhere');
+    await openDrawer(page);
+    await page.goBack();
+    await drawerClosed(page);
+    assert.deepEqual(await screenNames(page), ['Home']);
+    assert.equal(new URL(page.url()).hash, '#elsewhere');
+  });
+
   it('the system back closes a dialog over the drawer first, then the drawer; over the profile it pops the profile', async () => {
     const { page } = app;
     const systemBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -94,20 +94,37 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   await ensureBuild(opts.release);
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
-  const port = await freePort();
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    mode: opts.release ? 'production' : 'e2e',
-    logLevel: 'warn',
-    build: { outDir: opts.release ? RELEASE_DIR : OUT_DIR },
-    preview: { port, strictPort: true, host: '127.0.0.1' },
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  const { context, profile } = await launchPhone(url, { permissions: opts.permissions, userAgent: ANDROID_UA });
-  context.setDefaultTimeout(8000);
-  if (opts.init) await context.addInitScript(opts.init);
-  const page = context.pages()[0] ?? (await context.newPage());
-  mkdirSync(SHOTS_DIR, { recursive: true });
+  let server: PreviewServer | undefined;
+  let launched: Awaited<ReturnType<typeof launchPhone>> | undefined;
+  const closeServers = async () => {
+    if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
+    await standin.close();
+  };
+  let url: string;
+  let page: Page;
+  try {
+    const port = await freePort();
+    server = await preview({
+      root: ROOT,
+      mode: opts.release ? 'production' : 'e2e',
+      logLevel: 'warn',
+      build: { outDir: opts.release ? RELEASE_DIR : OUT_DIR },
+      preview: { port, strictPort: true, host: '127.0.0.1' },
+    });
+    url = `http://127.0.0.1:${port}/`;
+    launched = await launchPhone(url, { permissions: opts.permissions, userAgent: ANDROID_UA });
+    launched.context.setDefaultTimeout(8000);
+    if (opts.init) await launched.context.addInitScript(opts.init);
+    page = launched.context.pages()[0] ?? (await launched.context.newPage());
+    mkdirSync(SHOTS_DIR, { recursive: true });
+  } catch (e) {
+    // Left open, the servers would keep the test process alive: a failed start would hang the run.
+    await launched?.context.close().catch(() => undefined);
+    if (launched) rmSync(launched.profile, { recursive: true, force: true });
+    await closeServers();
+    throw e;
+  }
+  const { context, profile } = launched;
   return {
     standin,
     url,
@@ -125,8 +142,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     },
     async close() {
       await context.close();
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      await standin.close();
+      await closeServers();
       rmSync(profile, { recursive: true, force: true });
     },
   };

@@ -66,11 +66,20 @@ export function AppNav({ first }: { first: Destination }) {
       document.removeEventListener('ionBackButton', onIonBack);
       undoEnable();
     };
-    // The browser's back: one guard entry turns every back press into the app's own back action.
-    const guard = () => history.pushState({ appGuard: true }, '');
+    // The browser's back: one guard entry over a marked entry turns every back press into the app's own back
+    // action. Landing on any other entry is a change of address (a new hash), not a back press: it only re-arms
+    // the guard, as going back then would undo that address under whatever loads it next.
+    const guard = () => {
+      history.replaceState({ ...history.state, appBelowGuard: true }, '');
+      history.pushState({ appGuard: true }, '');
+    };
     let leaving = false;
-    const onPop = () => {
+    const onPop = (ev: PopStateEvent) => {
       if (leaving) return;
+      if (!(ev.state as { appBelowGuard?: boolean } | null)?.appBelowGuard) {
+        guard();
+        return;
+      }
       // Nothing left to close or pop (a screen may still take the back action, e.g. an open drawer).
       if (!dialogs.back() && !nav.back()) {
         leaving = true;
