@@ -2,10 +2,11 @@
 // outlives the screen that sent it. Once sent, an accepted reply's consequences (the records, counts and lists
 // it changes) are applied, and its message, success or refusal, is shown, whatever became of the screen
 // meanwhile; only that screen's own view (its spinner, its form, its pop) is dropped with it.
+import { getTranslated } from '../Localization/demo_localization';
 import { FetchDataException, NO_INTERNET, type DirectReply, type Json } from './api_base_helper';
 import { logger } from './logger';
 import { setsnackbar } from './overlays';
-import { failureText, judge, type Answer, type Envelope } from './reply';
+import { failureText, isTimeOut, judge, type Answer, type Envelope } from './reply';
 import { peekPrefrence } from './session';
 
 /** The screen a write is sent from. */
@@ -24,7 +25,10 @@ export type WriteRequest =
 export type Write<T = Envelope> = WriteRequest & {
   /** The caller's value of an accepted reply (a record); a reply it cannot read is a failure. */
   read?: (reply: Envelope) => T;
-  /** What an accepted reply changes beyond its screen; runs whether or not the screen is still there. */
+  /**
+   * What an accepted reply changes beyond its screen (records, counts, a list's start-over); runs whether or
+   * not the screen is still there, before the screen's view and the message. A long reload is started, not awaited.
+   */
   applied?: (value: T, reply: Envelope) => unknown;
   /** The screen's own view after any outcome (its spinner back, its form emptied, its pop): only while it is there. */
   landed?: (answer: Answer<T>) => unknown;
@@ -45,6 +49,16 @@ export function writeMessage(answer: Answer<unknown>): string | undefined {
     default:
       return failureText(answer);
   }
+}
+
+/** `writeMessage`, with "somethingMSg" for a time-out, where a screen says that instead of the client's text. */
+export function timeOutSaysSomething(answer: Answer<unknown>): string | undefined {
+  return answer.kind === 'failed' && isTimeOut(answer.failure) ? getTranslated('somethingMSg') : writeMessage(answer);
+}
+
+/** A reply the screen posted itself, read only when its HTTP status is 200 (any other is a reply with nothing). */
+export function readOnlyOk(reply: DirectReply): DirectReply {
+  return reply.status === 200 ? reply : { ...reply, json: undefined };
 }
 
 /** What an offline submit says: the client's text for a lost connection. */
@@ -93,16 +107,18 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
     setsnackbar(said || failureText());
     return answer;
   }
-  const done = answer.kind === 'done' ? answer : undefined;
-  const applying = done && Promise.resolve()
-    .then(() => write.applied?.(done.value, done.reply))
-    .catch((e: unknown) => logger.print(`error:${String(e)}`));
+  if (answer.kind === 'done') {
+    try {
+      await write.applied?.(answer.value, answer.reply);
+    } catch (e) {
+      logger.print(`error:${String(e)}`);
+    }
+  }
   try {
     if (!origin.disposed) await write.landed?.(answer);
   } finally {
     const said = text(answer);
     if (said) (origin.disposed ? setsnackbar : (origin.show ?? setsnackbar))(said);
   }
-  await applying;
   return answer;
 }
