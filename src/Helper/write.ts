@@ -67,6 +67,16 @@ export function offlineText(): string {
 }
 
 const running = new Set<Promise<unknown>>();
+let accepted = 0;
+
+/**
+ * A mark for later: yields whether a write has been accepted since the mark was taken. A list whose form was
+ * left before its save's reply still learns that the save took.
+ */
+export function acceptedSince(): () => boolean {
+  const at = accepted;
+  return () => accepted > at;
+}
 
 /**
  * Settles once every write running now has landed: its reply read, its consequences applied, its message
@@ -108,6 +118,7 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
     return answer;
   }
   if (answer.kind === 'done') {
+    accepted++;
     try {
       await write.applied?.(answer.value, answer.reply);
     } catch (e) {
