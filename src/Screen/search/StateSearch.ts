@@ -8,6 +8,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { writesLanded } from '../../Helper/write';
 import type { Product } from '../../Model/ProductModel/product';
 import { ProductActions, refreshDashboard } from '../productList/productActions';
 import { readRow } from '../productList/productRow';
@@ -151,6 +152,7 @@ export class _StateSearch implements ScreenState {
   /** The editor on this very record; when it closes, the current query starts over so the row is fresh. */
   async openEdit(product: Product): Promise<void> {
     await this.nav.openEdit(product);
+    await writesLanded();
     if (!this.disposed && this.lastSearched !== '') await this.searchAgain();
   }
 

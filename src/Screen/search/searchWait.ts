@@ -1,8 +1,10 @@
 // The hand-over between the menu list and the search it opens.
+import { writesLanded } from '../../Helper/write';
 
 /**
  * What the menu list waits on while a search is open: settled once, with the changed flag, when the last
- * search closes. A retry's fresh search takes it over with the flag, so the list still learns of a change.
+ * search closes and the switches and deletes it sent have landed. A retry's fresh search takes it over with
+ * the flag, so the list still learns of a change.
  */
 export class SearchWait {
   changed = false;
@@ -14,6 +16,6 @@ export class SearchWait {
   }
 
   done(changed: boolean): void {
-    this.settle(changed);
+    void writesLanded().then(() => this.settle(changed || this.changed));
   }
 }
