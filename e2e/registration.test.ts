@@ -82,12 +82,17 @@ describe('restaurant registration', () => {
     await expectAccessible(page);
     await expectTouchAreas(page, 'SellerRegister', ['.reg-upload', '[aria-label="current location"]']);
 
-    // The current position opens the map picker there.
+    // The current position opens the map picker there; a tap while the page still slides in counts.
     await visible(page).getByRole('button', { name: 'current location' }).click();
     const map = await waitScreen(page, 'MapScreen');
+    const early = (await map.getByTestId('map').boundingBox())!;
+    await page.touchscreen.tap(early.x + early.width * 0.8, early.y + early.height * 0.8);
+    await page.waitForFunction(() => {
+      const address = (document.querySelector('[data-testid="map-address"]') as HTMLInputElement | null)?.value ?? '';
+      return address.startsWith('Near ') && !address.startsWith('Near 17.3850 78.4867');
+    });
     await map.locator('.leaflet-marker-icon').waitFor();
     await map.locator('.leaflet-tile-loaded').first().waitFor();
-    assert.equal(await map.getByTestId('map-address').inputValue(), 'Near 17.3850 78.4867,,Hyderabad,Telangana,India,500001');
     await map.getByRole('searchbox', { name: 'Search location' }).pressSequentially('char');
     await map.locator('.map-suggestions button').first().waitFor();
     await app.shot('map-suggestions');
