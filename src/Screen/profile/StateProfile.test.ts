@@ -125,9 +125,12 @@ describe('profile: rows, type and order modes', () => {
     expect(state.saveDraft('ownerName')).toBe('USER_LENGTH');
     state.setDraft('ownerName', '');
     expect(state.saveDraft('ownerName')).toBe('USER_REQUIRED');
-    state.setDraft('email', ' ');
-    expect(state.saveDraft('email')).toBeUndefined();
-    expect(state.texts.email).toBe(' ');
+    // Blanks are no text.
+    state.setDraft('email', '  ');
+    expect(state.saveDraft('email')).toBe('FIELD_REQUIRED');
+    state.setDraft('ownerName', ' ');
+    expect(state.saveDraft('ownerName')).toBe('USER_REQUIRED');
+    expect(state.texts.email).toBe('ravi@tavolux.example');
     state.setDraft('bankName', 'SBI');
     expect(state.texts.bankName).toBe('HDFC Bank');
     expect(state.drafts.bankName).toBe('SBI');
@@ -224,6 +227,23 @@ describe('profile: the update request', () => {
     await state.updatePressed();
     StateProfile.updateTimeoutMs = 120_000;
     expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
+  });
+
+  it.each([
+    [{ ownerName: '' }, 'Please add name'],
+    [{ taxNumber: '  ' }, 'Please add tax number'],
+    // The first in the form's order speaks.
+    [{ licenceCode: '', address: ' ' }, 'Please add Address'],
+  ] as const)('a held %j refuses the update and the password change with "%s"', async (texts, message) => {
+    await loaded();
+    Object.assign(state.texts, texts);
+    await state.updatePressed();
+    state.currentPassword = '123456';
+    state.setNewPassword('newpass1');
+    state.confirmPassword = 'newpass1';
+    expect(state.savePassword()).toBe(false);
+    expect(dialogMessages).toEqual([message, message]);
+    expect(fx.sent('update_partner')).toEqual([]);
   });
 
   it('a refusal keeps the picked files and shows the message', async () => {
