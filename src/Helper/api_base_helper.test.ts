@@ -82,6 +82,7 @@ afterEach(() => {
   closeDialog();
   logger.capture(null);
   ApiBaseHelper.timeoutMs = 50_000;
+  ApiBaseHelper.multipartTimeoutMs = 120_000;
 });
 
 const url = (name: string) => new URL(`${base}/admin/partner/app/v1/api/${name}`);
@@ -314,8 +315,11 @@ describe.each(transports)('over %s', (_transport, transport) => {
       await expect(postPlain(url('slow'), {}, '102').catch(String)).resolves.toBe(
         'Error During Communication: Something went wrong, try again later',
       );
-      // A multipart post has no time-out.
-      expect(await within(postMultipart(url('slow'), {}, [], '102'), 400)).toBe('pending');
+      // A multipart post that names no limit waits for the longer one of its own, then fails the same way.
+      ApiBaseHelper.multipartTimeoutMs = 400;
+      const multi = postMultipart(url('slow'), {}, [], '102').catch(String);
+      expect(await within(multi, 250)).toBe('pending');
+      await expect(multi).resolves.toBe('Error During Communication: Something went wrong, try again later');
     });
   });
 });

@@ -185,6 +185,8 @@ async function send(uri: URL, headers: Record<string, string>, body: Body, timeo
 export class ApiBaseHelper {
   /** The request time-out; tests shorten it. */
   static timeoutMs = 50_000;
+  /** The limit of a multipart request that names none of its own (a form with or without files); tests shorten it. */
+  static multipartTimeoutMs = 120_000;
 
   /** Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. */
   async postAPICall(uri: URL, fields: Fields = {}): Promise<Json | undefined> {
@@ -280,19 +282,20 @@ export interface FilePart {
 }
 
 /**
- * A multipart POST: ordered text parts, then the file parts. No time-out unless the caller gives one (a late
- * reply then throws FetchDataException like a plain request's). Its reply is always read as UTF-8.
+ * A multipart POST: ordered text parts, then the file parts. A request that never answers ends after the
+ * caller's limit, else `multipartTimeoutMs` (a late reply then throws FetchDataException like a plain
+ * request's), so that no form waits for ever. Its reply is always read as UTF-8.
  */
 export async function postMultipart(
   uri: URL,
   fields: Fields,
   files: FilePart[],
   reLoginCode: string | null,
-  timeoutMs: number | null = null,
+  timeoutMs?: number,
 ): Promise<DirectReply> {
   const body = await encodeMultipart(fields, files);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, headers, body, timeoutMs, true);
+  const reply = await send(uri, headers, body, timeoutMs ?? ApiBaseHelper.multipartTimeoutMs, true);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getTranslated } from '../Localization/demo_localization';
 import { BadRequestException, FetchDataException, FormatException } from './api_base_helper';
 import { logger } from './logger';
-import { ask, failureText, judge, readEnvelope, ReplyFormatException, SOMETHING_WRONG, textOf } from './reply';
+import { ask, failureText, isTimeOut, judge, readEnvelope, ReplyFormatException, SOMETHING_WRONG, textOf } from './reply';
 
 const SOMETHING = getTranslated('somethingMSg');
 beforeAll(() => logger.capture(() => {}));
@@ -43,6 +43,16 @@ describe('the envelope', () => {
     expect(judge(reply as never).kind).toBe(kind);
   });
 
+  it.each([
+    ['accepted', { error: false, message: 'ok' }, 'done'],
+    ['a bare {}', {}, 'refused'],
+    ['a text without an "error" flag', { message: 'ok' }, 'refused'],
+    ['"error" as text', { error: 'false' }, 'refused'],
+    ['refused', { error: true }, 'refused'],
+  ])('a write is done only when its reply says so: %s', (_what, reply, kind) => {
+    expect(judge(reply as never, undefined, 'write').kind).toBe(kind);
+  });
+
   it('a record that cannot be read makes the whole answer unreadable', () => {
     const a = judge({ error: false, data: 5 }, (env) => {
       if (!Array.isArray(env.data)) throw new ReplyFormatException('reply.data', 'expected a list');
@@ -50,6 +60,12 @@ describe('the envelope', () => {
     });
     expect(a.kind).toBe('unreadable');
   });
+
+  it.each([
+    ['the time-out', new FetchDataException('Something went wrong, try again later'), true],
+    ['a lost connection', new FetchDataException('No Internet connection'), false],
+    ['another failure', new Error('Something went wrong, try again later'), false],
+  ])('isTimeOut: %s', (_what, e, timedOut) => expect(isTimeOut(e)).toBe(timedOut));
 
   it('ask turns a thrown failure into an answer', async () => {
     const e = new FetchDataException('No Internet connection');

@@ -2,7 +2,7 @@
 // failure shows. Every screen asks through `ask` (or reads a reply with `judge`) instead of checking by hand.
 import { getTranslated } from '../Localization/demo_localization';
 import { JsonReader, ReplyFormatException, textOf } from '../Model/reader';
-import { CustomException, type Json } from './api_base_helper';
+import { CustomException, FetchDataException, TIMED_OUT, type Json } from './api_base_helper';
 import { logger } from './logger';
 
 export { ReplyFormatException, textOf };
@@ -37,8 +37,8 @@ export function readEnvelope(reply: unknown): Envelope {
 
 /**
  * What became of a request:
- * - done: a reply without "error": true (callers that need an explicit false check `reply.error === false`);
- * - refused: "error": true, with the reply's "message";
+ * - done: a reply without "error": true; under the write rule, only one with "error": false;
+ * - refused: "error": true (under the write rule, anything but false), with the reply's "message";
  * - unreadable: the reply, or a record in it, could not be read (a ReplyFormatException);
  * - failed: the client threw (no connection, time-out, a field value absent...);
  * - none: the client yielded nothing (a failure it handled itself: HTTP 500, a body that is not JSON, 503, a re-login).
@@ -51,14 +51,21 @@ export type Answer<T = Envelope> =
   | { kind: 'none' };
 
 /**
+ * How a reply counts as done: a read is done unless it says "error": true; a write (an add, an update, a
+ * delete, a switch...) only when it says "error": false, so that a reply saying neither (a bare {}) is never
+ * taken for a change that took. A write's reply that is not done is refused, with its message if it has one.
+ */
+export type ReplyRule = 'read' | 'write';
+
+/**
  * Judges a reply the client yielded; `read` turns a done reply into the caller's value (a record, a page),
  * and an unreadable one fails with ReplyFormatException (logged here).
  */
-export function judge<T = Envelope>(reply: Json | undefined, read?: (reply: Envelope) => T): Answer<T> {
+export function judge<T = Envelope>(reply: Json | undefined, read?: (reply: Envelope) => T, rule: ReplyRule = 'read'): Answer<T> {
   if (reply === undefined) return { kind: 'none' };
   try {
     const env = readEnvelope(reply);
-    if (env.error === true) return { kind: 'refused', reply: env };
+    if (env.error === true || (rule === 'write' && env.error !== false)) return { kind: 'refused', reply: env };
     return { kind: 'done', reply: env, value: read ? read(env) : (env as T) };
   } catch (e) {
     if (!(e instanceof ReplyFormatException)) throw e;
@@ -68,14 +75,23 @@ export function judge<T = Envelope>(reply: Json | undefined, read?: (reply: Enve
 }
 
 /** Sends a request and judges its outcome; never throws for a failure of the request or an unreadable reply. */
-export async function ask<T = Envelope>(request: () => Promise<Json | undefined>, read?: (reply: Envelope) => T): Promise<Answer<T>> {
+export async function ask<T = Envelope>(
+  request: () => Promise<Json | undefined>,
+  read?: (reply: Envelope) => T,
+  rule: ReplyRule = 'read',
+): Promise<Answer<T>> {
   let reply: Json | undefined;
   try {
     reply = await request();
   } catch (e) {
     return { kind: 'failed', failure: e };
   }
-  return judge(reply, read);
+  return judge(reply, read, rule);
+}
+
+/** True for the client's time-out (a request that got no answer within its limit). */
+export function isTimeOut(failure: unknown): boolean {
+  return failure instanceof FetchDataException && failure._message === TIMED_OUT;
 }
 
 export interface FailureTextOptions {

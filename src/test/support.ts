@@ -81,6 +81,7 @@ async function fixture(signed: boolean, opts: FixtureOptions): Promise<Fixture> 
   const standin = opts.standin === false ? (undefined as unknown as Standin) : await startStandin({ testMode: true });
   if (standin) useBackend(standin.url);
   ApiBaseHelper.timeoutMs = 50_000;
+  ApiBaseHelper.multipartTimeoutMs = 120_000;
   const lines: string[] = [];
   logger.capture((l) => lines.push(l));
   clearMessages();

@@ -50,11 +50,14 @@ export class _AddProductState extends ProductEditorState {
     return addProductsApi();
   }
 
-  protected async onAccepted(message: string): Promise<void> {
+  protected async onSaved(message: string): Promise<void> {
     if (message !== PRODUCT_ADDED) return;
     const { Home } = await import('../home/Home');
     void Home.globalKey.current?.getStatics();
-    this.route?.replace(addProductScreen());
+  }
+
+  protected onAccepted(message: string): void {
+    if (message === PRODUCT_ADDED) this.route?.replace(addProductScreen());
   }
 
   /** "Reset All": a fresh add form in place of this one. */

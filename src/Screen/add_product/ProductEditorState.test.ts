@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientHooks } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { AppNavigator, screen, type Route } from '../../Helper/navigator';
 import { setSessionValues } from '../../Helper/session';
 import { Product } from '../../Model/ProductModel/product';
-import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { Home } from '../home/Home';
+import type { _HomeState } from '../home/home_state';
 import { editProductImage } from '../editProduct/productImage';
 import { _EditProductState } from '../editProduct/EditProductState';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -76,6 +78,7 @@ describe('adding a menu item', () => {
   it.each([
     ['a reply that is not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }, getTranslated('somethingMSg')],
     ['a refusal', { body: { error: true, message: 'Category not found' } }, 'Category not found'],
+    ['a reply that says neither accepted nor refused', { body: {} }, getTranslated('somethingMSg')],
   ])('%s ends the spinner and shows why', async (_, reply, shown) => {
     const s = await filledAddForm();
     const backend = await craftedBackend(reply);
@@ -85,9 +88,61 @@ describe('adding a menu item', () => {
       expect(s.tpl.submit.busy).toBe(false);
       expect(s.tpl.btnAnimation.value).toBeGreaterThan(75);
       expect(lastMessage()).toBe(shown);
+      expect(s.f.productName).toBe('Mirchi Bajji');
+      expect(nav.top?.screen.name).toBe('Editor');
     } finally {
       await backend.close();
     }
+  });
+});
+
+describe('a save that outlives its form', () => {
+  afterEach(() => {
+    Home.globalKey.current = null;
+  });
+
+  it('an add whose form is left before the reply still refreshes the dashboard and says it was added', async () => {
+    const getStatics = vi.fn(async () => {});
+    Home.globalKey.current = { getStatics } as unknown as _HomeState;
+    const s = await filledAddForm();
+    await withHeldReplies(fx, async (proxy) => {
+      const sent = s.validateAndSubmit();
+      await until(() => proxy.held() === 1);
+      s.route?.pop();
+      s.dispose();
+      proxy.release();
+      await sent;
+    });
+    expect(fx.standin.db.products.at(-1)).toMatchObject({ name: 'Mirchi Bajji' });
+    expect(getStatics).toHaveBeenCalledTimes(1);
+    expect(lastMessage()).toBe('Product Added Successfully');
+    expect(stackNames()).not.toContain('AddProduct');
+  });
+
+  it('offline, nothing is sent, the bar says so and the form keeps its values', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const s = await filledAddForm();
+      fx.connectivity.kinds = [];
+      const sent = s.validateAndSubmit();
+      await vi.advanceTimersByTimeAsync(4500);
+      await sent;
+      expect(fx.sent('add_products')).toEqual([]);
+      expect(lastMessage()).toBe('Error During Communication: No Internet connection');
+      expect(s.f.productName).toBe('Mirchi Bajji');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a save that never answers ends at its limit with the failure text, the form kept', async () => {
+    ApiBaseHelper.multipartTimeoutMs = 300;
+    const s = await filledAddForm();
+    fx.standin.faults.set('add_products', { mode: 'hang', times: 1 });
+    expect(await s.validateAndSubmit()).toBe(true);
+    expect(s.tpl.submit.busy).toBe(false);
+    expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');
+    expect(s.f.productName).toBe('Mirchi Bajji');
   });
 });
 

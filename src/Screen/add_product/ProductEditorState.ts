@@ -6,11 +6,12 @@ import { logger } from '../../Helper/logger';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
-import { ask, failureText, type Answer, type Envelope } from '../../Helper/reply';
+import { ask, failureText, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, isNetworkAvailable, sessionValues } from '../../Helper/session';
 import { getAttributesApi, getAttributrValuesApi, getCategoriesApi, getTagsApi } from '../../Helper/string';
 import { sleep, ScreenTemplate } from '../../Helper/template';
+import { offlineText, sendWrite } from '../../Helper/write';
 import { sortdescriptionvalidate, validateProduct, validateThisFieldRequered } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
@@ -124,6 +125,9 @@ export abstract class ProductEditorState implements ScreenState {
   protected abstract gatherAttributeValueIds(): string[];
   protected abstract requestFields(ids: string[]): Fields;
   protected abstract requestUri(): URL;
+  /** What an accepted save changes beyond the form (the dashboard's counts), whether or not the form is still there. */
+  protected abstract onSaved(message: string): Promise<void> | void;
+  /** The form's own view after an accepted save, while it is there. */
   protected abstract onAccepted(message: string): Promise<void> | void;
 
   dispose(): void {
@@ -396,7 +400,10 @@ export abstract class ProductEditorState implements ScreenState {
   async addProductAPI(ids: string[]): Promise<void> {
     if (!(await isNetworkAvailable())) {
       await sleep(2000);
-      if (!this.tpl.disposed) await this.tpl.reverseAnimation();
+      if (this.tpl.disposed) return;
+      await this.tpl.reverseAnimation();
+      // The form keeps every value; the partner learns that nothing was saved.
+      setsnackbar(offlineText());
       return;
     }
     const fields = this.requestFields(ids);
@@ -404,20 +411,15 @@ export abstract class ProductEditorState implements ScreenState {
       logger.print(`getdata:${JSON.stringify(fields)}`);
       logger.print(`image:${this.image.productImageRelativePath ?? ''}`);
     }
-    let a: Answer;
-    try {
-      a = await ask(async () => (await postMultipart(this.requestUri(), fields, [], '102')).json);
-    } catch (e) {
-      a = { kind: 'failed', failure: e };
-    }
-    if (this.tpl.disposed) return;
-    await this.tpl.reverseAnimation();
-    if (a.kind === 'done') {
-      const message = a.reply.message ?? '';
-      await this.onAccepted(message);
-      setsnackbar(message);
-    } else if (a.kind === 'refused') setsnackbar(a.reply.message ?? '');
-    else setsnackbar(failureText(a));
+    // The message shows after the button has grown back; a form left meanwhile still gets its outcome.
+    await sendWrite(this.tpl, {
+      post: () => postMultipart(this.requestUri(), fields, [], '102'),
+      applied: (_v, reply) => this.onSaved(reply.message ?? ''),
+      landed: async (a) => {
+        await this.tpl.reverseAnimation();
+        if (a.kind === 'done' && !this.tpl.disposed) await this.onAccepted(a.reply.message ?? '');
+      },
+    });
   }
 
   /** Attribute value ids of the rows ticked for variations, row by row (add form, and a simple edited item). */

@@ -103,5 +103,7 @@ export class _EditProductState extends ProductEditorState {
     return editProductApi();
   }
 
+  protected onSaved(): void {}
+
   protected onAccepted(): void {}
 }

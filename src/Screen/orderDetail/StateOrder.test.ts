@@ -212,7 +212,7 @@ describe('order detail: "UPDATE ORDER"', () => {
     expect(model.active_status).toBe('pending');
   });
 
-  it('an accepted change answered after the screen has gone still reaches the shared record, without a message', async () => {
+  it('a change answered after the screen has gone still reaches the shared record, and its message shows over the list', async () => {
     const model = order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0' && !o.rider_id);
     const s = await open(model);
     s.chooseStatus('preparing');
@@ -225,7 +225,7 @@ describe('order detail: "UPDATE ORDER"', () => {
       await pressed;
     });
     expect(model.active_status).toBe('preparing');
-    expect(lastMessage()).toBe('before');
+    expect(lastMessage()).toBe('Status Updated Successfully');
   });
 
   it('two taps within the connectivity checks send one status change', async () => {

@@ -11,6 +11,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { StatisticsModel } from '../../Model/StatisticsModel/statistics_model';
 import { getPrefrence, isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRidersApi, getStatisticsApi, updateOrderStatusApi } from '../../Helper/string';
+import { sendWrite } from '../../Helper/write';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateField } from '../../Helper/validators';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -251,20 +252,18 @@ export class StateOrder implements ScreenState {
     runInAction(() => (this.progress = true));
     const rider = this.chosenRider;
     try {
-      const reply = await postPlain(updateOrderStatusApi(), this.updateFields(status, orderId), '102');
-      const env = reply.json ? readEnvelope(reply.json) : undefined;
-      // The record is the list's too: an accepted change is written even when the screen has gone meanwhile.
-      if (env?.message !== undefined && env.error === false) {
-        runInAction(() => {
-          this.model.active_status = status;
-          if (rider) this.model.rider_id = rider.id;
-        });
-      }
-      if (this.disposed) return;
-      setsnackbar(env?.message !== undefined ? env.message : failureText({ kind: 'none' }));
-    } catch (e) {
-      logger.print(`error:${String(e)}`);
-      if (!this.disposed) setsnackbar(failureText());
+      await sendWrite(this.tpl, {
+        post: () => postPlain(updateOrderStatusApi(), this.updateFields(status, orderId), '102'),
+        // The record is the list's too: an accepted change is written even when the screen has gone meanwhile.
+        applied: (_value, reply) => {
+          if (reply.message === undefined) return;
+          runInAction(() => {
+            this.model.active_status = status;
+            if (rider) this.model.rider_id = rider.id;
+          });
+        },
+        message: (a) => ((a.kind === 'done' || a.kind === 'refused') && a.reply.message !== undefined ? a.reply.message : failureText()),
+      });
     } finally {
       runInAction(() => (this.progress = false));
     }

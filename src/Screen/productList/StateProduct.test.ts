@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { apiBaseHelper, ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { getDeleteProductApi } from '../../Helper/string';
+import { sendWrite } from '../../Helper/write';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { answerDialog, craft, json } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
@@ -217,8 +219,8 @@ describe('menu list: status switch', () => {
   it.each([
     ['accepted: the message, and the list reloads', '416', () => undefined, 'Product status updated successfully', true],
     ['refused: the message, the list stays', '499', () => undefined, 'Product not found', false],
-    ['HTTP 500: nothing', '416', () => fx.standin.faults.set('update_product_status', { mode: 'status', status: 500 }), undefined, false],
-    ['not JSON: nothing', '416', () => fx.standin.faults.set('update_product_status', { mode: 'badjson' }), undefined, false],
+    ['HTTP 500: the change did not take', '416', () => fx.standin.faults.set('update_product_status', { mode: 'status', status: 500 }), 'somethingMSg', false],
+    ['not JSON: the change did not take', '416', () => fx.standin.faults.set('update_product_status', { mode: 'badjson' }), 'somethingMSg', false],
     [
       'time-out: "somethingMSg"',
       '416',
@@ -284,6 +286,19 @@ describe('menu list: delete', () => {
     expect(state.items).toHaveLength(10);
   });
 
+  it('a delete whose list is left before the reply still refreshes the counts and says it was deleted', async () => {
+    await state.getProduct();
+    await withHeldReplies(fx, async (proxy) => {
+      const done = state.actions.delProductApi('416');
+      await until(() => proxy.held() === 1);
+      state.dispose();
+      proxy.release();
+      await done;
+    });
+    expect([dashboard.mock.calls.length, lastMessage()]).toEqual([1, 'Product Deleted Successfully']);
+    expect(mine().map((p) => p.id)).not.toContain('416');
+  });
+
   it('refused: no dashboard refresh, the message, and still a reload', async () => {
     await state.getProduct();
     await state.actions.delProductApi('499');
@@ -302,12 +317,17 @@ describe('menu list: delete', () => {
     expect(fx.sent('delete_product')).toEqual([]);
   });
 
-  it('a thrown failure shows nothing and leaves the list; offline shows the offline view', async () => {
+  it('a thrown failure says so and leaves the list; offline shows the offline view', async () => {
     await state.getProduct();
     ApiBaseHelper.timeoutMs = 50;
     fx.standin.faults.set('delete_product', { mode: 'hang' });
     await state.actions.delProductApi('416');
-    expect([lastMessage(), pages().length, state.items.length, dashboard.mock.calls.length]).toEqual([undefined, 1, 10, 0]);
+    expect([lastMessage(), pages().length, state.items.length, dashboard.mock.calls.length]).toEqual([
+      'Error During Communication: Something went wrong, try again later',
+      1,
+      10,
+      0,
+    ]);
     fx.connectivity.kinds = [];
     await state.actions.delProductApi('416');
     expect([state.tpl.networkAvailable, state.loading, fx.sent('delete_product').length]).toEqual([false, false, 1]);
@@ -315,6 +335,24 @@ describe('menu list: delete', () => {
 });
 
 describe('menu list: other screens', () => {
+  it('the editor closing while its save runs reloads only once the save has landed', async () => {
+    await state.getProduct();
+    await withHeldReplies(fx, async (proxy) => {
+      const save = sendWrite({ disposed: true }, { send: () => apiBaseHelper.postAPICall(getDeleteProductApi(), { product_id: '416' }) });
+      await until(() => proxy.held() === 1);
+      const closed = state.openEdit(state.items[0]!);
+      await settle();
+      // Only the save is on its way: the list has not asked for its first page yet.
+      expect(proxy.held()).toBe(1);
+      proxy.release();
+      await Promise.all([save, closed]);
+    });
+    await until(() => !state.loading);
+    expect(pages()).toHaveLength(2);
+    expect(ids()).not.toContain('416');
+  });
+
+
   it.each([
     ['the editor closing reloads from the first page', () => state.openEdit(state.items[0]!), 1],
     ['the add form closing leaves the list', async () => state.openAdd(), 0],

@@ -9,6 +9,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { writesLanded } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { Product } from '../../Model/ProductModel/product';
 import { choiceDialog } from './ChoiceDialog';
@@ -155,9 +156,10 @@ export class StateProduct implements ScreenState {
     return this.startOver();
   }
 
-  /** The editor on this very record; whatever it gives back, the list starts over. */
+  /** The editor on this very record; whatever it gives back, the list starts over once its save has landed. */
   async openEdit(product: Product): Promise<void> {
     await this.nav.openEdit(product);
+    await writesLanded();
     if (!this.disposed) await this.startOver();
   }
 

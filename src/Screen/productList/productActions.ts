@@ -1,13 +1,12 @@
 // The status switch and the delete of a menu item, shared by the menu list and the menu search; each screen
 // says what follows an answer.
 import { observable, runInAction } from 'mobx';
-import { apiBaseHelper, FetchDataException, postPlain, TIMED_OUT } from '../../Helper/api_base_helper';
-import { logger } from '../../Helper/logger';
-import { ask, readEnvelope } from '../../Helper/reply';
-import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
+import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
+import { dialogAnimate } from '../../Helper/overlays';
 import { isNetworkAvailable } from '../../Helper/session';
 import { getDeleteProductApi, updateProductStatusAPI } from '../../Helper/string';
 import type { ScreenTemplate } from '../../Helper/template';
+import { readOnlyOk, sendWrite, timeOutSaysSomething } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { deleteDialog } from './DeleteDialog';
 
@@ -53,18 +52,12 @@ export class ProductActions {
       if (this.disposed) return;
       this.host.tpl.setNetworkAvailable(online);
       if (!online) return;
-      const reply = await postPlain(updateProductStatusAPI(), { product_id: id, status }, '120');
-      // After a re-login the screen is gone; its message still goes to the app's message bar.
-      if (this.disposed && !reply.reLoggedIn) return;
-      if (reply.status !== 200 || !reply.json) return;
-      const env = readEnvelope(reply.json);
-      if (env.error === undefined) return;
-      if (env.message !== undefined) setsnackbar(env.message);
-      if (!env.error) this.host.statusAccepted();
-    } catch (e) {
-      logger.print(`error:${String(e)}`);
-      const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
-      if (timedOut && !this.disposed) setsnackbar(getTranslated('somethingMSg'));
+      await sendWrite(this.host.tpl, {
+        // Only a reply with HTTP status 200 is read.
+        post: async () => readOnlyOk(await postPlain(updateProductStatusAPI(), { product_id: id, status }, '120')),
+        applied: () => this.host.statusAccepted(),
+        message: timeOutSaysSomething,
+      });
     } finally {
       runInAction(() => this.switching.delete(id));
     }
@@ -83,13 +76,16 @@ export class ProductActions {
       this.host.deleteOffline();
       return;
     }
-    const answer = await ask(() => apiBaseHelper.postAPICall(getDeleteProductApi(), { product_id: id ?? '' }));
-    // A thrown failure, and no reply from the client, leave the list as it was.
-    if ((answer.kind !== 'done' && answer.kind !== 'refused') || this.disposed) return;
-    const accepted = answer.reply.error === false;
-    if (accepted) await this.dashboard();
-    if (this.disposed) return;
-    if (answer.reply.message !== undefined) setsnackbar(answer.reply.message);
-    this.host.deleteAnswered(accepted);
+    // An accepted delete refreshes the counts before its message shows; the list starts over after any reply.
+    await sendWrite(this.host.tpl, {
+      send: () => apiBaseHelper.postAPICall(getDeleteProductApi(), { product_id: id ?? '' }),
+      applied: async () => {
+        await this.dashboard();
+        this.host.deleteAnswered(true);
+      },
+      landed: (answer) => {
+        if (answer.kind === 'refused' && answer.reply.error === true) this.host.deleteAnswered(false);
+      },
+    });
   }
 }

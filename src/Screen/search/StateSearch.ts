@@ -8,6 +8,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
 import { getProductsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { writesLanded } from '../../Helper/write';
 import type { Product } from '../../Model/ProductModel/product';
 import { ProductActions, refreshDashboard } from '../productList/productActions';
 import { readRow } from '../productList/productRow';
@@ -17,7 +18,8 @@ export const SEARCH_MIN = 3;
 
 /**
  * What the menu list waits on while a search is open: settled once, with the changed flag, when the last
- * search closes. A retry's fresh search takes it over with the flag, so the list still learns of a change.
+ * search closes and the switches and deletes it sent have landed. A retry's fresh search takes it over with
+ * the flag, so the list still learns of a change.
  */
 export class SearchWait {
   changed = false;
@@ -29,7 +31,7 @@ export class SearchWait {
   }
 
   done(changed: boolean): void {
-    this.settle(changed);
+    void writesLanded().then(() => this.settle(changed || this.changed));
   }
 }
 
@@ -166,6 +168,7 @@ export class _StateSearch implements ScreenState {
   /** The editor on this very record; when it closes, the current query starts over so the row is fresh. */
   async openEdit(product: Product): Promise<void> {
     await this.nav.openEdit(product);
+    await writesLanded();
     if (!this.disposed && this.lastSearched !== '') await this.searchAgain();
   }
 
