@@ -85,6 +85,8 @@ export class StateProfile implements ScreenState {
   loadFailed = false;
   /** A required value of the record could not be read: the profile is shown, but never sent back. */
   readOnly = false;
+  /** A partner record has been read. */
+  hasRecord = false;
 
   texts: ProfileTexts = {};
   partnerStatus: string | undefined = undefined;
@@ -232,6 +234,7 @@ export class StateProfile implements ScreenState {
     }
     // Once read-only, a reload does not make the profile sendable again on a partial record.
     if (r.problems.length > 0) this.readOnly = true;
+    this.hasRecord = true;
     this.loadEnded(true);
   }
 
@@ -603,8 +606,20 @@ export class StateProfile implements ScreenState {
     );
   }
 
+  /**
+   * The offline view's and the failed load's retry: back online, every edit, picked file, city and hour
+   * stays; only a record that could not be had is asked for (with the spinner, as at the start).
+   */
   retry(): Promise<void> {
-    return this.tpl.retry();
+    return this.tpl.retry(() => {
+      if (this.citiesWanted && !this.isCityLoading) void this.getCities();
+      if (this.hasRecord) return;
+      runInAction(() => {
+        this.isLoading = true;
+        this.loadFailed = false;
+      });
+      return this.getRestaurantDetail();
+    });
   }
 
   dispose(): void {

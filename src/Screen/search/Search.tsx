@@ -13,7 +13,7 @@ import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
 import { ProductRow } from '../productList/ProductRow';
 import { VirtualRows } from '../productList/VirtualRows';
-import { editProductScreen, searchScreen } from '../screens';
+import { editProductScreen } from '../screens';
 import { _StateSearch, type SearchWait } from './StateSearch';
 
 function SearchField({ state }: { state: _StateSearch }) {
@@ -48,7 +48,6 @@ export const Search = observer(function Search({ wait }: { wait: SearchWait }) {
     (route) =>
       new _StateSearch(route, wait, {
         openEdit: (p) => navigatorKey.current.push(editProductScreen(p)),
-        replaceFresh: (w) => route.replace(searchScreen(w)),
       }),
     (s, route) => {
       // The system back and the browser's back close the search with its changed flag, as the arrow does.
