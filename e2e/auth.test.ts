@@ -87,7 +87,7 @@ describe('sign-in', () => {
     await app.shot('login-checks');
   });
 
-  it('offline at submit: the no-internet view after 2 s; the retry, back online, shows a fresh sign-in screen', async () => {
+  it('offline at submit: the no-internet view after 2 s; the retry, back online, shows the sign-in screen as it was', async () => {
     const { page } = app;
     await waitScreen(page, 'Login');
     await app.context.setOffline(true);
@@ -104,8 +104,7 @@ describe('sign-in', () => {
     await app.context.setOffline(false);
     await visible(page).getByTestId('app-btn').click();
     await field(page, 'mobile').waitFor({ timeout: 5000 });
-    assert.equal(await field(page, 'mobile').inputValue(), '');
-    // The screen it replaced leaves at the end of the transition.
+    assert.equal(await field(page, 'mobile').inputValue(), MOBILE);
     await waitStack(page, ['Login']);
     assert.equal(app.requests('login').length, 0);
   });

@@ -60,6 +60,15 @@ describe('profile', () => {
     await profile.getByRole('switch', { name: 'Self Pickup' }).click();
     // Thursday becomes a working day.
     await profile.locator('.working-day[data-day="Thursday"] input[type=checkbox]').check();
+    // Its time picker says which day and which time, on the buttons' 24-hour clock.
+    await profile.locator('.working-day[data-day="Thursday"] [data-time="closing"]').click();
+    const sheet = page.getByTestId('picker-time');
+    await sheet.getByRole('heading', { name: 'Thursday: closing time' }).waitFor();
+    assert.equal(await sheet.locator('ion-datetime').evaluate((d) => (d as HTMLIonDatetimeElement).hourCycle), 'h23');
+    await page.waitForTimeout(400);
+    await app.shot('profile-time-picker');
+    await sheet.locator('ion-button').first().click();
+    await sheet.waitFor({ state: 'detached' });
     // The location through the map picker.
     await profile.getByRole('button', { name: 'Choose Location' }).click();
     const map = await waitScreen(page, 'MapScreen');

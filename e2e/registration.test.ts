@@ -82,12 +82,17 @@ describe('restaurant registration', () => {
     await expectAccessible(page);
     await expectTouchAreas(page, 'SellerRegister', ['.reg-upload', '[aria-label="current location"]']);
 
-    // The current position opens the map picker there.
+    // The current position opens the map picker there; a tap while the page still slides in counts.
     await visible(page).getByRole('button', { name: 'current location' }).click();
     const map = await waitScreen(page, 'MapScreen');
+    const early = (await map.getByTestId('map').boundingBox())!;
+    await page.touchscreen.tap(early.x + early.width * 0.8, early.y + early.height * 0.8);
+    await page.waitForFunction(() => {
+      const address = (document.querySelector('[data-testid="map-address"]') as HTMLInputElement | null)?.value ?? '';
+      return address.startsWith('Near ') && !address.startsWith('Near 17.3850 78.4867');
+    });
     await map.locator('.leaflet-marker-icon').waitFor();
     await map.locator('.leaflet-tile-loaded').first().waitFor();
-    assert.equal(await map.getByTestId('map-address').inputValue(), 'Near 17.3850 78.4867,,Hyderabad,Telangana,India,500001');
     await map.getByRole('searchbox', { name: 'Search location' }).pressSequentially('char');
     await map.locator('.map-suggestions button').first().waitFor();
     await app.shot('map-suggestions');
@@ -183,5 +188,43 @@ describe('restaurant registration', () => {
     assert.equal(await field(page, 'latitude').inputValue(), '17.385');
     await visible(page).getByRole('button', { name: 'Register' }).waitFor();
     assert.equal(app.requests('update_partner').length, 1);
+  });
+
+  it('a moment offline keeps the whole form: the retry only checks the connection again', async () => {
+    const { page } = app;
+    await openRegistration(app);
+    await fillForm(page);
+    await pick(page, 'Store Logo', [picture('logo.png')]);
+    await pick(page, 'Address Proof', [picture('proof.png')]);
+    await pick(page, 'National Identity Card', [picture('card.png')]);
+    await pick(page, 'Licence Proof', [picture('l1.png'), picture('l2.png')]);
+    await visible(page).getByRole('button', { name: 'current location' }).click();
+    await (await waitScreen(page, 'MapScreen')).getByRole('button', { name: 'Update Location' }).click();
+    await waitStack(page, ['Login', 'SellerRegister']);
+    await visible(page).getByTestId('city-row').click();
+    await page.getByTestId('city-dialog').getByRole('button', { name: 'Mumbai' }).click();
+    await visible(page).locator('[data-day="Wednesday"] input[type="checkbox"]').uncheck();
+
+    await app.context.setOffline(true);
+    await visible(page).getByRole('button', { name: 'Register' }).click();
+    await visible(page).getByTestId('no-internet').waitFor();
+    await app.context.setOffline(false);
+    await visible(page).getByTestId('no-internet').getByTestId('app-btn').click();
+    await field(page, 'name').waitFor({ timeout: 5000 });
+
+    for (const [name, text] of Object.entries(TEXTS)) assert.equal(await field(page, name).inputValue(), text, name);
+    assert.equal(await field(page, 'latitude').inputValue(), '17.385');
+    assert.equal(await visible(page).locator('[data-doc="4"] img').count(), 2);
+    for (const kind of [1, 2, 3]) assert.equal(await visible(page).locator(`[data-doc="${kind}"] img`).count(), 1);
+    await visible(page).getByTestId('city-row').getByText('Mumbai').waitFor();
+    assert.equal(await visible(page).locator('[data-day="Wednesday"] input[type="checkbox"]').isChecked(), false);
+    await waitStack(page, ['Login', 'SellerRegister']);
+    assert.equal(app.requests('update_partner').length, 0);
+
+    await visible(page).getByRole('button', { name: 'Register' }).click();
+    await page.getByTestId('success-dialog').waitFor();
+    const [req] = app.requests('update_partner');
+    assert.equal(req?.fields.name, TEXTS.name);
+    assert.equal(req?.files.length, 5);
   });
 });

@@ -63,6 +63,12 @@ export class AnimationController {
     p?.reject(new TickerCanceled());
   }
 
+  /** Back to the start at once (the button at full width), ending any run. */
+  reset(): void {
+    this.stop();
+    this.setValue(0);
+  }
+
   dispose(): void {
     this.stop();
     this.disposed = true;

@@ -237,6 +237,11 @@ export class PagedList<T> {
     return this.restart();
   }
 
+  /** Back online after the no-internet view: a first page that could not be asked is asked now; rows read stay. */
+  resume(): Promise<void> {
+    return this.firstLoad ? this.nextPage() : Promise.resolve();
+  }
+
   /** The page at the current offset (the first page, or the end of the list reached), unless one is on its way. */
   async nextPage(): Promise<void> {
     if (this.ended) return;

@@ -12,6 +12,10 @@ export interface PickerAsk {
   /** First and last day offered (date mode). */
   min?: Date;
   max?: Date;
+  /** What is being picked, shown above the wheel (which day's opening time, say). */
+  title?: string;
+  /** The wheel's clock: 12-hour unless the screen shows its times in the 24-hour form. */
+  hourCycle?: 'h12' | 'h23';
 }
 
 interface Pending extends PickerAsk {
@@ -70,12 +74,13 @@ export const PickerSheet = observer(function PickerSheet({ picker }: { picker: P
     >
       {p && (
         <div className="picker-body" data-testid={`picker-${p.mode}`}>
+          {p.title ? <h2 className="picker-title">{p.title}</h2> : null}
           <IonDatetime
             presentation={p.mode}
             value={local(p.value)}
             min={p.min && `${day(p.min)}T00:00:00`}
             max={p.max && `${day(p.max)}T23:59:59`}
-            hourCycle="h12"
+            hourCycle={p.hourCycle ?? 'h12'}
             onIonChange={(e) => {
               const v = e.detail.value;
               chosen.current = typeof v === 'string' ? v : null;

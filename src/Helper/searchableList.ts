@@ -153,9 +153,9 @@ export class SearchableList<T> {
     });
   }
 
-  /** The no-internet view's retry: online again, a fresh list takes this one's place. */
+  /** The no-internet view's retry: online again, the search text stays; a first page not yet asked is asked. */
   retry(): Promise<void> {
-    return this.tpl.retry();
+    return this.tpl.retry(() => this.list.resume());
   }
 
   dispose(): void {

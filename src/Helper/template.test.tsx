@@ -94,25 +94,27 @@ describe('the no-internet view and its retry', () => {
     expect(states).toHaveLength(1);
   });
 
-  it('a tap on the spinner starts the retry again; the screen is still replaced only once', async () => {
+  it('a tap on the spinner starts the retry again; the screen recovers only once', async () => {
     const state = openForm();
+    const recover = vi.fn();
     state.tpl.setNetworkAvailable(false);
     await tick(0);
     fireEvent.click(button());
     await tick(500);
     expect(showsSpinner()).toBe(true);
-    fireEvent.click(button());
+    void state.tpl.retry(recover);
     connectivity.kinds = ['wifi'];
     await tick(1499);
-    expect(states).toHaveLength(1);
+    expect(recover).not.toHaveBeenCalled();
     await tick(1);
-    expect(states).toHaveLength(2);
-    await tick(1000); // the second retry finds its screen gone
-    expect(states).toHaveLength(2);
+    expect(view.queryByTestId('no-internet')).toBeNull();
+    await tick(1000); // the second retry finds the screen back already
+    expect(recover).not.toHaveBeenCalled();
+    expect(states).toHaveLength(1);
     expect(navigatorKey.current.names).toEqual(['Form']);
   });
 
-  it('online: the screen is replaced by a fresh copy of itself, typed values gone', async () => {
+  it('online: the screen comes back as it was, typed values kept, its button at full width, and recovers what it lacks', async () => {
     const first = openForm();
     const route = navigatorKey.current.top!;
     fireEvent.change(view.getByLabelText('name'), { target: { value: 'Paneer Tikka' } });
@@ -120,12 +122,14 @@ describe('the no-internet view and its retry', () => {
     void first.tpl.checkNetwork(() => {});
     await tick(2000);
     connectivity.kinds = ['cellular'];
-    fireEvent.click(button());
+    const recover = vi.fn();
+    void first.tpl.retry(recover);
     await tick(2000);
-    expect(navigatorKey.current.names).toEqual(['Form']);
-    expect(navigatorKey.current.top).not.toBe(route);
-    expect(states).toHaveLength(2);
-    expect((view.getByLabelText('name') as HTMLInputElement).value).toBe('');
+    expect(navigatorKey.current.top).toBe(route);
+    expect(states).toHaveLength(1);
+    expect((view.getByLabelText('name') as HTMLInputElement).value).toBe('Paneer Tikka');
+    expect(first.tpl.btnController.value).toBe(0);
+    expect(recover).toHaveBeenCalledTimes(1);
     first.tpl.dispose();
   });
 

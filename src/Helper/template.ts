@@ -75,6 +75,9 @@ export class ScreenTemplate {
   readonly btnController = new AnimationController(2000);
   readonly btnAnimation: IntervalTween;
   disposed = false;
+  /** Counts the retries started, and the last one that a recovery answered (later taps of it do nothing). */
+  private retries = 0;
+  private answeredRetries = 0;
 
   /** `widthFactor`: the button's start width as a share of the screen width (1 on the sign-in screen). */
   constructor(
@@ -125,19 +128,27 @@ export class ScreenTemplate {
     return false;
   }
 
-  /** The retry button of the no-internet view; online it recovers (by default a fresh copy of the screen). */
+  /**
+   * The retry button of the no-internet view. Online, the screen comes back as it was, with everything typed
+   * and picked, and `recover` asks for what could not be had offline (a list's first page, a record); a
+   * screen is never replaced by an empty copy of itself. Taps on the spinner meanwhile start it again, and
+   * the first that finds a connection answers them all.
+   */
   async retry(recover?: () => unknown): Promise<void> {
+    const retry = ++this.retries;
     void this._playAnimation();
     await sleep(2000);
-    if (this.disposed) return;
+    if (this.disposed || retry <= this.answeredRetries) return;
     const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    this.setNetworkAvailable(online);
+    if (this.disposed || retry <= this.answeredRetries) return;
     if (online) {
-      if (recover) await recover();
-      else this.route?.replaceFresh();
+      this.answeredRetries = this.retries;
+      this.btnController.reset();
+      this.setNetworkAvailable(true);
+      await recover?.();
       return;
     }
+    this.setNetworkAvailable(false);
     await this.reverseAnimation();
   }
 

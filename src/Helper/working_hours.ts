@@ -7,6 +7,7 @@ import {
   type TimeOfDay,
   type WorkingTimeEntry,
 } from '../Model/WeekTimeModel/working_time_entry';
+import { getTranslated } from '../Localization/demo_localization';
 import { Picker } from './pickers';
 
 const at = (hour: number, minute = 0): TimeOfDay => ({ hour, minute });
@@ -41,15 +42,16 @@ export class WorkingHours {
   /** Opens the time picker at the day's break start or end; a chosen time is stored, a cancel changes nothing. */
   async pickBreakTime(index: number, start: boolean): Promise<void> {
     blurFocus();
-    const picked = await this.askTime((start ? this.breakStarts : this.breakEnds)[index]!);
+    const picked = await this.askTime((start ? this.breakStarts : this.breakEnds)[index]!, pickerTitle(index, start ? 'breakStartOf' : 'breakEndOf'));
     blurFocus();
     if (picked) this.setBreak(index, start, picked);
   }
 
-  private async askTime(cur: TimeOfDay): Promise<TimeOfDay | undefined> {
+  private async askTime(cur: TimeOfDay, title: string): Promise<TimeOfDay | undefined> {
     const at = new Date();
     at.setHours(cur.hour, cur.minute, 0, 0);
-    const picked = await this.picker.ask({ mode: 'time', value: at });
+    // The wheel in the buttons' own 24-hour form.
+    const picked = await this.picker.ask({ mode: 'time', value: at, title, hourCycle: 'h23' });
     return picked ? { hour: picked.getHours(), minute: picked.getMinutes() } : undefined;
   }
 
@@ -64,7 +66,7 @@ export class WorkingHours {
   /** Opens the time picker at the day's current time; a chosen time is stored, a cancel changes nothing. */
   async pickTime(index: number, opening: boolean): Promise<void> {
     blurFocus();
-    const picked = await this.askTime((opening ? this.openingTimes : this.closingTimes)[index]!);
+    const picked = await this.askTime((opening ? this.openingTimes : this.closingTimes)[index]!, pickerTitle(index, opening ? 'openingTimeOf' : 'closingTimeOf'));
     blurFocus();
     if (picked) this.setTime(index, opening, picked);
   }
@@ -83,6 +85,11 @@ export class WorkingHours {
   fill(list: WorkingTimeEntry[]): WorkingTimeEntry[] {
     return buildWorkingTime(list, this.days());
   }
+}
+
+/** The picker's title: the day and which of its times is set, in the chosen language. */
+export function pickerTitle(index: number, which: 'openingTimeOf' | 'closingTimeOf' | 'breakStartOf' | 'breakEndOf'): string {
+  return getTranslated(which).replace('{day}', getTranslated(WEEK_DAYS[index]!));
 }
 
 function blurFocus(): void {

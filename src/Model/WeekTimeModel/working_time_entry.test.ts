@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WorkingHours } from '../../Helper/working_hours';
+import { DemoLocalization, resolveLocale } from '../../Localization/demo_localization';
 import { shownTime, workingTimeJson, type WorkingTimeEntry } from './working_time_entry';
 
 const entry = (day: string, open = '09:00:00', close = '06:00:00') =>
@@ -53,5 +54,21 @@ describe('working_time', () => {
     await cancelled;
     hours.setOpen(2, true);
     expect(hours.fill([])[2]).toMatchObject({ day: 'Tuesday', opening_time: '07:05:00', closing_time: '06:00:00' });
+  });
+
+  it.each([
+    ['opening', (h: WorkingHours) => h.pickTime(1, true), 'openingTimeOf'],
+    ['closing', (h: WorkingHours) => h.pickTime(1, false), 'closingTimeOf'],
+    ['break start', (h: WorkingHours) => h.pickBreakTime(1, true), 'breakStartOf'],
+    ['break end', (h: WorkingHours) => h.pickBreakTime(1, false), 'breakEndOf'],
+  ])('the %s picker says which day and which time, on the 24-hour wheel', async (_, pick, title) => {
+    DemoLocalization.assetReader = async () => JSON.stringify({ [title]: `${title} of {day}`, Monday: 'सोमवार' });
+    await new DemoLocalization(resolveLocale({ languageCode: 'hi' })).load();
+    const hours = new WorkingHours({ withBreaks: true });
+    const picked = pick(hours);
+    expect(hours.picker.current).toMatchObject({ title: `${title} of सोमवार`, hourCycle: 'h23' });
+    hours.picker.answer(undefined);
+    await picked;
+    DemoLocalization.reset();
   });
 });

@@ -67,35 +67,42 @@ async function filled(): Promise<_SellerRegisterState> {
 }
 
 describe('the form checks', () => {
-  const drop: [string, (s: _SellerRegisterState) => void][] = [
-    ['Please add name', (s) => delete s.values.name],
-    ['please add Password field', (s) => delete s.values.password],
+  type How = 'absent' | 'empty' | 'blank';
+  type Step = [message: string, breakIt: (s: _SellerRegisterState, how: How) => void];
+  // A text field breaks as never typed into, as emptied again, or as holding only blanks.
+  const text = (key: keyof typeof TEXTS) => (s: _SellerRegisterState, how: How) => {
+    if (how === 'absent') delete s.values[key];
+    else s.setValue(key, how === 'empty' ? '' : '   ');
+  };
+  const drop: Step[] = [
+    ['Please add name', text('name')],
+    ['please add Password field', text('password')],
     // Only a present password can be too short.
-    ['Password must be at least 6 Character', (s) => s.values.password !== undefined && (s.setValue('password', '12345'), s.setConfirmPassword('12345'))],
-    ['please add Confirm Password field', (s) => (s.confirmPassword = undefined)],
-    ['Confirm Password and Password not matching', (s) => s.confirmPassword !== undefined && s.setConfirmPassword('secret2')],
-    ['Please add mobile number', (s) => delete s.values.mobile],
-    ['Please add email id', (s) => delete s.values.email],
-    ['Please add Address', (s) => delete s.values.address],
-    ['Please add Restaurant name', (s) => delete s.values.partner_name],
-    ['Please add tax name', (s) => delete s.values.tax_name],
-    ['Please add tax number', (s) => delete s.values.tax_number],
+    ['Password must be at least 6 Character', (s) => s.values.password !== undefined && s.values.password.trim() !== '' && (s.setValue('password', '12345'), s.setConfirmPassword('12345'))],
+    ['please add Confirm Password field', (s, how) => (how === 'absent' ? (s.confirmPassword = undefined) : s.setConfirmPassword(how === 'empty' ? '' : '   '))],
+    ['Confirm Password and Password not matching', (s) => s.confirmPassword?.trim() && s.setConfirmPassword('secret2')],
+    ['Please add mobile number', text('mobile')],
+    ['Please add email id', text('email')],
+    ['Please add Address', text('address')],
+    ['Please add Restaurant name', text('partner_name')],
+    ['Please add tax name', text('tax_name')],
+    ['Please add tax number', text('tax_number')],
     ['Please add latitutute', () => setSessionValues({ registrationLatitude: undefined })],
     ['Please add longitude', () => setSessionValues({ registrationLongitude: undefined })],
-    ['Please add cooking time', (s) => delete s.values.cooking_time],
+    ['Please add cooking time', text('cooking_time')],
     ['Please upload address prof', (s) => (s.addressProofFile = undefined)],
     ['Please upload national Identity Card File', (s) => (s.nationalIdCardFile = undefined)],
     ['Please upload store Logo File', (s) => (s.storeLogoFile = undefined)],
-    ['Please add licence name', (s) => delete s.values.licence_name],
-    ['Please add licence code', (s) => delete s.values.licence_code],
+    ['Please add licence name', text('licence_name')],
+    ['Please add licence code', text('licence_code')],
     ['Please Select your city', (s) => (s.chosenCity = undefined)],
   ];
 
-  it('runs the twenty checks in order: each step fails on its own, and every later step is still unchecked', async () => {
+  it.each(['absent', 'empty', 'blank'] as const)('runs the twenty checks in order with %s texts: each step fails on its own, and every later step is still unchecked', async (how) => {
     for (let i = 0; i < drop.length; i++) {
       const s = await filled();
       // Break this step and every later one: the message must be this step's.
-      for (const [, breakIt] of drop.slice(i)) breakIt(s);
+      for (const [, breakIt] of drop.slice(i)) breakIt(s, how);
       messages = [];
       expect(s.validateAndSave()).toBe(false);
       expect(messages).toEqual([drop[i]![0]]);
@@ -103,11 +110,12 @@ describe('the form checks', () => {
     }
   });
 
-  it('passes a 6-character password and fields typed into and emptied again', async () => {
+  it('passes a 6-character password and optional fields typed into and emptied again', async () => {
     const s = await filled();
     s.setValue('password', '123456');
     s.setConfirmPassword('123456');
-    s.setValue('tax_number', '');
+    s.setValue('pan_number', '');
+    s.setValue('description', '   ');
     expect(s.validateAndSave()).toBe(true);
     expect(messages).toEqual([]);
   });

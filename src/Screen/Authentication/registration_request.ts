@@ -1,6 +1,6 @@
 // The registration's multipart "update_partner" request: its text fields in order, then its file parts.
 import type { Fields, FilePart } from '../../Helper/api_base_helper';
-import { uploadMediaType, type PickedFile } from '../../platform/files';
+import { documentParts, isBlank, requiredMessage, type PickedDocuments, type RequiredText } from './partner_form';
 
 /** The form's text values, by their request keys; absent until the field is first changed. */
 export type FormValues = Partial<Record<
@@ -11,7 +11,7 @@ export type FormValues = Partial<Record<
 >>;
 export type FormKey = keyof FormValues;
 
-export interface Registration {
+export interface Registration extends PickedDocuments {
   values: FormValues;
   latitude: string | undefined;
   longitude: string | undefined;
@@ -21,10 +21,6 @@ export interface Registration {
   restaurantType: number;
   cityId: string | undefined;
   workingTimeJson: string;
-  addressProof: PickedFile | undefined;
-  nationalIdCard: PickedFile | undefined;
-  storeLogo: PickedFile | undefined;
-  licenceProofs: readonly PickedFile[];
 }
 
 type Source = (r: Registration) => string | undefined;
@@ -70,43 +66,39 @@ export function registrationFields(r: Registration): Fields {
   return f;
 }
 
-function part(field: string, file: PickedFile): FilePart {
-  return { field, file: new Blob([file.blob], { type: uploadMediaType(file.name) }), filename: file.name };
-}
-
 /** The file parts: the three documents, then one "licence_proof[]" per licence proof, in list order. */
 export function registrationFiles(r: Registration): FilePart[] {
-  const out: FilePart[] = [];
-  if (r.addressProof) out.push(part('address_proof', r.addressProof));
-  if (r.nationalIdCard) out.push(part('national_identity_card', r.nationalIdCard));
-  if (r.storeLogo) out.push(part('profile', r.storeLogo));
-  for (const f of r.licenceProofs) out.push(part('licence_proof[]', f));
-  return out;
+  return documentParts(r);
 }
 
-/** The first failing check's message key, or null when the form may be sent. */
+/**
+ * The first failing check's message key, or null when the form may be sent. A required field that was typed
+ * into and emptied, or holds only blanks, fails as an untouched one: an account without a mobile number, say,
+ * could never sign in.
+ */
 export function firstFailure(r: Registration, confirmation: string | undefined): string | null {
   const v = r.values;
+  const text = (key: RequiredText): [boolean, string] => [isBlank(v[key]), requiredMessage(key)];
   const steps: [boolean, string][] = [
-    [v.name === undefined, 'Please add name'],
-    [v.password === undefined, 'please add Password field'],
+    text('name'),
+    [isBlank(v.password), 'please add Password field'],
     [(v.password ?? '').length < 6, 'Password must be at least 6 Character'],
-    [confirmation === undefined, 'please add Confirm Password field'],
+    [isBlank(confirmation), 'please add Confirm Password field'],
     [confirmation !== v.password, 'Confirm Password and Password not matching'],
-    [v.mobile === undefined, 'Please add mobile number'],
-    [v.email === undefined, 'Please add email id'],
-    [v.address === undefined, 'Please add Address'],
-    [v.partner_name === undefined, 'Please add Restaurant name'],
-    [v.tax_name === undefined, 'Please add tax name'],
-    [v.tax_number === undefined, 'Please add tax number'],
-    [r.latitude === undefined, 'Please add latitutute'],
-    [r.longitude === undefined, 'Please add longitude'],
-    [v.cooking_time === undefined, 'Please add cooking time'],
+    text('mobile'),
+    text('email'),
+    text('address'),
+    text('partner_name'),
+    text('tax_name'),
+    text('tax_number'),
+    [isBlank(r.latitude), 'Please add latitutute'],
+    [isBlank(r.longitude), 'Please add longitude'],
+    text('cooking_time'),
     [!r.addressProof, 'Please upload address prof'],
     [!r.nationalIdCard, 'Please upload national Identity Card File'],
     [!r.storeLogo, 'Please upload store Logo File'],
-    [v.licence_name === undefined, 'Please add licence name'],
-    [v.licence_code === undefined, 'Please add licence code'],
+    text('licence_name'),
+    text('licence_code'),
     [r.cityId === undefined, 'Please Select your city'],
   ];
   return steps.find(([fails]) => fails)?.[1] ?? null;

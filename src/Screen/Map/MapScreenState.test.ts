@@ -35,7 +35,8 @@ describe('coordinate rule and decimal text', () => {
   it('joins an address record with "," and takes "maintext"', () => {
     const text = addressText({ name: 'Charminar', locality: 'Hyderabad', country: 'India', postalCode: '500002' });
     expect(text).toBe('Charminar,,Hyderabad,,India,500002');
-    expect(mainText(undefined, text)).toBe('Charminar');
+    // Without a chosen place the whole line, never just its first part.
+    expect(mainText(undefined, text)).toBe('Charminar,,Hyderabad,,India,500002');
     expect(mainText('', 'No comma here')).toBe('No comma here');
     expect(mainText(undefined, '')).toBe('');
     expect(mainText('Chosen', text)).toBe('Chosen');
@@ -141,7 +142,9 @@ describe('_MapScreenState', () => {
     ['no reply', undefined, 'Search error: Exception: Invalid API response format'],
     ['a refusal', { error: true, message: 'Quota exceeded' }, 'Search error: Exception: Quota exceeded'],
     ['a refusal without message', { error: true }, 'Search error: Exception: Error in API response'],
-    ['"error" as text', { error: 'false', data: {} }, 'Search error: ReplyFormatException: reply.error: expected a boolean, got string'],
+    // An unreadable reply names no reader path.
+    ['"error" as text', { error: 'false', data: {} }, 'Search error: Exception: Invalid API response format'],
+    ['a suggestion of the wrong type', searchReply({ placePrediction: { placeId: 7 } } as never), 'Search error: Exception: Invalid API response format'],
     ['a lost connection', new FetchDataException(NO_INTERNET), 'Search error: Error During Communication: No Internet connection'],
   ])('a search with %s shows its failure', async (_, reply, text) => {
     const { s } = await open();
@@ -171,6 +174,19 @@ describe('_MapScreenState', () => {
     expect(held).toHaveLength(3);
   });
 
+  it('names a place without a main text by its formatted address, never by its id', async () => {
+    const { s, result } = await open();
+    void s._onSearchChanged('ch');
+    held[0]!.resolve(searchReply(suggestion('ChIJ9', '', 'places/ChIJ9')));
+    await flush();
+    void s.chooseSuggestion(s.suggestions[0]!);
+    held[1]!.resolve({ error: false, data: { formattedAddress: 'Charlie Street, Bengaluru', location: { latitude: 12.97, longitude: 77.59 } } });
+    await flush();
+    expect([s.searchText, s.address]).toEqual(['Charlie Street, Bengaluru', 'Charlie Street, Bengaluru']);
+    s.updateLocation();
+    expect(await result).toEqual({ latitude: 12.97, longitude: 77.59, maintext: 'Charlie Street, Bengaluru' });
+  });
+
   it('keeps point and address when the details have no location or fail; the name still counts', async () => {
     const { s } = await open();
     const before = { ...s.chosenPoint };
@@ -185,10 +201,12 @@ describe('_MapScreenState', () => {
       await flush();
     };
     await pick({ error: false, data: { formattedAddress: 'Elsewhere' } });
-    expect([s.chosenPoint, s.address, s.searchText, s.chosenMainText]).toEqual([before, 'Start Place,,Hyderabad,,,', 'places/P', 'places/P']);
+    expect([s.chosenPoint, s.address, s.searchText, s.chosenMainText]).toEqual([before, 'Start Place,,Hyderabad,,,', 'Elsewhere', 'Elsewhere']);
     await pick({ error: false });
     expect(s.message?.text).toBe('Location details error: Exception: No data found in response');
     expect(s.chosenPoint).toEqual(before);
+    // Without details, a place with no main text has no name: the address stands for it.
+    expect(s.chosenMainText).toBeUndefined();
   });
 
   it('a tap moves the point, drops the chosen name, and empties the address when its lookup fails', async () => {
@@ -208,7 +226,7 @@ describe('_MapScreenState', () => {
     await flush();
     s.updateLocation();
     s.updateLocation();
-    expect(await result).toEqual({ latitude: 17.41, longitude: 78.5, maintext: 'Tapped Street' });
+    expect(await result).toEqual({ latitude: 17.41, longitude: 78.5, maintext: 'Tapped Street,,Hyderabad,,,' });
     expect(nav.names).toEqual(['Opener']);
     expect([sessionValues.registrationLatitude, sessionValues.registrationLongitude]).toEqual(['17.41', '78.5']);
     expect(sessionValues.profileLatitude).toBeUndefined();

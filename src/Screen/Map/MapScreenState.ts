@@ -1,7 +1,8 @@
 // State of the map location picker: the chosen point and its address, the place search, the device position.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
+import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
+import { ask, type Answer } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { setSessionValues } from '../../Helper/session';
 import { getLocationDetailsUrl, searchLocationUrl } from '../../Helper/string';
@@ -33,14 +34,19 @@ export interface MapServices {
 export const START_ZOOM = 15;
 export const DEVICE_ZOOM = 14.4746;
 
-class Failure extends Error {
-  override toString(): string {
-    return `Exception: ${this.message}`;
+/**
+ * The text after "Search error: " or "Location details error: ": the client's own failure text, else
+ * "Exception: " and the reason (a refusal's message; a missing or unreadable reply is an invalid one).
+ */
+function placeFailureText(a: Exclude<Answer<unknown>, { kind: 'done' }>): string {
+  switch (a.kind) {
+    case 'failed':
+      return String(a.failure);
+    case 'refused':
+      return `Exception: ${a.reply.message ?? 'Error in API response'}`;
+    default:
+      return 'Exception: Invalid API response format';
   }
-}
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class _MapScreenState implements ScreenState {
@@ -223,27 +229,18 @@ export class _MapScreenState implements ScreenState {
 
   /** The suggestions of a text, or the failure's text. */
   async searchLocation(text: string, signal?: AbortSignal): Promise<SearchLocationModel | string> {
-    try {
-      const res = await this.apiBaseHelper.postAPICall(searchLocationUrl(), { search: text }, signal);
-      if (!isObject(res)) throw new Failure('Invalid API response format');
-      if (res.error === true) throw new Failure(typeof res.message === 'string' ? res.message : 'Error in API response');
-      return SearchLocationModel.fromJson(res);
-    } catch (e) {
-      return String(e);
-    }
+    const a = await ask(() => this.apiBaseHelper.postAPICall(searchLocationUrl(), { search: text }, signal), (env) => SearchLocationModel.fromJson(env.json));
+    return a.kind === 'done' ? a.value : placeFailureText(a);
   }
 
   /** The details of a place, or the failure's text. */
   async locationDetails(placeId: string): Promise<LocationDetailsModel | string> {
-    try {
-      const res = await this.apiBaseHelper.postAPICall(getLocationDetailsUrl(), { place_id: placeId });
-      if (!isObject(res)) throw new Failure('Invalid API response format');
-      if (res.error === true) throw new Failure(typeof res.message === 'string' ? res.message : 'Error in API response');
-      if (res.data === undefined || res.data === null) throw new Failure('No data found in response');
-      return LocationDetailsModel.fromJson(res.data);
-    } catch (e) {
-      return String(e);
-    }
+    const a = await ask(
+      () => this.apiBaseHelper.postAPICall(getLocationDetailsUrl(), { place_id: placeId }),
+      (env) => (env.data === undefined ? undefined : LocationDetailsModel.fromJson(env.data)),
+    );
+    if (a.kind !== 'done') return placeFailureText(a);
+    return a.value ?? 'Exception: No data found in response';
   }
 
   async chooseSuggestion(s: SuggestionItem): Promise<void> {
@@ -253,7 +250,9 @@ export class _MapScreenState implements ScreenState {
     this.searchSeq++;
     this.skipNextSearch = true;
     this.searchText = s.label;
-    this.chosenMainText = s.label;
+    // A place without a main text is named by the formatted address its details give, never by its id.
+    const named = s.mainText !== '';
+    this.chosenMainText = named ? s.label : undefined;
     const seq = ++this.detailsSeq;
     const details = await this.locationDetails(s.placePrediction.placeId);
     runInAction(() => {
@@ -261,6 +260,10 @@ export class _MapScreenState implements ScreenState {
       if (typeof details === 'string') {
         this.showMessage(`Location details error: ${details}`);
         return;
+      }
+      if (!named && details.formattedAddress) {
+        this.searchText = details.formattedAddress;
+        this.chosenMainText = details.formattedAddress;
       }
       const loc = details.location;
       if (loc?.latitude === undefined || loc.longitude === undefined) return;

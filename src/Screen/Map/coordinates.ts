@@ -25,9 +25,10 @@ export function addressText(r: AddressRecord): string {
   return [r.name, r.subLocality, r.locality, r.administrativeArea, r.country, r.postalCode].map((p) => p ?? '').join(',');
 }
 
-/** "maintext" of the picker's result: the chosen main text, else the address up to its first ",". */
+/**
+ * "maintext" of the picker's result: the chosen place's name, else the whole address line (its first part
+ * alone is only the street or house, which is not an address the opener can keep).
+ */
 export function mainText(chosenMainText: string | undefined, address: string): string {
-  if (chosenMainText) return chosenMainText;
-  const comma = address.indexOf(',');
-  return comma < 0 ? address : address.slice(0, comma);
+  return chosenMainText || address;
 }

@@ -249,8 +249,9 @@ export class _AddAttributesState implements ScreenState {
     );
   }
 
+  /** Back online: the tiles' typed values stay; what could not be asked offline is asked now. */
   retry(): Promise<void> {
-    return this.tpl.retry();
+    return this.tpl.retry(() => Promise.all([this.list.resume(), this.valueList.length === 0 ? this.getAttributesValue() : undefined]));
   }
 
   dispose(): void {

@@ -139,8 +139,9 @@ export class _MediaState implements ScreenState {
     this.route?.pop();
   }
 
+  /** Back online: the picked file stays; a first page that could not be asked is asked now. */
   retry(): Promise<void> {
-    return this.tpl.retry();
+    return this.tpl.retry(() => this.list.resume());
   }
 
   dispose(): void {

@@ -103,7 +103,7 @@ export const OrderList = observer(function OrderList() {
       <AppBar title={getTranslated('ORDER')} elevation={5} />
       <IonContent ref={content} className="order-list-content grey-page" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
         {!state.tpl.networkAvailable ? (
-          <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" />
+          <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.tpl.retry(() => state.list.resume())} />
         ) : (
           <div className="paged-body">
             <Tiles state={state} />

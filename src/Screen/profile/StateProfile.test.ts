@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
@@ -125,9 +125,12 @@ describe('profile: rows, type and order modes', () => {
     expect(state.saveDraft('ownerName')).toBe('USER_LENGTH');
     state.setDraft('ownerName', '');
     expect(state.saveDraft('ownerName')).toBe('USER_REQUIRED');
-    state.setDraft('email', ' ');
-    expect(state.saveDraft('email')).toBeUndefined();
-    expect(state.texts.email).toBe(' ');
+    // Blanks are no text.
+    state.setDraft('email', '  ');
+    expect(state.saveDraft('email')).toBe('FIELD_REQUIRED');
+    state.setDraft('ownerName', ' ');
+    expect(state.saveDraft('ownerName')).toBe('USER_REQUIRED');
+    expect(state.texts.email).toBe('ravi@tavolux.example');
     state.setDraft('bankName', 'SBI');
     expect(state.texts.bankName).toBe('HDFC Bank');
     expect(state.drafts.bankName).toBe('SBI');
@@ -226,6 +229,23 @@ describe('profile: the update request', () => {
     expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
   });
 
+  it.each([
+    [{ ownerName: '' }, 'Please add name'],
+    [{ taxNumber: '  ' }, 'Please add tax number'],
+    // The first in the form's order speaks.
+    [{ licenceCode: '', address: ' ' }, 'Please add Address'],
+  ] as const)('a held %j refuses the update and the password change with "%s"', async (texts, message) => {
+    await loaded();
+    Object.assign(state.texts, texts);
+    await state.updatePressed();
+    state.currentPassword = '123456';
+    state.setNewPassword('newpass1');
+    state.confirmPassword = 'newpass1';
+    expect(state.savePassword()).toBe(false);
+    expect(dialogMessages).toEqual([message, message]);
+    expect(fx.sent('update_partner')).toEqual([]);
+  });
+
   it('a refusal keeps the picked files and shows the message', async () => {
     await loaded();
     state.pickDocument('addressProofFile', { name: 'doc.png', blob: new Blob(['x']) });
@@ -301,6 +321,48 @@ describe('profile: working days', () => {
     await state.updatePressed();
     expect(JSON.parse(fx.sent('update_partner')[2]!.working_time!).map((e: { day: string }) => e.day)).toEqual(['Monday']);
     await until(() => state.weekTimeList.length === 1);
+  });
+});
+
+describe('profile: a moment offline', () => {
+  /** The retry's 2 s wait, run on a fake clock. */
+  async function retried(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const retry = state.retry();
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    await retry;
+  }
+
+  it('offline at an update: the retry keeps every edit and pick and asks for nothing', async () => {
+    await loaded();
+    state.setDraft('description', 'Open late');
+    state.saveDraft('description');
+    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.hours.setOpen(2, true);
+    fx.connectivity.kinds = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    const update = state.updatePressed();
+    await vi.advanceTimersByTimeAsync(4000);
+    vi.useRealTimers();
+    await update;
+    expect(state.tpl.networkAvailable).toBe(false);
+    fx.connectivity.kinds = ['wifi'];
+    const loads = fx.sent('get_partner_details').length;
+    await retried();
+    expect(state.tpl.networkAvailable).toBe(true);
+    expect([state.texts.description, state.storeLogoFile?.name, state.hours.openDays[2]]).toEqual(['Open late', 'logo.png', true]);
+    expect(fx.sent('get_partner_details')).toHaveLength(loads);
+  });
+
+  it('offline at the start: the retry loads the record', async () => {
+    fx.connectivity.kinds = [];
+    await loaded();
+    expect([state.tpl.networkAvailable, state.hasRecord]).toEqual([false, false]);
+    fx.connectivity.kinds = ['wifi'];
+    await retried();
+    await until(() => state.hasRecord);
+    expect(state.texts.ownerName).toBe('Ravi Kumar');
   });
 });
 

@@ -21,6 +21,7 @@ import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../plat
 import type { MapResult } from '../Map/MapScreenState';
 import { to } from '../screenNames';
 import { showFailure, showNoReply } from '../walletHistory/replies';
+import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
 /** The field rows that have an edit dialog, in the order of the rows. */
@@ -43,9 +44,10 @@ export const EDITABLE_FIELDS = [
 ] as const;
 export type EditableField = (typeof EDITABLE_FIELDS)[number];
 
-/** The check of a row's dialog: the owner's name needs two characters, every other row one. */
+/** The check of a row's dialog: the owner's name needs two characters, every other row one; blanks are no text. */
 export function validatorOf(field: EditableField): (v: string) => string | undefined {
-  return field === 'ownerName' ? validateUserName : validateField;
+  const check = field === 'ownerName' ? validateUserName : validateField;
+  return (v) => check(isBlank(v) ? '' : v);
 }
 
 
@@ -83,6 +85,8 @@ export class StateProfile implements ScreenState {
   loadFailed = false;
   /** A required value of the record could not be read: the profile is shown, but never sent back. */
   readOnly = false;
+  /** A partner record has been read. */
+  hasRecord = false;
 
   texts: ProfileTexts = {};
   partnerStatus: string | undefined = undefined;
@@ -230,6 +234,7 @@ export class StateProfile implements ScreenState {
     }
     // Once read-only, a reload does not make the profile sendable again on a partial record.
     if (r.problems.length > 0) this.readOnly = true;
+    this.hasRecord = true;
     this.loadEnded(true);
   }
 
@@ -454,6 +459,20 @@ export class StateProfile implements ScreenState {
     return this.tpl.submit.busy;
   }
 
+  /**
+   * A required value the profile holds as an empty or blank text (the mobile number, which cannot be edited
+   * here, aside) refuses the profile's writes with that value's own message, as registration does.
+   */
+  private requiredTextsHeld(): boolean {
+    const v = this.texts;
+    const blank = firstBlankPresent({
+      name: v.ownerName, email: v.email, address: v.address, partner_name: v.restaurantName, tax_name: v.taxName,
+      tax_number: v.taxNumber, cooking_time: v.cookingTime, licence_name: v.licenceName, licence_code: v.licenceCode,
+    });
+    if (blank !== undefined) this.hooks.showMsgDialog(getTranslated(blank));
+    return blank === undefined;
+  }
+
   /** "Update Profile": busy until the reply; presses meanwhile do nothing. */
   async updatePressed(): Promise<void> {
     await this.tpl.submit.run(async () => {
@@ -465,7 +484,7 @@ export class StateProfile implements ScreenState {
         },
         () => this.tpl.reverseAnimation(),
       );
-    }, () => !this.readOnly);
+    }, () => !this.readOnly && this.requiredTextsHeld());
   }
 
   async restorentRegisterAPI(workingTime: string): Promise<void> {
@@ -534,6 +553,7 @@ export class StateProfile implements ScreenState {
   /** "SAVE_LBL" of the password dialog: true when the form is valid and the change has started. */
   savePassword(): boolean {
     if (this.tpl.submit.busy || this.readOnly || this.passwordErrors.some((e) => e !== undefined)) return false;
+    if (!this.requiredTextsHeld()) return false;
     this.oldPassword = this.currentPassword;
     void this.tpl.submit.run(() => this.changePassWord());
     return true;
@@ -586,8 +606,20 @@ export class StateProfile implements ScreenState {
     );
   }
 
+  /**
+   * The offline view's and the failed load's retry: back online, every edit, picked file, city and hour
+   * stays; only a record that could not be had is asked for (with the spinner, as at the start).
+   */
   retry(): Promise<void> {
-    return this.tpl.retry();
+    return this.tpl.retry(() => {
+      if (this.citiesWanted && !this.isCityLoading) void this.getCities();
+      if (this.hasRecord) return;
+      runInAction(() => {
+        this.isLoading = true;
+        this.loadFailed = false;
+      });
+      return this.getRestaurantDetail();
+    });
   }
 
   dispose(): void {

@@ -48,7 +48,6 @@ export const Search = observer(function Search({ wait }: { wait: SearchWait }) {
     (route) =>
       new _StateSearch(route, wait, {
         openEdit: (p) => navigatorKey.current.push(to('EditProduct', { product: p })),
-        replaceFresh: (w) => route.replace(to('Search', { wait: w })),
       }),
     (s, route) => {
       // The system back and the browser's back close the search with its changed flag, as the arrow does.

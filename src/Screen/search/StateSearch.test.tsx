@@ -11,7 +11,6 @@ let wait: SearchWait;
 let state: _StateSearch;
 let route: Route;
 let edits: string[];
-let fresh: SearchWait[];
 
 function make(w = new SearchWait()): _StateSearch {
   wait = w;
@@ -20,7 +19,6 @@ function make(w = new SearchWait()): _StateSearch {
     w,
     {
       openEdit: async (p) => void edits.push(p.id!),
-      replaceFresh: (next) => void fresh.push(next),
     },
     async () => void fx.standin.requests.push({ name: 'dashboard refresh', fields: {}, files: [], authorization: '', hadBody: false }),
   );
@@ -29,7 +27,6 @@ function make(w = new SearchWait()): _StateSearch {
 beforeEach(async () => {
   fx = await signedIn();
   edits = [];
-  fresh = [];
   const nav = navigatorKey.current;
   nav.createRoot(screen('ProductList', () => <p />));
   void nav.push(screen('Search', () => <p />));
@@ -206,7 +203,7 @@ describe('menu search: changes and closing', () => {
     ]);
   });
 
-  it('a retry hands the wait and the flag to a fresh search, which settles it when it closes', async () => {
+  it('a retry keeps the typed query and the changed flag, and searches the query again', async () => {
     await type('पनी');
     await state.actions.updateProductStatus('402', '0');
     fx.connectivity.kinds = [];
@@ -218,16 +215,11 @@ describe('menu search: changes and closing', () => {
     await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     await retry;
-    expect(fresh).toEqual([wait]);
-    // The old search goes; the list is still waiting.
-    state.dispose();
-    let settled: boolean | undefined;
-    void wait.result.then((v) => (settled = v));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(settled).toBeUndefined();
-    state = make(fresh[0]);
-    expect(state.changed).toBe(true);
+    expect(state.tpl.networkAvailable).toBe(true);
+    expect([state.query, state.changed]).toEqual(['पनीर', true]);
+    expect(searches().at(-1)?.search).toBe('पनीर');
     state.close();
     expect(await wait.result).toBe(true);
   });
+
 });

@@ -22,8 +22,6 @@ export const SEARCH_MIN = 3;
 /** The screens the search opens. */
 export interface SearchNav {
   openEdit(product: Product): Promise<unknown>;
-  /** Replaces the search by a fresh one that takes over `wait`. */
-  replaceFresh(wait: SearchWait): void;
 }
 
 /** The partner id as the search sends it: read again from the preferences, and kept in the session. */
@@ -164,13 +162,9 @@ export class _StateSearch implements ScreenState {
     this.route?.pop(this.changed);
   }
 
-  /** The offline view's retry: back online, a fresh search takes over, with the changed flag. */
+  /** The offline view's retry: back online, the typed query (and the changed flag) stays and is searched again. */
   retry(): Promise<void> {
-    return this.tpl.retry(() => {
-      if (this.closed) return;
-      this.closed = true;
-      this.nav.replaceFresh(this.wait);
-    });
+    return this.tpl.retry(() => (this.closed || this.lastSearched === '' ? undefined : this.searchAgain()));
   }
 
   dispose(): void {

@@ -108,8 +108,9 @@ export class _AddTagsState implements ScreenState {
     return id;
   }
 
+  /** Back online: the typed tag stays; a first page that could not be asked is asked now. */
   retry(): Promise<void> {
-    return this.tpl.retry();
+    return this.tpl.retry(() => this.list.resume());
   }
 
   dispose(): void {
