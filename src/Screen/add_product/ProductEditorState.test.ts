@@ -196,7 +196,7 @@ describe('attributes and variants', () => {
     expect(lastMessage()).toBe(getTranslated('noVariantsMade'));
   });
 
-  it('the edit form: carried prices on the same value ids, a deleted variant unpicks its values', async () => {
+  it('the edit form: carried prices on the same value ids; a deleted variant goes alone and a later save makes it again', async () => {
     const s = opened((r) => new _EditProductState(r, productOf('201')));
     await until(() => !s.isLoading, 5000);
     // Item 201: Size with Half (41, 220) and Full (42, 380), stock per variant.
@@ -205,9 +205,10 @@ describe('attributes and variants', () => {
     s.saveAttribute();
     expect(s.f.variationList.map((v) => [v.id, v.variant_values, v.price])).toEqual([['41', 'Half', '220'], ['42', 'Full', '380']]);
     s.deleteVariant(0);
-    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['42']);
-    s.saveAttribute();
     expect(s.f.variationList.map((v) => v.id)).toEqual(['42']);
+    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['41', '42']);
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => [v.id, v.price])).toEqual([['41', undefined], ['42', '380']]);
   }, 10_000);
 });
 

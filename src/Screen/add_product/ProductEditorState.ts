@@ -305,9 +305,8 @@ export abstract class ProductEditorState implements ScreenState {
     if (v) v[key] = text;
   }
 
-  /** Deletes a variant; the edit form also unpicks its values in their rows. */
   deleteVariant(at: number): void {
-    this.f.variationList = deleteVariant(this.f.variationList, at, this.twin, this.attributesValueList, this.selectedAttributeValues);
+    this.f.variationList = deleteVariant(this.f.variationList, at);
   }
 
   // ---- reference data ----------------------------------------------------------------------------------
