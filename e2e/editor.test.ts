@@ -22,8 +22,8 @@ const shows = (page: Page, text: string) => page.locator('.app-snackbar', { hasT
 
 async function chooseRow(page: Page, box: string, row: string) {
   await visible(page).getByRole('button', { name: box }).first().click();
-  await page.locator('.editor-dialog').getByRole('button', { name: row, exact: true }).click();
-  await page.locator('.editor-dialog').waitFor({ state: 'detached' });
+  await page.locator('.choice-dialog').getByRole('button', { name: row, exact: true }).click();
+  await page.locator('.choice-dialog').waitFor({ state: 'detached' });
 }
 
 const SPICES = ['Hot', 'Medium', 'తక్కువ కారం'] as const;
@@ -61,10 +61,10 @@ describe('menu item editor', () => {
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
 
-    await form.locator('[data-field="productName"]').fill('Mirchi Bajji');
-    await form.locator('[data-field="shortDescriptionValue"]').fill('Stuffed green chillies in gram flour');
-    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('2a');
-    assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"]').inputValue(), '2');
+    await form.locator('[data-field="productName"] input').fill('Mirchi Bajji');
+    await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Stuffed green chillies in gram flour');
+    await form.locator('[data-field="minimumOrderQuantityValue"] input').fill('2a');
+    assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"] input').inputValue(), '2');
     await form.locator('.editor-category').first().click();
     await app.shot('editor-basic');
     await expectAccessible(page);
@@ -79,24 +79,24 @@ describe('menu item editor', () => {
     await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
     await app.shot('editor-options');
 
-    await form.getByLabel('Search for tags').fill('SPI');
+    await form.locator('[data-field="tagQuery"] input').fill('SPI');
     await form.getByRole('option', { name: 'Spicy' }).click();
     await form.locator('.editor-chip', { hasText: 'Spicy' }).waitFor();
 
-    await form.locator('[data-field="addon-title"]').fill('Green chutney');
-    await form.locator('[data-field="addon-price"]').fill('10');
-    await form.locator('[data-field="addon-calories"]').fill('15');
-    await form.locator('[data-field="addon-description"]').fill('Mint and coriander');
+    await form.locator('[data-field="addon-title"] input').fill('Green chutney');
+    await form.locator('[data-field="addon-price"] input').fill('10');
+    await form.locator('[data-field="addon-calories"] input').fill('15');
+    await form.locator('[data-field="addon-description"] input').fill('Mint and coriander');
     await form.getByRole('button', { name: 'Save Add Ons' }).click();
     await form.locator('.editor-addons tbody tr').waitFor();
     await form.locator('[data-section="addons"]').scrollIntoViewIfNeeded();
     await app.shot('editor-tags-addons');
 
     await chooseRow(page, 'Type Of Product', 'Simple Product');
-    await form.locator('[data-field="simplePrice"]').fill('45.505');
-    assert.equal(await form.locator('[data-field="simplePrice"]').inputValue(), '45.50');
+    await form.locator('[data-field="simplePrice"] input').fill('45.505');
+    assert.equal(await form.locator('[data-field="simplePrice"] input').inputValue(), '45.50');
     await form.getByLabel('Enable Stock Management').check();
-    await form.locator('[data-field="productTotalStock"]').fill('7');
+    await form.locator('[data-field="productTotalStock"] input').fill('7');
     await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
     await app.shot('editor-general');
     await expectAccessible(page);
@@ -112,7 +112,7 @@ describe('menu item editor', () => {
     assert.deepEqual(JSON.parse(sent!.fields.product_add_ons!), [{ title: 'Green chutney', description: 'Mint and coriander', price: '10', calories: '15', status: '1' }]);
     // A fresh, empty add form replaces the old one.
     await waitStack(page, ['Home', 'AddProduct']);
-    assert.equal(await visible(page, 'AddProduct').locator('[data-field="productName"]').inputValue(), '');
+    assert.equal(await visible(page, 'AddProduct').locator('[data-field="productName"] input').inputValue(), '');
 
     await visible(page).getByRole('button', { name: 'back' }).click();
     await waitStack(page, ['Home']);
@@ -123,12 +123,12 @@ describe('menu item editor', () => {
     await row.waitFor();
     await row.locator('.menu-row-main').click();
     const edit = await waitScreen(page, 'EditProduct');
-    await edit.locator('[data-field="simplePrice"]').waitFor({ timeout: 10_000 });
-    assert.equal(await edit.locator('[data-field="simplePrice"]').inputValue(), '45.50');
-    assert.equal(await edit.locator('[data-field="productTotalStock"]').inputValue(), '7');
+    await edit.locator('[data-field="simplePrice"] input').waitFor({ timeout: 10_000 });
+    assert.equal(await edit.locator('[data-field="simplePrice"] input').inputValue(), '45.50');
+    assert.equal(await edit.locator('[data-field="productTotalStock"] input').inputValue(), '7');
     await edit.locator('.editor-chip', { hasText: 'Spicy' }).waitFor();
-    await edit.locator('[data-field="simplePrice"]').fill('49.99');
-    await edit.locator('[data-field="productTotalStock"]').fill('3');
+    await edit.locator('[data-field="simplePrice"] input').fill('49.99');
+    await edit.locator('[data-field="productTotalStock"] input').fill('3');
     await app.shot('editor-edit');
     await expectAccessible(page);
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
@@ -147,16 +147,16 @@ describe('menu item editor', () => {
     await waitStack(page, ['Home']);
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
-    await form.locator('[data-field="productName"]').fill('Paneer Tikka Platter');
-    await form.locator('[data-field="shortDescriptionValue"]').fill('Char-grilled cottage cheese');
-    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('1');
+    await form.locator('[data-field="productName"] input').fill('Paneer Tikka Platter');
+    await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Char-grilled cottage cheese');
+    await form.locator('[data-field="minimumOrderQuantityValue"] input').fill('1');
     await form.locator('.editor-category').first().click();
     await pickPicture(page, form);
-    await form.getByLabel('Search for tags').fill('chef');
+    await form.locator('[data-field="tagQuery"] input').fill('chef');
     await form.getByRole('option', { name: "Chef's special" }).click();
     await chooseRow(page, 'Type Of Product', 'Variable Product');
     await form.getByLabel('Enable Stock Management').check();
-    await form.locator('[data-field="variantTotalStock"]').fill('25');
+    await form.locator('[data-field="variantTotalStock"] input').fill('25');
     await form.getByRole('button', { name: 'Save Settings' }).click();
     await shows(page, 'Settings saved successfully');
 
@@ -166,7 +166,7 @@ describe('menu item editor', () => {
       await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
       const card = form.locator('.editor-attr-card').nth(row);
       await card.getByRole('button', { name: 'Select Attributes' }).click();
-      await page.locator('.editor-dialog').getByRole('button', { name: attribute, exact: true }).click();
+      await page.locator('.choice-dialog').getByRole('button', { name: attribute, exact: true }).click();
       await card.getByRole('button', { name: 'Add attribute value' }).click();
       const sheet = page.locator('.editor-values');
       for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
@@ -188,8 +188,8 @@ describe('menu item editor', () => {
     assert.deepEqual(await variantNames(rows), COMBINATIONS);
     for (const [i, [price, special]] of PRICES.entries()) {
       await rows.nth(i).locator('.editor-variant-names').click();
-      await rows.nth(i).locator('[data-field="variant-price"]').fill(price);
-      if (special) await rows.nth(i).locator('[data-field="variant-special"]').fill(special);
+      await rows.nth(i).locator('[data-field^="variant-price"] input').fill(price);
+      if (special) await rows.nth(i).locator('[data-field^="variant-special"] input').fill(special);
     }
     await rows.nth(0).scrollIntoViewIfNeeded();
     await app.shot('editor-variations');
@@ -211,9 +211,9 @@ describe('menu item editor', () => {
     const list = await fromDrawer(page, 'products', 'ProductList');
     await list.locator(`[data-product-id="${String(stored().id)}"] .menu-row-main`).click();
     const edit = await waitScreen(page, 'EditProduct');
-    await edit.locator('[data-field="variantTotalStock"]').waitFor({ timeout: 10_000 });
-    assert.equal(await edit.locator('[data-field="productName"]').inputValue(), 'Paneer Tikka Platter');
-    assert.equal(await edit.locator('[data-field="variantTotalStock"]').inputValue(), '25');
+    await edit.locator('[data-field="variantTotalStock"] input').waitFor({ timeout: 10_000 });
+    assert.equal(await edit.locator('[data-field="productName"] input').inputValue(), 'Paneer Tikka Platter');
+    assert.equal(await edit.locator('[data-field="variantTotalStock"] input').inputValue(), '25');
     assert.equal(await edit.getByLabel('Enable Stock Management').isChecked(), true);
     await edit.getByRole('tab', { name: 'Attributes' }).click();
     const cards = edit.locator('.editor-attr-card');
@@ -227,14 +227,14 @@ describe('menu item editor', () => {
     assert.deepEqual(await variantNames(loaded), COMBINATIONS);
     for (const [i, [price, special]] of PRICES.entries()) {
       await loaded.nth(i).locator('.editor-variant-names').click();
-      assert.equal(await loaded.nth(i).locator('[data-field="variant-price"]').inputValue(), price);
+      assert.equal(await loaded.nth(i).locator('[data-field^="variant-price"] input').inputValue(), price);
       // The stand-in keeps a missing special price as "0".
-      assert.equal(await loaded.nth(i).locator('[data-field="variant-special"]').inputValue(), special ?? '0');
+      assert.equal(await loaded.nth(i).locator('[data-field^="variant-special"] input').inputValue(), special ?? '0');
     }
     await app.shot('editor-edit-variations');
     await expectAccessible(page);
 
-    await loaded.nth(4).locator('[data-field="variant-price"]').fill('215.50');
+    await loaded.nth(4).locator('[data-field^="variant-price"] input').fill('215.50');
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
     await shows(page, 'Product Updated Successfully');
     const updated = app.requests('update_products').at(-1)!.fields;
@@ -270,10 +270,10 @@ describe('menu item editor', () => {
     assert.equal(await variants.count(), 4);
     // The last variant has no SKU.
     await variants.nth(3).locator('.editor-variant-names').click();
-    await variants.nth(3).locator('[data-field="variant-stock"]').fill('12x');
-    assert.equal(await variants.nth(3).locator('[data-field="variant-stock"]').inputValue(), '12');
-    await edit.locator('[data-field="shortDescriptionValue"]').fill('River fish in a mustard gravy');
-    await edit.getByLabel('Search for tags').fill('spi');
+    await variants.nth(3).locator('[data-field^="variant-stock"] input').fill('12x');
+    assert.equal(await variants.nth(3).locator('[data-field^="variant-stock"] input').inputValue(), '12');
+    await edit.locator('[data-field="shortDescriptionValue"] textarea').fill('River fish in a mustard gravy');
+    await edit.locator('[data-field="tagQuery"] input').fill('spi');
     await edit.getByRole('option', { name: 'Spicy' }).click();
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
     await shows(page, 'Product Updated Successfully');

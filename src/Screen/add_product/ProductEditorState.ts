@@ -297,10 +297,10 @@ export abstract class ProductEditorState implements ScreenState {
     return attributeNamed(this.attributesList, this.attrController[i])?.id;
   }
 
-  /** Picks or unpicks a value of an attribute (the same record, not an equal one). */
-  toggleValue(attributeId: string, value: AttributeValueModel): void {
+  /** A value chip's tap: picks the record (`on`) or unpicks every copy of it; by default the other way round. */
+  toggleValue(attributeId: string, value: AttributeValueModel, on?: boolean): void {
     const list = this.selectedAttributeValues.get(attributeId);
-    if (list) this.rows.setPicked(list, value, !list.includes(value));
+    if (list) this.rows.setPicked(list, value, on ?? !list.includes(value));
   }
 
   /** "Save Attribute": every combination of the ticked rows' picked values becomes a variant. */
