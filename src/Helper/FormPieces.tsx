@@ -150,6 +150,8 @@ export interface ChoiceOption<T = string> {
   value: T;
   /** The row's text, as shown. */
   label: string;
+  /** What names the row for tests and styles (its text key). */
+  key?: string;
 }
 
 export interface ChoiceDialogOptions<T> {
@@ -174,7 +176,7 @@ const ChoiceDialogBody = observer(function ChoiceDialogBody<T>(p: { options: Opt
   const rows = options.map((opt, i) => (
     <Fragment key={i}>
       {o.dividers && i > 0 && <div className="divider" />}
-      <button type="button" className="choice-dialog-option" onClick={() => (o.accept?.(opt.value) ?? true) && p.close(opt.value)}>
+      <button type="button" className="choice-dialog-option" data-choice={opt.key} onClick={() => (o.accept?.(opt.value) ?? true) && p.close(opt.value)}>
         {opt.label}
       </button>
     </Fragment>

@@ -4,12 +4,12 @@ import { observable, runInAction } from 'mobx';
 import { apiBaseHelper, FetchDataException, postPlain, TIMED_OUT } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { ask, readEnvelope } from '../../Helper/reply';
-import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
+import { confirmDelete } from '../../Helper/confirmDialog';
+import { setsnackbar } from '../../Helper/overlays';
 import { isNetworkAvailable } from '../../Helper/session';
 import { getDeleteProductApi, updateProductStatusAPI } from '../../Helper/string';
 import type { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
-import { deleteDialog } from './DeleteDialog';
 
 /** Reloads the dashboard's counters, when there is a dashboard. */
 export async function refreshDashboard(): Promise<void> {
@@ -72,8 +72,9 @@ export class ProductActions {
 
   /** The delete confirmation; "LOGOUTYES" closes it, then deletes. */
   async productDeletDialog(name: string | undefined, id: string | undefined): Promise<void> {
-    const yes = await dialogAnimate<boolean>((close) => deleteDialog(name ?? '', close), { label: getTranslated('delete') });
-    if (yes === true && !this.disposed) await this.delProductApi(id);
+    const question = `${getTranslated('sure')} "  ${name ?? ''} " ${getTranslated('PRODUCT')}`;
+    const yes = await confirmDelete({ question, testId: 'product-delete-dialog' });
+    if (yes && !this.disposed) await this.delProductApi(id);
   }
 
   async delProductApi(id: string | undefined): Promise<void> {
