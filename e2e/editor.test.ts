@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, expectTouchArea, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, expectTouchArea, signedIn, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
 const productsCount = (page: Page) => home(page).locator('[data-card="Products"] .home-card-value');
@@ -60,6 +60,14 @@ describe('menu item editor', () => {
     const before = Number(await productsCount(page).textContent());
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
+
+    // A refused submit at the foot of the form brings the first field with a message into view, focused.
+    await form.getByRole('button', { name: 'Add Product', exact: true }).click();
+    await page.waitForFunction(() => document.activeElement?.id === 'field-productName');
+    const name = await form.locator('[data-field="productName"] input').boundingBox();
+    assert.ok(name && name.y > 0 && name.y + name.height < 844, `the name field is in view (${JSON.stringify(name)})`);
+    assert.equal(await form.locator('#field-productName').getAttribute('aria-describedby'), 'field-productName-error');
+    assert.equal(await form.locator('#field-productName-error').textContent(), 'Product name is required');
 
     await form.locator('[data-field="productName"] input').fill('Mirchi Bajji');
     await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Stuffed green chillies in gram flour');
@@ -169,6 +177,13 @@ describe('menu item editor', () => {
       await page.locator('.choice-dialog').getByRole('button', { name: attribute, exact: true }).click();
       await card.getByRole('button', { name: 'Add attribute value' }).click();
       const sheet = page.locator('.editor-values');
+      // The value picker is a sheet across the screen, 240 high, at its foot, that can be dragged.
+      const box = await page.locator('ion-modal.editor-value-sheet').evaluate(async (m) => {
+        await new Promise((r) => setTimeout(r, 400));
+        const r = m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        return { x: r.x, width: r.width, height: r.height, bottom: r.bottom, handle: m.shadowRoot!.querySelector('.modal-handle') !== null };
+      });
+      assert.deepEqual(box, { x: 0, width: 390, height: 240, bottom: 844, handle: true });
       for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
       await page.mouse.click(10, 10);
       await sheet.waitFor({ state: 'detached' });
@@ -285,4 +300,52 @@ describe('menu item editor', () => {
     assert.equal((stored.variants as { stock: string }[]).length, 4);
     assert.equal((stored.variants as { stock: string }[])[3]!.stock, '12');
   });
+});
+
+/** The tops of the boxes matched, rounded: one value means one line. */
+const tops = (loc: Locator) => loc.evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().top)))]);
+
+describe('menu item editor at 390x844 in every language', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ init: signedIn() });
+  });
+  after(async () => app?.close());
+
+  for (const lang of ['en', 'hi', 'te', 'mr']) {
+    it(`${lang}: the tab row keeps one line, each switch sits on its label's line, nothing runs past the screen`, async () => {
+      const { page } = app;
+      await page.goto(app.url);
+      await page.evaluate((l) => localStorage.setItem('CapacitorStorage.languageCode', l), lang);
+      await page.goto(app.url);
+      await waitScreen(page, 'Home', 10_000);
+      const form = await fromDrawer(page, 'addProduct', 'AddProduct');
+      await form.locator('.editor-category').first().waitFor();
+      await app.shot(`editor-${lang}-basic`);
+      await form.locator('[data-field="isCancelable"] ion-toggle').click();
+      await form.locator('[data-field="availableTime"] ion-toggle').click();
+      await form.locator('.editor-times').waitFor();
+      for (const field of ['codAllowed', 'isSpicy', 'isCancelable', 'availableTime']) {
+        const [label, track] = await form.locator(`[data-field="${field}"] ion-toggle`).evaluate((t) => {
+          const mid = (r: DOMRect) => r.top + r.height / 2;
+          return [mid(t.querySelector('.form-switch-label')!.getBoundingClientRect()), mid(t.shadowRoot!.querySelector('.toggle-icon')!.getBoundingClientRect())];
+        });
+        assert.ok(Math.abs(label! - track!) < 6, `${field}: the switch (${track}) sits on its label's line (${label})`);
+      }
+      await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-options`);
+      await form.locator('[data-field="productType"] button').click();
+      await page.locator('.choice-dialog-option').nth(1).click();
+      await page.locator('.choice-dialog').waitFor({ state: 'detached' });
+      const tabs = form.locator('.editor-tab');
+      assert.equal(await tabs.count(), 3);
+      assert.equal((await tops(tabs)).length, 1, 'the three tab buttons sit on one line');
+      await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-general`);
+      const wide = await form.locator('.editor-form *').evaluateAll((els) =>
+        els.filter((e) => e.getBoundingClientRect().right > 390.5 && !e.closest('.editor-times-scroll')).map((e) => e.className || e.tagName),
+      );
+      assert.deepEqual(wide, [], 'nothing runs past the screen');
+    });
+  }
 });

@@ -116,6 +116,11 @@ export function revealFirstInvalid(root: ParentNode | null | undefined): Promise
   });
 }
 
+/** A submit press: when the form refuses it, its first field with a message comes into view. */
+export async function submitOrReveal(submit: () => Promise<boolean>, root: ParentNode | null | undefined): Promise<void> {
+  if (!(await submit())) await revealFirstInvalid(root);
+}
+
 /** Where a list a picker offers could not be loaded: says so, with a way to ask again. */
 export function ListUnavailable({ text = getTranslated('listNotLoaded'), onRetry }: { text?: string; onRetry: () => void }) {
   return (

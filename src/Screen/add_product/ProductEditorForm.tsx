@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { AppBtn } from '../../Helper/AppBtn';
-import { ResetAllButton, revealFirstInvalid } from '../../Helper/FormPieces';
+import { ResetAllButton, submitOrReveal } from '../../Helper/FormPieces';
 import { PickerSheet } from '../../Helper/pickers';
 import { shimmer } from '../../Helper/widgets';
 import { getTranslated as t } from '../../Localization/demo_localization';
@@ -22,9 +22,6 @@ export const ProductEditorForm = observer(function ProductEditorForm({ s, onRese
   const [screenName] = useState(s.twin === 'add' ? 'AddProduct' : 'EditProduct');
   const content = useRef<HTMLIonContentElement | null>(null);
   const form = useRef<HTMLFormElement | null>(null);
-  const submit = async () => {
-    if (!(await s.validateAndSubmit())) await revealFirstInvalid(form.current);
-  };
   return (
     <IonPage data-screen={screenName}>
       <AppBar title={t(s.twin === 'add' ? 'Add New Product' : 'Edit Product')} />
@@ -38,7 +35,7 @@ export const ProductEditorForm = observer(function ProductEditorForm({ s, onRese
             <TagsSection s={s} />
             <AddOnsSection s={s} />
             <AdditionalInfo s={s} content={content} />
-            <AppBtn title={t(s.twin === 'add' ? 'Add Product' : 'Update Product')} btnController={s.tpl.btnController} btnAnimation={s.tpl.btnAnimation} onBtnPressed={() => void submit()} />
+            <AppBtn title={t(s.twin === 'add' ? 'Add Product' : 'Update Product')} btnController={s.tpl.btnController} btnAnimation={s.tpl.btnAnimation} onBtnPressed={() => void submitOrReveal(() => s.validateAndSubmit(), form.current)} />
             {onReset && <ResetAllButton onPress={onReset} />}
             <div style={{ height: 30 }} />
           </form>
