@@ -321,15 +321,15 @@ describe('menu item editor at 390x844 in every language', () => {
       await waitScreen(page, 'Home', 10_000);
       const form = await fromDrawer(page, 'addProduct', 'AddProduct');
       await form.locator('.editor-category').first().waitFor();
+      await page.locator('[data-screen="Home"].ion-page-hidden').waitFor({ state: 'attached' });
       await app.shot(`editor-${lang}-basic`);
       await form.locator('[data-field="isCancelable"] ion-toggle').click();
       await form.locator('[data-field="availableTime"] ion-toggle').click();
       await form.locator('.editor-times').waitFor();
       for (const field of ['codAllowed', 'isSpicy', 'isCancelable', 'availableTime']) {
-        const [label, track] = await form.locator(`[data-field="${field}"] ion-toggle`).evaluate((t) => {
-          const mid = (r: DOMRect) => r.top + r.height / 2;
-          return [mid(t.querySelector('.form-switch-label')!.getBoundingClientRect()), mid(t.shadowRoot!.querySelector('.toggle-icon')!.getBoundingClientRect())];
-        });
+        const [label, track] = await form.locator(`[data-field="${field}"] ion-toggle`).evaluate((t) =>
+          [t.querySelector('.form-switch-label')!, t.shadowRoot!.querySelector('.toggle-icon')!].map((e) => e.getBoundingClientRect()).map((r) => r.top + r.height / 2),
+        );
         assert.ok(Math.abs(label! - track!) < 6, `${field}: the switch (${track}) sits on its label's line (${label})`);
       }
       await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
@@ -348,4 +348,35 @@ describe('menu item editor at 390x844 in every language', () => {
       assert.deepEqual(wide, [], 'nothing runs past the screen');
     });
   }
+
+  it('a list that could not be loaded says so where it is picked from, and Try Again fills it', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'en'));
+    await page.goto(app.url);
+    await waitScreen(page, 'Home', 10_000);
+    app.fault('get_categories', { mode: 'html500', times: 1 });
+    app.fault('get_attributes', { mode: 'html500', times: 1 });
+    const form = await fromDrawer(page, 'addProduct', 'AddProduct');
+    const failed = form.locator('[data-section="category"] .form-list-failed');
+    await failed.getByText('This list could not be loaded.').waitFor();
+    await form.locator('[data-section="category"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-list-failed');
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await form.locator('.editor-category').first().waitFor();
+    assert.equal(await failed.count(), 0);
+
+    await form.locator('[data-field="productType"] button').click();
+    await page.locator('.choice-dialog-option', { hasText: 'Variable Product' }).click();
+    await form.getByRole('button', { name: 'Save Settings' }).click();
+    await form.getByRole('tab', { name: 'Attributes' }).click();
+    await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
+    await form.locator('.editor-attr-card').first().getByRole('button', { name: 'Select Attributes' }).click();
+    const dialog = page.locator('.choice-dialog');
+    await dialog.getByText('This list could not be loaded.').waitFor();
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    await dialog.getByRole('button', { name: 'Size', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await form.locator('.editor-attr-name').first().textContent(), 'Select Attributes: Size');
+  });
 });

@@ -104,16 +104,18 @@ const AttributeCard = observer(function AttributeCard({ s, i }: { s: S; i: numbe
           </>
         )}
       </button>
-      <IonModal
-        isOpen={sheetOpen && id !== undefined}
-        className="editor-value-sheet"
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        aria-label={t('Select Attribute Value')}
-        onDidDismiss={() => setSheetOpen(false)}
-      >
-        {id !== undefined && <ValueSheet s={s} attributeId={id} />}
-      </IonModal>
+      {sheetOpen && (
+        <IonModal
+          isOpen={id !== undefined}
+          className="editor-value-sheet"
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          aria-label={t('Select Attribute Value')}
+          onDidDismiss={() => setSheetOpen(false)}
+        >
+          {id !== undefined && <ValueSheet s={s} attributeId={id} />}
+        </IonModal>
+      )}
     </div>
   );
 });

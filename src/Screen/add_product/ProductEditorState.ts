@@ -6,7 +6,7 @@ import { logger } from '../../Helper/logger';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
-import { ask, failureText, type Answer, type Envelope } from '../../Helper/reply';
+import { ask, failureText, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, isNetworkAvailable, sessionValues } from '../../Helper/session';
 import { getAttributesApi, getAttributrValuesApi, getCategoriesApi, getTagsApi } from '../../Helper/string';
@@ -470,12 +470,7 @@ export abstract class ProductEditorState implements ScreenState {
       logger.print(`getdata:${JSON.stringify(fields)}`);
       logger.print(`image:${this.image.productImageRelativePath ?? ''}`);
     }
-    let a: Answer;
-    try {
-      a = await ask(async () => (await postMultipart(this.requestUri(), fields, [], '102')).json);
-    } catch (e) {
-      a = { kind: 'failed', failure: e };
-    }
+    const a = await ask(async () => (await postMultipart(this.requestUri(), fields, [], '102')).json);
     if (this.tpl.disposed) return;
     await this.tpl.reverseAnimation();
     if (a.kind === 'done') {
