@@ -31,7 +31,7 @@ const PROBE = `(() => {
     /** Waits for the price field, then the next frame; the time since the mark. */
     async filled() {
       const t0 = window.__editorMark;
-      while (!document.querySelector('[data-screen="EditProduct"] [data-field="simplePrice"]')) {
+      while (!document.querySelector('[data-screen="EditProduct"] [data-field="simplePrice"] input')) {
         await new Promise((r) => requestAnimationFrame(r));
         if (performance.now() - t0 > 60000) throw new Error('the form was never filled');
       }
@@ -81,13 +81,13 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await page.locator('ion-menu [data-entry="addProduct"]').click();
     await form.locator('.editor-category').first().waitFor({ timeout: 30_000 });
     await form.getByRole('button', { name: 'Type Of Product' }).first().click();
-    await page.locator('.editor-dialog').getByRole('button', { name: 'Variable Product' }).click();
+    await page.locator('.choice-dialog').getByRole('button', { name: 'Variable Product' }).click();
     await form.getByRole('button', { name: 'Save Settings' }).click();
     await form.getByRole('tab', { name: 'Attributes' }).click();
     for (const [i, name] of names.entries()) {
       await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
       await form.locator('.editor-attr-card').nth(i).getByRole('button', { name: 'Select Attributes' }).click();
-      await page.locator('.editor-dialog').getByRole('button', { name, exact: true }).click();
+      await page.locator('.choice-dialog').getByRole('button', { name, exact: true }).click();
       await form.locator('.editor-attr-card').nth(i).locator('.editor-tick').check();
       await form.locator('.editor-attr-card').nth(i).getByRole('button', { name: 'Add attribute value' }).click();
       for (let v = 1; v <= 6; v++) await page.locator('.editor-values').getByRole('button', { name: `${name} ${v}`, exact: true }).click();
@@ -106,7 +106,7 @@ async function measureVariants(url: string, standin: Standin): Promise<VariantSa
     await rows.first().waitFor();
     const variants = Number(await form.locator('[data-section="variations"] .virtual-rows').getAttribute('data-count'));
     await rows.first().locator('.editor-variant-names').click();
-    const price = rows.first().locator('[data-field="variant-price"]');
+    const price = rows.first().locator('[data-field^="variant-price"] input');
     await price.click();
     await page.waitForTimeout(300);
     await page.evaluate('window.__editor.mark()');
@@ -135,7 +135,7 @@ interface Sample {
 }
 
 async function typeInto(page: Page, field: string, text: string, frames: Frames[]): Promise<number> {
-  const input = page.locator(`[data-screen="EditProduct"] [data-field="${field}"]`);
+  const input = page.locator(`[data-screen="EditProduct"] [data-field="${field}"] :is(input, textarea)`);
   await input.scrollIntoViewIfNeeded();
   await input.click();
   await page.waitForTimeout(300);

@@ -5,7 +5,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, expectTouchArea, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, expectTouchArea, signedIn, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
 const productsCount = (page: Page) => home(page).locator('[data-card="Products"] .home-card-value');
@@ -22,8 +22,8 @@ const shows = (page: Page, text: string) => page.locator('.app-snackbar', { hasT
 
 async function chooseRow(page: Page, box: string, row: string) {
   await visible(page).getByRole('button', { name: box }).first().click();
-  await page.locator('.editor-dialog').getByRole('button', { name: row, exact: true }).click();
-  await page.locator('.editor-dialog').waitFor({ state: 'detached' });
+  await page.locator('.choice-dialog').getByRole('button', { name: row, exact: true }).click();
+  await page.locator('.choice-dialog').waitFor({ state: 'detached' });
 }
 
 const SPICES = ['Hot', 'Medium', 'తక్కువ కారం'] as const;
@@ -61,10 +61,18 @@ describe('menu item editor', () => {
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
 
-    await form.locator('[data-field="productName"]').fill('Mirchi Bajji');
-    await form.locator('[data-field="shortDescriptionValue"]').fill('Stuffed green chillies in gram flour');
-    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('2a');
-    assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"]').inputValue(), '2');
+    // A refused submit at the foot of the form brings the first field with a message into view, focused.
+    await form.getByRole('button', { name: 'Add Product', exact: true }).click();
+    await page.waitForFunction(() => document.activeElement?.id === 'field-productName');
+    const name = await form.locator('[data-field="productName"] input').boundingBox();
+    assert.ok(name && name.y > 0 && name.y + name.height < 844, `the name field is in view (${JSON.stringify(name)})`);
+    assert.equal(await form.locator('#field-productName').getAttribute('aria-describedby'), 'field-productName-error');
+    assert.equal(await form.locator('#field-productName-error').textContent(), 'Product name is required');
+
+    await form.locator('[data-field="productName"] input').fill('Mirchi Bajji');
+    await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Stuffed green chillies in gram flour');
+    await form.locator('[data-field="minimumOrderQuantityValue"] input').fill('2a');
+    assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"] input').inputValue(), '2');
     await form.locator('.editor-category').first().click();
     await app.shot('editor-basic');
     await expectAccessible(page);
@@ -79,24 +87,24 @@ describe('menu item editor', () => {
     await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
     await app.shot('editor-options');
 
-    await form.getByLabel('Search for tags').fill('SPI');
+    await form.locator('[data-field="tagQuery"] input').fill('SPI');
     await form.getByRole('option', { name: 'Spicy' }).click();
     await form.locator('.editor-chip', { hasText: 'Spicy' }).waitFor();
 
-    await form.locator('[data-field="addon-title"]').fill('Green chutney');
-    await form.locator('[data-field="addon-price"]').fill('10');
-    await form.locator('[data-field="addon-calories"]').fill('15');
-    await form.locator('[data-field="addon-description"]').fill('Mint and coriander');
+    await form.locator('[data-field="addon-title"] input').fill('Green chutney');
+    await form.locator('[data-field="addon-price"] input').fill('10');
+    await form.locator('[data-field="addon-calories"] input').fill('15');
+    await form.locator('[data-field="addon-description"] input').fill('Mint and coriander');
     await form.getByRole('button', { name: 'Save Add Ons' }).click();
     await form.locator('.editor-addons tbody tr').waitFor();
     await form.locator('[data-section="addons"]').scrollIntoViewIfNeeded();
     await app.shot('editor-tags-addons');
 
     await chooseRow(page, 'Type Of Product', 'Simple Product');
-    await form.locator('[data-field="simplePrice"]').fill('45.505');
-    assert.equal(await form.locator('[data-field="simplePrice"]').inputValue(), '45.50');
+    await form.locator('[data-field="simplePrice"] input').fill('45.505');
+    assert.equal(await form.locator('[data-field="simplePrice"] input').inputValue(), '45.50');
     await form.getByLabel('Enable Stock Management').check();
-    await form.locator('[data-field="productTotalStock"]').fill('7');
+    await form.locator('[data-field="productTotalStock"] input').fill('7');
     await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
     await app.shot('editor-general');
     await expectAccessible(page);
@@ -112,7 +120,7 @@ describe('menu item editor', () => {
     assert.deepEqual(JSON.parse(sent!.fields.product_add_ons!), [{ title: 'Green chutney', description: 'Mint and coriander', price: '10', calories: '15', status: '1' }]);
     // A fresh, empty add form replaces the old one.
     await waitStack(page, ['Home', 'AddProduct']);
-    assert.equal(await visible(page, 'AddProduct').locator('[data-field="productName"]').inputValue(), '');
+    assert.equal(await visible(page, 'AddProduct').locator('[data-field="productName"] input').inputValue(), '');
 
     await visible(page).getByRole('button', { name: 'back' }).click();
     await waitStack(page, ['Home']);
@@ -123,12 +131,12 @@ describe('menu item editor', () => {
     await row.waitFor();
     await row.locator('.menu-row-main').click();
     const edit = await waitScreen(page, 'EditProduct');
-    await edit.locator('[data-field="simplePrice"]').waitFor({ timeout: 10_000 });
-    assert.equal(await edit.locator('[data-field="simplePrice"]').inputValue(), '45.50');
-    assert.equal(await edit.locator('[data-field="productTotalStock"]').inputValue(), '7');
+    await edit.locator('[data-field="simplePrice"] input').waitFor({ timeout: 10_000 });
+    assert.equal(await edit.locator('[data-field="simplePrice"] input').inputValue(), '45.50');
+    assert.equal(await edit.locator('[data-field="productTotalStock"] input').inputValue(), '7');
     await edit.locator('.editor-chip', { hasText: 'Spicy' }).waitFor();
-    await edit.locator('[data-field="simplePrice"]').fill('49.99');
-    await edit.locator('[data-field="productTotalStock"]').fill('3');
+    await edit.locator('[data-field="simplePrice"] input').fill('49.99');
+    await edit.locator('[data-field="productTotalStock"] input').fill('3');
     await app.shot('editor-edit');
     await expectAccessible(page);
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
@@ -147,16 +155,16 @@ describe('menu item editor', () => {
     await waitStack(page, ['Home']);
     const form = await fromDrawer(page, 'addProduct', 'AddProduct');
     await form.locator('.editor-category').first().waitFor();
-    await form.locator('[data-field="productName"]').fill('Paneer Tikka Platter');
-    await form.locator('[data-field="shortDescriptionValue"]').fill('Char-grilled cottage cheese');
-    await form.locator('[data-field="minimumOrderQuantityValue"]').fill('1');
+    await form.locator('[data-field="productName"] input').fill('Paneer Tikka Platter');
+    await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Char-grilled cottage cheese');
+    await form.locator('[data-field="minimumOrderQuantityValue"] input').fill('1');
     await form.locator('.editor-category').first().click();
     await pickPicture(page, form);
-    await form.getByLabel('Search for tags').fill('chef');
+    await form.locator('[data-field="tagQuery"] input').fill('chef');
     await form.getByRole('option', { name: "Chef's special" }).click();
     await chooseRow(page, 'Type Of Product', 'Variable Product');
     await form.getByLabel('Enable Stock Management').check();
-    await form.locator('[data-field="variantTotalStock"]').fill('25');
+    await form.locator('[data-field="variantTotalStock"] input').fill('25');
     await form.getByRole('button', { name: 'Save Settings' }).click();
     await shows(page, 'Settings saved successfully');
 
@@ -166,9 +174,16 @@ describe('menu item editor', () => {
       await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
       const card = form.locator('.editor-attr-card').nth(row);
       await card.getByRole('button', { name: 'Select Attributes' }).click();
-      await page.locator('.editor-dialog').getByRole('button', { name: attribute, exact: true }).click();
+      await page.locator('.choice-dialog').getByRole('button', { name: attribute, exact: true }).click();
       await card.getByRole('button', { name: 'Add attribute value' }).click();
       const sheet = page.locator('.editor-values');
+      // The value picker is a sheet across the screen, 240 high, at its foot, that can be dragged.
+      const box = await page.locator('ion-modal.editor-value-sheet').evaluate(async (m) => {
+        await new Promise((r) => setTimeout(r, 400));
+        const r = m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        return { x: r.x, width: r.width, height: r.height, bottom: r.bottom, handle: m.shadowRoot!.querySelector('.modal-handle') !== null };
+      });
+      assert.deepEqual(box, { x: 0, width: 390, height: 240, bottom: 844, handle: true });
       for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
       await page.mouse.click(10, 10);
       await sheet.waitFor({ state: 'detached' });
@@ -188,8 +203,8 @@ describe('menu item editor', () => {
     assert.deepEqual(await variantNames(rows), COMBINATIONS);
     for (const [i, [price, special]] of PRICES.entries()) {
       await rows.nth(i).locator('.editor-variant-names').click();
-      await rows.nth(i).locator('[data-field="variant-price"]').fill(price);
-      if (special) await rows.nth(i).locator('[data-field="variant-special"]').fill(special);
+      await rows.nth(i).locator('[data-field^="variant-price"] input').fill(price);
+      if (special) await rows.nth(i).locator('[data-field^="variant-special"] input').fill(special);
     }
     await rows.nth(0).scrollIntoViewIfNeeded();
     await app.shot('editor-variations');
@@ -211,9 +226,9 @@ describe('menu item editor', () => {
     const list = await fromDrawer(page, 'products', 'ProductList');
     await list.locator(`[data-product-id="${String(stored().id)}"] .menu-row-main`).click();
     const edit = await waitScreen(page, 'EditProduct');
-    await edit.locator('[data-field="variantTotalStock"]').waitFor({ timeout: 10_000 });
-    assert.equal(await edit.locator('[data-field="productName"]').inputValue(), 'Paneer Tikka Platter');
-    assert.equal(await edit.locator('[data-field="variantTotalStock"]').inputValue(), '25');
+    await edit.locator('[data-field="variantTotalStock"] input').waitFor({ timeout: 10_000 });
+    assert.equal(await edit.locator('[data-field="productName"] input').inputValue(), 'Paneer Tikka Platter');
+    assert.equal(await edit.locator('[data-field="variantTotalStock"] input').inputValue(), '25');
     assert.equal(await edit.getByLabel('Enable Stock Management').isChecked(), true);
     await edit.getByRole('tab', { name: 'Attributes' }).click();
     const cards = edit.locator('.editor-attr-card');
@@ -227,14 +242,14 @@ describe('menu item editor', () => {
     assert.deepEqual(await variantNames(loaded), COMBINATIONS);
     for (const [i, [price, special]] of PRICES.entries()) {
       await loaded.nth(i).locator('.editor-variant-names').click();
-      assert.equal(await loaded.nth(i).locator('[data-field="variant-price"]').inputValue(), price);
+      assert.equal(await loaded.nth(i).locator('[data-field^="variant-price"] input').inputValue(), price);
       // The stand-in keeps a missing special price as "0".
-      assert.equal(await loaded.nth(i).locator('[data-field="variant-special"]').inputValue(), special ?? '0');
+      assert.equal(await loaded.nth(i).locator('[data-field^="variant-special"] input').inputValue(), special ?? '0');
     }
     await app.shot('editor-edit-variations');
     await expectAccessible(page);
 
-    await loaded.nth(4).locator('[data-field="variant-price"]').fill('215.50');
+    await loaded.nth(4).locator('[data-field^="variant-price"] input').fill('215.50');
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
     await shows(page, 'Product Updated Successfully');
     const updated = app.requests('update_products').at(-1)!.fields;
@@ -270,10 +285,10 @@ describe('menu item editor', () => {
     assert.equal(await variants.count(), 4);
     // The last variant has no SKU.
     await variants.nth(3).locator('.editor-variant-names').click();
-    await variants.nth(3).locator('[data-field="variant-stock"]').fill('12x');
-    assert.equal(await variants.nth(3).locator('[data-field="variant-stock"]').inputValue(), '12');
-    await edit.locator('[data-field="shortDescriptionValue"]').fill('River fish in a mustard gravy');
-    await edit.getByLabel('Search for tags').fill('spi');
+    await variants.nth(3).locator('[data-field^="variant-stock"] input').fill('12x');
+    assert.equal(await variants.nth(3).locator('[data-field^="variant-stock"] input').inputValue(), '12');
+    await edit.locator('[data-field="shortDescriptionValue"] textarea').fill('River fish in a mustard gravy');
+    await edit.locator('[data-field="tagQuery"] input').fill('spi');
     await edit.getByRole('option', { name: 'Spicy' }).click();
     await edit.getByRole('button', { name: 'Update Product', exact: true }).click();
     await shows(page, 'Product Updated Successfully');
@@ -284,5 +299,84 @@ describe('menu item editor', () => {
     const stored = app.standin.db.products.find((p) => p.id === id)!;
     assert.equal((stored.variants as { stock: string }[]).length, 4);
     assert.equal((stored.variants as { stock: string }[])[3]!.stock, '12');
+  });
+});
+
+/** The tops of the boxes matched, rounded: one value means one line. */
+const tops = (loc: Locator) => loc.evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().top)))]);
+
+describe('menu item editor at 390x844 in every language', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ init: signedIn() });
+  });
+  after(async () => app?.close());
+
+  for (const lang of ['en', 'hi', 'te', 'mr']) {
+    it(`${lang}: the tab row keeps one line, each switch sits on its label's line, nothing runs past the screen`, async () => {
+      const { page } = app;
+      await page.goto(app.url);
+      await page.evaluate((l) => localStorage.setItem('CapacitorStorage.languageCode', l), lang);
+      await page.goto(app.url);
+      await waitScreen(page, 'Home', 10_000);
+      const form = await fromDrawer(page, 'addProduct', 'AddProduct');
+      await form.locator('.editor-category').first().waitFor();
+      await page.locator('[data-screen="Home"].ion-page-hidden').waitFor({ state: 'attached' });
+      await app.shot(`editor-${lang}-basic`);
+      await form.locator('[data-field="isCancelable"] ion-toggle').click();
+      await form.locator('[data-field="availableTime"] ion-toggle').click();
+      await form.locator('.editor-times').waitFor();
+      for (const field of ['codAllowed', 'isSpicy', 'isCancelable', 'availableTime']) {
+        const [label, track] = await form.locator(`[data-field="${field}"] ion-toggle`).evaluate((t) =>
+          [t.querySelector('.form-switch-label')!, t.shadowRoot!.querySelector('.toggle-icon')!].map((e) => e.getBoundingClientRect()).map((r) => r.top + r.height / 2),
+        );
+        assert.ok(Math.abs(label! - track!) < 6, `${field}: the switch (${track}) sits on its label's line (${label})`);
+      }
+      await form.locator('[data-section="options"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-options`);
+      await form.locator('[data-field="productType"] button').click();
+      await page.locator('.choice-dialog-option').nth(1).click();
+      await page.locator('.choice-dialog').waitFor({ state: 'detached' });
+      const tabs = form.locator('.editor-tab');
+      assert.equal(await tabs.count(), 3);
+      assert.equal((await tops(tabs)).length, 1, 'the three tab buttons sit on one line');
+      await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-general`);
+      const wide = await form.locator('.editor-form *').evaluateAll((els) =>
+        els.filter((e) => e.getBoundingClientRect().right > 390.5 && !e.closest('.editor-times-scroll')).map((e) => e.className || e.tagName),
+      );
+      assert.deepEqual(wide, [], 'nothing runs past the screen');
+    });
+  }
+
+  it('a list that could not be loaded says so where it is picked from, and Try Again fills it', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageCode', 'en'));
+    await page.goto(app.url);
+    await waitScreen(page, 'Home', 10_000);
+    app.fault('get_categories', { mode: 'html500', times: 1 });
+    app.fault('get_attributes', { mode: 'html500', times: 1 });
+    const form = await fromDrawer(page, 'addProduct', 'AddProduct');
+    const failed = form.locator('[data-section="category"] .form-list-failed');
+    await failed.getByText('This list could not be loaded.').waitFor();
+    await form.locator('[data-section="category"]').scrollIntoViewIfNeeded();
+    await app.shot('editor-list-failed');
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await form.locator('.editor-category').first().waitFor();
+    assert.equal(await failed.count(), 0);
+
+    await form.locator('[data-field="productType"] button').click();
+    await page.locator('.choice-dialog-option', { hasText: 'Variable Product' }).click();
+    await form.getByRole('button', { name: 'Save Settings' }).click();
+    await form.getByRole('tab', { name: 'Attributes' }).click();
+    await form.getByRole('button', { name: 'Add Attribute', exact: true }).click();
+    await form.locator('.editor-attr-card').first().getByRole('button', { name: 'Select Attributes' }).click();
+    const dialog = page.locator('.choice-dialog');
+    await dialog.getByText('This list could not be loaded.').waitFor();
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    await dialog.getByRole('button', { name: 'Size', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await form.locator('.editor-attr-name').first().textContent(), 'Select Attributes: Size');
   });
 });

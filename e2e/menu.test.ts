@@ -130,7 +130,7 @@ describe('menu list', () => {
     await dialogShown(page);
     await app.shot('menu-sort-dialog');
     await expectAccessible(page);
-    await expectTouchArea(page, '[data-testid="dialog-SortBy"] .menu-dialog-choice');
+    await expectTouchArea(page, '[data-testid="dialog-SortBy"] .choice-dialog-option');
     const lowest = (p: Row) => Math.min(...(p.variants as { price: string }[]).map((v) => Number(v.price)));
     for (const [label, order] of [
       ['LOWTOHIGH', 'ASC'],
@@ -193,7 +193,7 @@ describe('menu list', () => {
     await dialogShown(page);
     await app.shot('menu-delete-dialog');
     await expectAccessible(page);
-    await expectTouchArea(page, '[data-testid="product-delete-dialog"] .menu-dialog-btn');
+    await expectTouchArea(page, '[data-testid="product-delete-dialog"] .confirm-dialog-btn');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expectToast(page, 'Product Deleted Successfully');
     await row(list(page), '415').waitFor({ state: 'detached' });

@@ -1,13 +1,16 @@
 // The pieces of the add-and-edit forms: a row's title, a text field with its check's message, a choice box
-// with its dialog, a switch row and the "Reset All" button.
+// with its dialog, a switch row, the "Reset All" button, the line of a list that could not be loaded, and the
+// way a refused submit brings its first message into view.
 import { IonIcon } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { IonToggle } from './ionicLazy';
 import { caretDown } from 'ionicons/icons';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
+import type { InputFilter } from './inputFilters';
 import { dialogAnimate } from './overlays';
-import { TextInput, type FieldText } from './TextInput';
+import { TextArea, TextInput, type FieldText } from './TextInput';
 import './formPieces.css';
 
 /** A row's title: black 16-point text above its control. */
@@ -19,12 +22,15 @@ export function TitleText({ text, id }: { text: string; id?: string }) {
   );
 }
 
-/** The keyboard's next action: the focus moves to the form's next text field. */
+/** The form's text fields in page order: where the keyboard's Next key goes. */
+const TEXT_FIELDS = 'input.form-input, textarea.form-input';
+
+/** The keyboard's next action: the focus moves to the form's next text field (the last one lets it go). */
 function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
   if (e.key !== 'Enter') return;
   e.preventDefault();
   const form = e.currentTarget.closest('form');
-  const fields = form ? Array.from(form.querySelectorAll<HTMLInputElement>('input.form-input')) : [];
+  const fields = form ? Array.from(form.querySelectorAll<HTMLElement>(TEXT_FIELDS)) : [];
   const next = fields[fields.indexOf(e.currentTarget) + 1];
   if (next) next.focus();
   else e.currentTarget.blur();
@@ -32,36 +38,64 @@ function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
 
 export interface FormFieldProps {
   name: string;
-  title: string;
+  title: ReactNode;
   /** A getter of the state's text keeps the form from redrawing at each keystroke. */
   value: FieldText;
-  hint: string;
+  hint?: string;
   /** The check's message of the last submit. */
   error?: string;
   numeric?: boolean;
+  /** What the field lets through of each change (digits, an amount...). */
+  filter?: InputFilter;
+  /** Any number of lines; the keyboard's action key starts a new line. */
+  multiline?: boolean;
+  /** The title beside the field, on one line with it, instead of above it. */
+  inline?: boolean;
+  /** The keyboard's action key: Next (the next field) or Done, which `onDone` answers. */
+  onDone?: () => void;
   onChange: (typed: string) => void;
 }
 
-/** A titled, full-width text field; its check's message shows under it. Typing redraws nothing. */
+/** A titled text field; its check's message shows under it, tied to it for screen readers. Typing redraws nothing. */
 export function FormField(p: FormFieldProps) {
   const id = `field-${p.name}`;
+  const common = {
+    id,
+    className: `form-input ${p.error ? 'invalid' : ''}`,
+    value: p.value,
+    placeholder: p.hint,
+    'aria-invalid': p.error ? true : undefined,
+    'aria-describedby': p.error ? `${id}-error` : undefined,
+  };
+  const change = (text: string) => {
+    const kept = p.filter ? p.filter(text) : text;
+    p.onChange(kept);
+    return kept;
+  };
   return (
-    <div className="form-row" data-field={p.name}>
+    <div className={p.inline ? 'form-row form-row-inline' : 'form-row'} data-field={p.name}>
       <label className="form-title" htmlFor={id}>
         {p.title}
       </label>
-      <TextInput
-        id={id}
-        className={`form-input ${p.error ? 'invalid' : ''}`}
-        value={p.value}
-        placeholder={p.hint}
-        inputMode={p.numeric ? 'decimal' : 'text'}
-        enterKeyHint="next"
-        aria-invalid={p.error ? true : undefined}
-        aria-describedby={p.error ? `${id}-error` : undefined}
-        onKeyDown={focusNext}
-        onText={p.onChange}
-      />
+      {p.multiline ? (
+        <TextArea {...common} onText={change} />
+      ) : (
+        <TextInput
+          {...common}
+          inputMode={p.numeric ? 'decimal' : 'text'}
+          enterKeyHint={p.onDone ? 'done' : 'next'}
+          onKeyDown={
+            p.onDone
+              ? (e) => {
+                  if (e.key !== 'Enter') return;
+                  e.preventDefault();
+                  p.onDone?.();
+                }
+              : focusNext
+          }
+          onText={change}
+        />
+      )}
       {p.error && (
         <div className="form-error" id={`${id}-error`}>
           {p.error}
@@ -71,40 +105,110 @@ export function FormField(p: FormFieldProps) {
   );
 }
 
-/** A bordered box showing a value (or its placeholder text) with a drop-down arrow; a tap opens its choice. */
-export function ChoiceBox({ name, title, shown, onOpen }: { name: string; title: ReactNode; shown: string; onOpen: () => void }) {
+/**
+ * After a refused submit: the first field showing a message scrolls into view and takes the focus, so a
+ * partner at the foot of a long form sees what to mend. Waits a frame for the messages to be drawn.
+ */
+export function revealFirstInvalid(root: ParentNode | null | undefined): Promise<HTMLElement | null> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]') ?? null;
+      if (field) {
+        field.scrollIntoView({ block: 'center' });
+        field.focus({ preventScroll: true });
+      }
+      resolve(field);
+    });
+  });
+}
+
+/** A submit press: when the form refuses it, its first field with a message comes into view. */
+export async function submitOrReveal(submit: () => Promise<boolean>, root: ParentNode | null | undefined): Promise<void> {
+  if (!(await submit())) await revealFirstInvalid(root);
+}
+
+/** Where a list a picker offers could not be loaded: says so, with a way to ask again. */
+export function ListUnavailable({ text = getTranslated('listNotLoaded'), onRetry }: { text?: string; onRetry: () => void }) {
   return (
-    <div className="form-row" data-field={name}>
-      <div className="form-title">{title}</div>
-      <button type="button" className="form-box" aria-label={`${typeof title === 'string' ? title : name}: ${shown}`} onClick={onOpen}>
-        <span className="form-box-text">{shown}</span>
+    <div className="form-list-failed" role="alert">
+      <span>{text}</span>
+      <button type="button" className="form-list-retry" onClick={onRetry}>
+        {getTranslated('TRY_AGAIN_INT_LBL')}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A bordered box showing a value (or its placeholder text) with a drop-down arrow; a tap opens its choice.
+ * `label` names the box for screen readers where the title is not plain text or is left out.
+ */
+export function ChoiceBox(p: { name: string; title?: ReactNode; label?: string; shown: ReactNode; onOpen: () => void }) {
+  const named = p.label ?? (typeof p.title === 'string' ? p.title : p.name);
+  return (
+    <div className="form-row" data-field={p.name}>
+      {p.title !== undefined && <div className="form-title">{p.title}</div>}
+      <button type="button" className="form-box" aria-label={typeof p.shown === 'string' ? `${named}: ${p.shown}` : undefined} onClick={p.onOpen}>
+        {typeof p.shown !== 'string' && <span className="form-hidden">{named}: </span>}
+        <span className="form-box-text">{p.shown}</span>
         <IonIcon icon={caretDown} style={{ color: BRAND }} aria-hidden="true" />
       </button>
     </div>
   );
 }
 
-export interface ChoiceOption {
-  value: string;
+export interface ChoiceOption<T = string> {
+  value: T;
+  /** The row's text, as shown. */
   label: string;
+  /** What names the row for tests and styles (its text key). */
+  key?: string;
 }
 
-/** The choice dialog: "select", a divider, one row per option; settles with the tapped value, or undefined. */
-export function openChoiceDialog(options: readonly ChoiceOption[]): Promise<string | undefined> {
-  return dialogAnimate<string>(
-    (close) => (
-      <div className="choice-dialog" data-testid="choice-dialog">
-        <div className="choice-dialog-title">{getTranslated('select')}</div>
-        <div className="divider" />
-        {options.map((o) => (
-          <button key={o.value} type="button" className="choice-dialog-option" onClick={() => close(o.value)}>
-            {o.label}
-          </button>
-        ))}
-      </div>
-    ),
-    { label: getTranslated('select') },
+export interface ChoiceDialogOptions<T> {
+  /** The title over the divider; "select" when not given, none for null. */
+  title?: string | null;
+  /** A divider between the rows too. */
+  dividers?: boolean;
+  /** The rows scroll in an area 0.3 of the screen high. */
+  scrolls?: boolean;
+  /** Asked at a tap, before the dialog closes: false keeps it open (the tap has done its work). */
+  accept?: (value: T) => boolean;
+  /** Drawn under the rows: what the dialog says of a list still on its way or not loaded. */
+  after?: () => ReactNode;
+  testId?: string;
+}
+
+type Options<T> = readonly ChoiceOption<T>[] | (() => readonly ChoiceOption<T>[]);
+
+const ChoiceDialogBody = observer(function ChoiceDialogBody<T>(p: { options: Options<T>; o: ChoiceDialogOptions<T>; title: string | null; close: (v?: T) => void }) {
+  const { o, title } = p;
+  const options = typeof p.options === 'function' ? p.options() : p.options;
+  const rows = options.map((opt, i) => (
+    <Fragment key={i}>
+      {o.dividers && i > 0 && <div className="divider" />}
+      <button type="button" className="choice-dialog-option" data-choice={opt.key} onClick={() => (o.accept?.(opt.value) ?? true) && p.close(opt.value)}>
+        {opt.label}
+      </button>
+    </Fragment>
+  ));
+  return (
+    <div className="choice-dialog" data-testid={o.testId ?? 'choice-dialog'}>
+      {title !== null && <div className="choice-dialog-title">{title}</div>}
+      {title !== null && <div className="divider" />}
+      {o.scrolls ? <div className="choice-dialog-list">{rows}</div> : rows}
+      {o.after?.()}
+    </div>
   );
+});
+
+/**
+ * The choice dialog: a title, a divider, one full-width row per option; settles with the tapped value, or
+ * undefined on a tap outside. Options given as a function are read as they change (a list arriving late).
+ */
+export function openChoiceDialog<T = string>(options: Options<T>, o: ChoiceDialogOptions<T> = {}): Promise<T | undefined> {
+  const title = o.title === undefined ? getTranslated('select') : o.title;
+  return dialogAnimate<T>((close) => <ChoiceDialogBody options={options} o={o} title={title} close={close} />, { label: title ?? undefined });
 }
 
 /** A row with its label at the start and a switch in the brand colour at the end. */

@@ -13,7 +13,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 const read = (text: FieldText): string => (typeof text === 'function' ? untracked(text) : text);
 
 /** Keeps the field showing `text`; yields the change handler that reports each change. */
-function useFieldText<E extends Field>(text: FieldText, onText: (typed: string) => void, outer?: Ref<E>) {
+function useFieldText<E extends Field>(text: FieldText, onText: (typed: string) => string | void, outer?: Ref<E>) {
   const el = useRef<E | null>(null);
   const latest = useRef(text);
   latest.current = text;
@@ -32,16 +32,19 @@ function useFieldText<E extends Field>(text: FieldText, onText: (typed: string) 
     else if (outer) (outer as { current: E | null }).current = node;
   };
   const onChange = (e: { currentTarget: E }) => {
-    onText(e.currentTarget.value);
+    const typed = e.currentTarget.value;
+    const kept = onText(typed);
     // The state may keep less than was typed (a filter): the field shows what it kept.
-    if (getter) show();
+    if (typeof kept === 'string' && kept !== typed) e.currentTarget.value = kept;
+    else if (getter) show();
   };
   return { ref, defaultValue: read(text), onChange };
 }
 
 export type TextInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> & {
   value: FieldText;
-  onText: (typed: string) => void;
+  /** Reports a change; what it yields, when given, is what the field keeps of it. */
+  onText: (typed: string) => string | void;
   inputRef?: Ref<HTMLInputElement>;
 };
 
@@ -52,7 +55,7 @@ export function TextInput({ value, onText, inputRef, ...rest }: TextInputProps) 
 
 export type TextAreaProps = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'defaultValue' | 'onChange'> & {
   value: FieldText;
-  onText: (typed: string) => void;
+  onText: (typed: string) => string | void;
 };
 
 /** A text area whose typing redraws nothing. */

@@ -44,8 +44,8 @@ describe('Product', () => {
     expect(Product_Varient.fromJson({ availability: 0 }).availability).toBe('0');
   });
 
-  it('holds every variant in stock when read, whatever the reply says', () => {
-    for (const p of read()) for (const v of p.variants) expect(v.stockStatus).toBe('1');
+  it('holds a variant out of stock only when its availability says so; a new variant is in stock', () => {
+    for (const p of read()) for (const v of p.variants) expect(v.stockStatus).toBe(v.availability === '0' ? '0' : '1');
     expect(new Product_Varient()).toMatchObject({ stockStatus: '1', id: undefined, price: undefined, attr_name: undefined });
   });
 
@@ -92,7 +92,7 @@ describe('Product', () => {
       p.variants[1]!.stockStatus = '0';
     });
     stop();
-    expect(seen).toEqual(['0:220/1', '1:380/1', '1:400/0']);
+    expect(seen).toEqual(['0:220/0', '1:380/1', '1:400/0']);
   });
 
   it('reads filter entries as objects that hold nothing', () => {

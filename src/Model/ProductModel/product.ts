@@ -18,7 +18,7 @@ export class Product_Varient {
   cart_count?: string;
   stock?: string;
   sku?: string;
-  /** "1" in stock, "0" out of stock; "1" whenever a variant is made, whatever the reply says. */
+  /** "1" in stock, "0" out of stock: a loaded variant's availability; a variant made in the editor starts in stock. */
   stockStatus = '1';
 
   constructor() {
@@ -29,6 +29,7 @@ export class Product_Varient {
     const r = JsonReader.of(json, path);
     const v = r.textsInto(new Product_Varient(), ['id', 'attribute_value_ids', 'price', 'special_price', 'attr_name', 'variant_values']);
     v.availability = r.textForm('availability');
+    if (v.availability === '0') v.stockStatus = '0';
     return r.textsInto(v, ['cart_count', 'stock', 'sku']);
   }
 }

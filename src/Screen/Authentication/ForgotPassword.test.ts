@@ -7,7 +7,8 @@ import { NOT_CONFIGURED, unconfiguredPhoneAuth, type PhoneAuth } from '../../pla
 import { FakePhoneAuth } from '../../platform/phoneAuthFake';
 import { setPlatform } from '../../platform';
 import { countryByCode } from './countries';
-import { _SendOtpState, digitsOnly } from './SendOtpState';
+import { digitsOnly } from '../../Helper/inputFilters';
+import { _SendOtpState } from './SendOtpState';
 import { _LoginPageState, validateConfirm } from './LoginPageState';
 import { _MobileOTPState } from './MobileOTPState';
 import { signedOut, lastMessage, rootRoute, topArgs, until, type Fixture } from '../../test/support';

@@ -9,8 +9,9 @@ import {
   storefrontOutline, timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
+import { submitOrReveal } from '../../Helper/FormPieces';
 import { useScreenState } from '../../Helper/screenState';
 import { MessageBar } from '../../Helper/widgets';
 import { WorkingDays } from '../../Helper/WorkingDays';
@@ -195,10 +196,12 @@ const SwitchRow = observer(function SwitchRow(p: { label: string; on: () => bool
 export const SellerRegister = observer(function SellerRegister(props: { services?: SellerRegisterServices }) {
   const state = useScreenState((route) => new _SellerRegisterState(route, props.services));
   const tpl = state.tpl;
+  const card = useRef<HTMLDivElement | null>(null);
+  const register = () => void submitOrReveal(() => state.validateAndSubmit(), card.current);
   return (
-    <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}
+    <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={register}
       extra={<><MessageBar area={state.messageArea} /><CityDialog state={state} /></>}>
-      <div className="reg-card">
+      <div ref={card} className="reg-card">
         <div className="auth-logo">
           <img src={LOGO} width={120} height={120} alt="" />
         </div>
@@ -227,7 +230,7 @@ export const SellerRegister = observer(function SellerRegister(props: { services
           </div>
         ) : (
           <AppBtn title={getTranslated('Register')} colorFlag={1} btnController={tpl.btnController} btnAnimation={tpl.btnAnimation}
-            onBtnPressed={() => void state.validateAndSubmit()} />
+            onBtnPressed={register} />
         )}
       </div>
     </AuthFrame>

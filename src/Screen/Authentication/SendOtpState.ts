@@ -3,6 +3,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { makeAutoObservable } from 'mobx';
 import { ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
+import { digitsOnly } from '../../Helper/inputFilters';
 import { setsnackbar } from '../../Helper/overlays';
 import { setPrefrence } from '../../Helper/session';
 import { verifyUserApi } from '../../Helper/string';
@@ -14,11 +15,6 @@ import { countryByCode, dialCodeDigits, type DialCountry } from './countries';
 import { failureText, readEnvelope } from '../../Helper/reply';
 
 export const INITIAL_COUNTRY = 'IN';
-
-/** The mobile field takes digits only. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
-}
 
 export class _SendOtpState implements ScreenState {
   readonly tpl: ScreenTemplate;

@@ -30,12 +30,13 @@ export class _AddProductState extends ProductEditorState {
   initState(): void {
     this.resetImage();
     this.fill({ variationList: [] });
-    void this.getCategories({});
-    void this.getAttributesValue();
-    void this.getAttributes();
-    void this.getTags();
+    this.openLists(['categories', 'values', 'attributes', 'tags']);
     const food = sessionValues.restaurantFoodType;
     if (food !== 'both') this.fill({ indicator: food === 'veg' ? '1' : '2' });
+  }
+
+  protected async categoryFields(): Promise<Fields> {
+    return {};
   }
 
   protected gatherAttributeValueIds(): string[] {

@@ -8,9 +8,10 @@ import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBa
 import { Home } from '../home/Home';
 import type { _HomeState } from '../home/home_state';
 import { editProductImage } from '../editProduct/productImage';
-import { _EditProductState } from '../editProduct/EditProductState';
+import { _EditProductState, LOAD_DELAY_MS } from '../editProduct/EditProductState';
 import { getTranslated } from '../../Localization/demo_localization';
 import { _AddProductState } from './AddProductState';
+import type { ReferenceList } from './ProductEditorState';
 import { setAddProductImage } from './productImage';
 
 let fx: Fixture;
@@ -23,6 +24,23 @@ function opened<S extends { dispose(): void; initState(): void }>(make: (route: 
   states.push(s);
   s.initState();
   return s;
+}
+
+const EDIT_LISTS: ReferenceList[] = ['categories', 'productTags', 'values', 'attributes', 'tags'];
+
+/** The edit form once its lists have answered (or not) and the load delay has run out on a fake clock. */
+async function editing(product: Product, lists: readonly ReferenceList[] = EDIT_LISTS): Promise<_EditProductState> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const s = opened((r) => new _EditProductState(r, product));
+    await until(() => lists.every((k) => s.listStatus[k] !== 'loading'));
+    expect(s.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
+    expect(s.isLoading).toBe(false);
+    return s;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const row = (id: string) => fx.standin.db.products.find((p) => p.id === id)!;
@@ -50,6 +68,7 @@ beforeEach(async () => {
   nav.createRoot(screen('Home', () => null as never));
 });
 afterEach(async () => {
+  vi.useRealTimers();
   states.forEach((s) => s.dispose());
   states = [];
   await fx.close();
@@ -146,9 +165,7 @@ describe('a save that outlives its form', () => {
 
 describe('editing a menu item', () => {
   it('loads after the reference replies, then sends the changed price and stock', async () => {
-    const s = opened((r) => new _EditProductState(r, productOf('416')));
-    expect(s.isLoading).toBe(true);
-    await until(() => !s.isLoading, 5000);
+    const s = await editing(productOf('416'));
     expect(s.f).toMatchObject({ productName: 'Masala Dosa', simplePrice: '110', productTotalStock: '15', stockManagementEnabled: true });
     expect(editProductImage.productImageRelativePath).toBe(row('416').relative_path);
     expect(await s.validateAndSubmit()).toBe(false);
@@ -161,15 +178,14 @@ describe('editing a menu item', () => {
     expect(lastMessage()).toBe('Product Updated Successfully');
     expect(row('416')).toMatchObject({ stock: '9' });
     expect((row('416').variants as { price: string }[])[0]!.price).toBe('120.50');
-  }, 10_000);
+  });
 
   it('seeds the chosen tags from the item\'s own tags', async () => {
-    const s = opened((r) => new _EditProductState(r, productOf('201')));
-    await until(() => !s.isLoading, 5000);
+    const s = await editing(productOf('201'));
     const linked = fx.standin.db.productTags.filter((t) => t.product_id === '201').map((t) => t.tag_id);
     expect(s.f.selectedTagIds).toEqual(linked);
     await settle();
-  }, 10_000);
+  });
 });
 
 describe('opening the forms', () => {
@@ -213,14 +229,46 @@ describe('opening the forms', () => {
 
   it('an update of another partner\'s item is refused', async () => {
     const foreign = fx.standin.db.products.find((p) => p.partner_id !== '12')!;
-    const s = opened((r) => new _EditProductState(r, Product.fromJson(foreign)));
-    await until(() => !s.isLoading, 5000);
+    const s = await editing(Product.fromJson(foreign));
     s.set('shortDescriptionValue', 'Not mine at all');
     s.chooseTag(s.tagsList[0]);
     await s.validateAndSubmit();
     expect(lastMessage()).toBe('Product not found');
     expect(foreign.short_description).not.toBe('Not mine at all');
-  }, 10_000);
+  });
+});
+
+describe('reference lists', () => {
+  it('one that never answers does not hold the edit form; when it comes in, the loaded rows take their values', async () => {
+    fx.standin.faults.set('get_attributes', { mode: 'hang', times: 1 });
+    const s = await editing(productOf('201'), EDIT_LISTS.filter((k) => k !== 'attributes'));
+    expect(s.listStatus.attributes).toBe('loading');
+    expect([s.f.productName, s.attrController, s.f.variationList.length]).toEqual([row('201').name, ['Size'], 2]);
+    expect(s.selectedAttributeValues.get('1')).toBeUndefined();
+    await s.reloadList('attributes');
+    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['41', '42']);
+  });
+
+  it('offline at opening: each list says it could not be loaded, no message shows, and asking again fills it', async () => {
+    fx.connectivity.kinds = ['none'];
+    const s = opened((r) => new _AddProductState(r));
+    await until(() => (['values', 'attributes', 'tags'] as const).every((k) => s.listStatus[k] === 'failed'));
+    expect(fx.sent('get_tags')).toHaveLength(0);
+    fx.connectivity.kinds = ['wifi'];
+    await s.reloadList('tags');
+    expect(s.listStatus.tags).toBe('ready');
+    expect(s.tagsList.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an unreadable reply', { mode: 'badjson' as const }, 'failed'],
+    ['a refusal, which is the backend\'s answer', { mode: 'status' as const, status: 200 }, 'ready'],
+  ])('%s leaves the list %s', async (_, fault, status) => {
+    fx.standin.faults.set('get_attribute_values', { ...fault, times: 1 });
+    const s = opened((r) => new _AddProductState(r));
+    await until(() => s.listStatus.values !== 'loading');
+    expect(s.listStatus.values).toBe(status);
+  });
 });
 
 describe('attributes and variants', () => {
@@ -249,19 +297,19 @@ describe('attributes and variants', () => {
     expect(lastMessage()).toBe(getTranslated('noVariantsMade'));
   });
 
-  it('the edit form: carried prices on the same value ids, a deleted variant unpicks its values', async () => {
-    const s = opened((r) => new _EditProductState(r, productOf('201')));
-    await until(() => !s.isLoading, 5000);
+  it('the edit form: carried prices on the same value ids; a deleted variant goes alone and a later save makes it again', async () => {
+    const s = await editing(productOf('201'));
     // Item 201: Size with Half (41, 220) and Full (42, 380), stock per variant.
     expect(s.f.variationList.map((v) => [v.attribute_value_ids, v.price])).toEqual([['41', '220'], ['42', '380']]);
     expect([s.attrController, s.variationBoolList, s.f.variantStockLevelType]).toEqual([['Size'], [true], 'variable_level']);
     s.saveAttribute();
     expect(s.f.variationList.map((v) => [v.id, v.variant_values, v.price])).toEqual([['41', 'Half', '220'], ['42', 'Full', '380']]);
     s.deleteVariant(0);
-    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['42']);
-    s.saveAttribute();
     expect(s.f.variationList.map((v) => v.id)).toEqual(['42']);
-  }, 10_000);
+    expect(s.selectedAttributeValues.get('1')!.map((v) => v.id)).toEqual(['41', '42']);
+    s.saveAttribute();
+    expect(s.f.variationList.map((v) => [v.id, v.price])).toEqual([['41', undefined], ['42', '380']]);
+  });
 });
 
 describe('a variable item end to end through the stand-in', () => {
@@ -287,13 +335,12 @@ describe('a variable item end to end through the stand-in', () => {
     const stored = fx.standin.db.products.at(-1)!;
     expect(stored).toMatchObject({ type: 'variable_product', stock_type: '1', stock: '30' });
 
-    const e = opened((r) => new _EditProductState(r, Product.fromJson(stored)));
-    await until(() => !e.isLoading, 5000);
+    const e = await editing(Product.fromJson(stored));
     expect(e.f.variationList.map((v) => [v.attribute_value_ids, v.price])).toEqual([['41,43', '100'], ['41,44', '101'], ['42,43', '102'], ['42,44', '103']]);
     expect([e.attrController, e.f.variantTotalStock]).toEqual([['Size', 'Spice'], '30']);
     e.setVariant(2, 'price', '150');
     await e.validateAndSubmit();
     expect(lastMessage()).toBe('Product Updated Successfully');
     expect((stored.variants as { price: string }[]).map((v) => v.price)).toEqual(['100', '101', '150', '103']);
-  }, 15_000);
+  });
 });

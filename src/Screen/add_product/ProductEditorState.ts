@@ -43,6 +43,11 @@ export interface ImageSlot {
   productImageRelativePath?: string;
 }
 
+/** The lists the form asks for when it opens; the item's own tags only on the edit form. */
+export type ReferenceList = 'categories' | 'tags' | 'attributes' | 'values' | 'productTags';
+/** Whether a list is still on its way, came in (a refusal included), or could not be loaded. */
+export type ListStatus = 'loading' | 'ready' | 'failed';
+
 const listOf = <T>(read: (json: unknown, path?: string) => T) => (env: Envelope) => env.reader.list('data', read, { whenAbsent: 'empty' });
 
 export abstract class ProductEditorState implements ScreenState {
@@ -73,6 +78,9 @@ export abstract class ProductEditorState implements ScreenState {
   variableSettingsSaved = false;
   variantLevelSettingsSaved = false;
   isLoading = false;
+  listStatus: Record<ReferenceList, ListStatus> = { categories: 'loading', tags: 'loading', attributes: 'loading', values: 'loading', productTags: 'loading' };
+  /** The debug log's prefix of each list's reply (the edit form logs them). */
+  protected logPrefixes: Partial<Record<ReferenceList, string>> = {};
   fieldErrors: Partial<Record<CheckedField, string>> = {};
 
   constructor(readonly route: Route | null) {
@@ -99,6 +107,8 @@ export abstract class ProductEditorState implements ScreenState {
       variableSettingsSaved: observable,
       variantLevelSettingsSaved: observable,
       isLoading: observable,
+      listStatus: observable,
+      setListStatus: action,
       fieldErrors: observableRef,
       suggestions: computed,
       set: action,
@@ -291,10 +301,10 @@ export abstract class ProductEditorState implements ScreenState {
     return attributeNamed(this.attributesList, this.attrController[i])?.id;
   }
 
-  /** Picks or unpicks a value of an attribute (the same record, not an equal one). */
-  toggleValue(attributeId: string, value: AttributeValueModel): void {
+  /** A value chip's tap: picks the record (`on`) or unpicks every copy of it; by default the other way round. */
+  toggleValue(attributeId: string, value: AttributeValueModel, on?: boolean): void {
     const list = this.selectedAttributeValues.get(attributeId);
-    if (list) this.rows.setPicked(list, value, !list.includes(value));
+    if (list) this.rows.setPicked(list, value, on ?? !list.includes(value));
   }
 
   /** "Save Attribute": every combination of the ticked rows' picked values becomes a variant. */
@@ -309,15 +319,60 @@ export abstract class ProductEditorState implements ScreenState {
     if (v) v[key] = text;
   }
 
-  /** Deletes a variant; the edit form also unpicks its values in their rows. */
   deleteVariant(at: number): void {
-    this.f.variationList = deleteVariant(this.f.variationList, at, this.twin, this.attributesValueList, this.selectedAttributeValues);
+    this.f.variationList = deleteVariant(this.f.variationList, at);
   }
 
   // ---- reference data ----------------------------------------------------------------------------------
 
-  /** A request the editor posts itself: offline it sends nothing; every outcome ends in the lists or a message. */
+  /** Opens the lists in the order the twin asks for them; each request runs on its own. */
+  protected openLists(kinds: readonly ReferenceList[]): void {
+    for (const kind of kinds) void this.loadList(kind);
+  }
+
+  /** Asks for one list again, as its picker's "Try Again" does. */
+  reloadList(kind: ReferenceList): Promise<void> {
+    this.setListStatus(kind, 'loading');
+    return this.loadList(kind);
+  }
+
+  setListStatus(kind: ReferenceList, status: ListStatus): void {
+    this.listStatus[kind] = status;
+  }
+
+  protected loadList(kind: ReferenceList): Promise<void> {
+    const prefix = this.logPrefixes[kind];
+    switch (kind) {
+      case 'categories':
+        return this.getCategories();
+      case 'tags':
+        return this.direct(kind, getTagsApi(), {}, listOf(TagsModel.fromJson), (v) => (this.tagsList = v), (env) => env.message ?? '', prefix);
+      case 'attributes':
+        return this.direct(kind, getAttributesApi(), {}, listOf(AttributeModel.fromJson), (v) => {
+          this.attributesList = v;
+          this.rows.setAttributes(v);
+        }, 'You need to add Attributes', prefix);
+      case 'values':
+        return this.direct(kind, getAttributrValuesApi(), {}, listOf(AttributeValueModel.fromJson), (v) => (this.attributesValueList = v), 'You need to Add Attribute Values', prefix);
+      case 'productTags':
+        return this.getCurrentProductTags(prefix);
+    }
+  }
+
+  /** The item's own tags (edit form only). */
+  protected getCurrentProductTags(_prefix?: string): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A list came in after the form was shown (the edit form fills its loaded rows then). */
+  protected listArrived(_kind: ReferenceList): void {}
+
+  /**
+   * A request the editor posts itself. Offline it sends nothing and shows no message, but the list is marked
+   * as not loaded, so its picker says so; a refusal is the backend's answer and ends the wait like a reply.
+   */
   protected async direct<T>(
+    kind: ReferenceList,
     uri: URL,
     fields: Fields,
     read: (env: Envelope) => T,
@@ -325,41 +380,52 @@ export abstract class ProductEditorState implements ScreenState {
     refusal: string | null | ((env: Envelope) => string),
     logPrefix?: string,
   ): Promise<void> {
-    if (!(await isNetworkAvailable()) || this.tpl.disposed) return;
+    if (!(await isNetworkAvailable())) {
+      if (!this.tpl.disposed) this.setListStatus(kind, 'failed');
+      return;
+    }
+    if (this.tpl.disposed) return;
     const a = await ask(async () => {
       const r = await postPlain(uri, fields, '102');
       if (logPrefix) logger.print(logPrefix + r.text);
       return r.json;
     }, read);
     if (this.tpl.disposed) return;
-    if (a.kind === 'done') runInAction(() => onDone(a.value));
-    else if (a.kind === 'refused') {
+    if (a.kind === 'done') {
+      runInAction(() => {
+        onDone(a.value);
+        this.setListStatus(kind, 'ready');
+        this.listArrived(kind);
+      });
+    } else if (a.kind === 'refused') {
+      this.setListStatus(kind, 'ready');
       if (refusal !== null) setsnackbar(typeof refusal === 'function' ? refusal(a.reply) : getTranslated(refusal));
-    } else setsnackbar(failureText(a));
+    } else {
+      this.setListStatus(kind, 'failed');
+      setsnackbar(failureText(a));
+    }
   }
 
-  protected getTags(logPrefix?: string): Promise<void> {
-    return this.direct(getTagsApi(), {}, listOf(TagsModel.fromJson), (v) => (this.tagsList = v), (env) => env.message ?? '', logPrefix);
-  }
+  /** The fields of get_categories: none on the add form, "seller_id" on the edit form. */
+  protected abstract categoryFields(): Promise<Fields>;
 
-  protected getAttributes(logPrefix?: string): Promise<void> {
-    return this.direct(getAttributesApi(), {}, listOf(AttributeModel.fromJson), (v) => {
-      this.attributesList = v;
-      this.rows.setAttributes(v);
-    }, 'You need to add Attributes', logPrefix);
-  }
-
-  protected getAttributesValue(logPrefix?: string): Promise<void> {
-    return this.direct(getAttributrValuesApi(), {}, listOf(AttributeValueModel.fromJson), (v) => (this.attributesValueList = v), 'You need to Add Attribute Values', logPrefix);
-  }
-
-  protected async getCategories(fields: Fields): Promise<void> {
+  protected async getCategories(): Promise<void> {
+    const fields = await this.categoryFields();
     sessionValues.currentPartnerId = await getPrefrence('id');
     const a = await ask(() => apiBaseHelper.postAPICall(getCategoriesApi(), fields), listOf(CategoryModel.fromJson));
     if (this.tpl.disposed) return;
-    if (a.kind === 'done') runInAction(() => (this.categoryList = a.value));
-    else if (a.kind === 'refused') setsnackbar(a.reply.message ?? '');
-    else if (a.kind === 'failed' || a.kind === 'unreadable') setsnackbar(failureText(a));
+    if (a.kind === 'done') {
+      runInAction(() => {
+        this.categoryList = a.value;
+        this.setListStatus('categories', 'ready');
+      });
+    } else if (a.kind === 'refused') {
+      this.setListStatus('categories', 'ready');
+      setsnackbar(a.reply.message ?? '');
+    } else {
+      this.setListStatus('categories', 'failed');
+      if (a.kind === 'failed' || a.kind === 'unreadable') setsnackbar(failureText(a));
+    }
   }
 
   // ---- submit ------------------------------------------------------------------------------------------

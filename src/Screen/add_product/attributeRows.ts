@@ -18,9 +18,17 @@ export class AttributeRowsModel implements AttributeRows {
     makeAutoObservable(this);
   }
 
-  /** Once the restaurant's attributes arrive: an empty picked list under each id (an existing entry is replaced). */
+  /** Once the restaurant's attributes arrive: an empty picked list under each id that has none yet. */
   setAttributes(attributesList: readonly AttributeModel[]): void {
-    for (const a of attributesList) if (a.id !== undefined) this.selectedAttributeValues.set(a.id, []);
+    for (const a of attributesList) if (a.id !== undefined && !this.selectedAttributeValues.has(a.id)) this.selectedAttributeValues.set(a.id, []);
+  }
+
+  /** The loaded rows' values, when the lists they need came in after loading: only where nothing is picked yet. */
+  fillPicked(loaded: ReadonlyMap<string, AttributeValueModel[]>): void {
+    for (const [id, values] of loaded) {
+      const picked = this.selectedAttributeValues.get(id);
+      if (picked === undefined || picked.length === 0) this.selectedAttributeValues.set(id, values);
+    }
   }
 
   /** The edit form's loaded rows. */

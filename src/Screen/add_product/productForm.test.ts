@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { Product, Product_Varient } from '../../Model/ProductModel/product';
 import {
   addProductFields,
-  amountOnly,
-  digitsOnly,
   emptyForm,
   formRefusal,
   loadItem,
@@ -132,14 +130,6 @@ describe('the fields of "update_products"', () => {
 });
 
 describe('inputs', () => {
-  it.each([
-    ['99.50', '99.50'],
-    ['9a9', '99'],
-    ['1.2.3', '1.23'],
-    ['5.678', '5.67'],
-    ['', ''],
-  ])('an amount field turns %j into %j', (typed, kept) => expect(amountOnly(typed)).toBe(kept));
-  it('a stock field keeps digits only', () => expect(digitsOnly('1a2.3')).toBe('123'));
   it.each([
     ['07:45:00', { hour: 7, minute: 45 }],
     ['22:10', { hour: 22, minute: 10 }],

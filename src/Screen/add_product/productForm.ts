@@ -5,7 +5,6 @@ import type { TimeOfDay } from '../../Model/WeekTimeModel/working_time_entry';
 import type { RestaurantFoodType } from '../../Helper/session';
 import { variantRefusal } from './variantChecks';
 import { variantAttributeValues, variantRequestFields } from './variantFields';
-import { priceInput, stockInput } from './variantInput';
 import { loadVariableItem } from './variantLoad';
 import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 
@@ -85,12 +84,6 @@ export function emptyForm(): ProductFormData {
 }
 
 // ---- inputs ------------------------------------------------------------------------------------------------
-
-/** Digits only (quantities and stock): other characters never reach the text. */
-export const digitsOnly = stockInput;
-
-/** An amount: digits with at most one "." and two decimals. */
-export const amountOnly = priceInput;
 
 /** An amount read as a real number; NaN for an empty or unreadable text. */
 export function amountValue(text: string | undefined): number {

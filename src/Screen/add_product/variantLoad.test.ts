@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
-import { Product } from '../../Model/ProductModel/product';
+import { Product, Product_Varient } from '../../Model/ProductModel/product';
 import { loadVariableItem, type LoadedVariable } from './variantLoad';
 
 const attributesList = [
@@ -69,5 +69,12 @@ describe('loading a variable item', () => {
   it('an item without attributes or variants loads no rows, no variants, and counts nothing', () => {
     const f = loadVariableItem(item({ stock_type: '1', attributes: [], variants: [] }), attributesList, attributesValueList);
     expect([f.attrController.length, f.variationList.length, f.row, f.col, f.variantTotalStock]).toEqual([0, 0, 0, 0, undefined]);
+  });
+
+  it('a loaded variant keeps the availability it came with; only a variant made new starts in stock', () => {
+    const p = item({ stock_type: '2', variants: [{ id: '1', availability: '0' }, { id: '2', availability: '1' }, { id: '3' }] });
+    const f = loadVariableItem(p, attributesList, attributesValueList);
+    expect(f.variationList.map((v) => v.stockStatus)).toEqual(['0', '1', '1']);
+    expect(new Product_Varient().stockStatus).toBe('1');
   });
 });

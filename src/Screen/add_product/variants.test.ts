@@ -77,29 +77,32 @@ describe('generating variants', () => {
     expect(summary(fewer.variationList)).toEqual(['11,22|S,Blue||', '12,22|M,Blue||']);
   });
 
-  it('add form: builds afresh, carrying nothing', () => {
+  it('add form: a variant that is made again keeps what was typed into it', () => {
     const old = getCombination([[S]], 'add');
     old[0]!.price = '100';
-    expect(saveAttribute(rows({ 1: [S] }, ['Size']), attributesList, old, 'add').variationList[0]!.price).toBeUndefined();
+    expect(saveAttribute(rows({ 1: [S, M] }, ['Size']), attributesList, old, 'add').variationList.map((v) => v.price)).toEqual(['100', undefined]);
   });
 });
 
 describe('deleting a variant', () => {
-  it('edit form unpicks its values in their rows; add form leaves them picked', () => {
-    for (const twin of ['add', 'edit'] as const) {
-      const picked = new Map([['1', [S, M]], ['2', [red, blue]]]);
-      const list = getCombination([picked.get('1')!, picked.get('2')!], twin);
-      list[2]!.price = '7';
-      const left = deleteVariant(list, 0, twin, attributesValueList, picked);
-      expect(left.map((v) => `${v.id}:${v.price ?? ''}`)).toEqual(['11,22:', '12,21:7', '12,22:']);
-      expect([...picked.values()].map((vs) => vs.map((v) => v.value).join())).toEqual(twin === 'edit' ? ['M', 'Blue'] : ['S,M', 'Red,Blue']);
-    }
+  // Six variants, one deleted, then "Save Attribute": the rows still hold every value, so all six are made
+  // again, and the five that were kept keep their prices and stock.
+  it.each(['add', 'edit'] as const)('%s form: removes that variant only; a later save carries the others over', (twin) => {
+    const picked = { 1: [S, M], 2: [red, blue, green] };
+    let list = saveAttribute(rows(picked), attributesList, [], twin).variationList;
+    list.forEach((v, i) => Object.assign(v, { price: String(100 + i), stock: String(i) }));
+    list = deleteVariant(list, 1);
+    expect(list.map((v) => v.attr_name)).toEqual(['S,Red', 'S,Green', 'M,Red', 'M,Blue', 'M,Green']);
+    const saved = saveAttribute(rows(picked), attributesList, list, twin);
+    expect(summary(saved.variationList)).toEqual([
+      '11,21|S,Red|100|0', '11,22|S,Blue||', '11,23|S,Green|102|2',
+      '12,21|M,Red|103|3', '12,22|M,Blue|104|4', '12,23|M,Green|105|5',
+    ]);
   });
 
-  it('a loaded variant is unpicked by its "attribute_value_ids", blanks trimmed', () => {
-    const picked = new Map([['1', [S, M]], ['2', [red]]]);
-    const loaded = Product_Varient.fromJson({ id: '501', attribute_value_ids: '12, 21' });
-    expect(deleteVariant([loaded], 0, 'edit', attributesValueList, picked)).toEqual([]);
-    expect([...picked.values()].map((vs) => vs.length)).toEqual([1, 0]);
+  it('a loaded variant is matched by its "attribute_value_ids"', () => {
+    const loaded = Product_Varient.fromJson({ id: '501', attribute_value_ids: '12,21', price: '80', availability: '0' });
+    const saved = saveAttribute(rows({ 1: [M], 2: [red] }), attributesList, deleteVariant([loaded, loaded], 1), 'edit');
+    expect(saved.variationList.map((v) => [v.id, v.price, v.stockStatus])).toEqual([['12,21', '80', '0']]);
   });
 });

@@ -1,5 +1,5 @@
 // Variant generation for variable menu items: the attribute rows a form holds, the combinations of their
-// picked values, and the carry-over of what the partner typed into the old variants of the edit form.
+// picked values, and the carry-over of what the partner typed into the old variants.
 import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { Product_Varient } from '../../Model/ProductModel/product';
 
@@ -79,8 +79,9 @@ export function variantKey(v: Product_Varient): string {
 }
 
 /**
- * Edit form: each new variant takes price, special price, SKU, stock and stock status from the first old
- * variant naming the same value ids, as exact text (the same ids in another order do not match).
+ * Each new variant takes price, special price, SKU, stock and stock status from the first old variant naming
+ * the same value ids, as exact text (the same ids in another order do not match): a save made after a
+ * deletion or a newly picked value keeps everything typed into the variants that still exist.
  */
 export function carryOver(fresh: readonly Product_Varient[], old: readonly Product_Varient[]): void {
   const byKey = new Map<string, Product_Varient>();
@@ -124,38 +125,12 @@ export function saveAttribute(
   const combinationLists = combinationListsOf(rows, attributesList);
   const made = getCombination(combinationLists, twin);
   if (made.length === 0) return { variationList, combinationLists, message: 'noVariantsMade' };
-  if (twin === 'edit') carryOver(made, variationList);
+  carryOver(made, variationList);
   const max = combinationLists.length - 1;
   return { variationList: made, combinationLists, row: made.length, col: max + 1, max, message: 'Attributes saved successfully' };
 }
 
-/** A variant's value ids, cut at "," and trimmed. */
-export function variantValueIdsOf(v: Product_Varient): string[] {
-  return variantKey(v)
-    .split(',')
-    .map((s) => s.trim());
-}
-
-/**
- * Deleting a variant from the Variations tab. The edit form also unpicks each of its values in the row of
- * that value's attribute (in place), so a later "Save Attribute" makes no variant with them.
- */
-export function deleteVariant(
-  variationList: readonly Product_Varient[],
-  index: number,
-  twin: Twin,
-  attributesValueList: readonly AttributeValueModel[],
-  selectedAttributeValues: ReadonlyMap<string, AttributeValueModel[]>,
-): Product_Varient[] {
-  const gone = variationList[index];
-  if (!gone) return [...variationList];
-  if (twin === 'edit') {
-    for (const id of variantValueIdsOf(gone)) {
-      const value = attributesValueList.find((v) => v.id === id);
-      const picked = value?.attribute_id !== undefined ? selectedAttributeValues.get(value.attribute_id) : undefined;
-      if (!picked) continue;
-      for (let i = picked.length - 1; i >= 0; i--) if (picked[i]?.id === id) picked.splice(i, 1);
-    }
-  }
+/** Deleting a variant from the Variations tab: that variant only; the rows keep every picked value. */
+export function deleteVariant(variationList: readonly Product_Varient[], index: number): Product_Varient[] {
   return variationList.filter((_, i) => i !== index);
 }

@@ -1,4 +1,4 @@
-// The edit form: an existing menu item, loaded once its reference data have settled, sent to "update_products".
+// The edit form: an existing menu item, loaded 2 s after the form opens, sent to "update_products".
 import { action, makeObservable } from 'mobx';
 import type { Route } from '../../Helper/navigator';
 import { getPrefrence, sessionValues } from '../../Helper/session';
@@ -7,7 +7,7 @@ import { sleep } from '../../Helper/template';
 import type { Product } from '../../Model/ProductModel/product';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import { loadItem, updateProductFields, variantValueIds, VARIABLE, type Fields } from '../add_product/productForm';
-import { ProductEditorState, type ImageSlot } from '../add_product/ProductEditorState';
+import { ProductEditorState, type ImageSlot, type ReferenceList } from '../add_product/ProductEditorState';
 import { loadAttributeRows } from '../add_product/variantLoad';
 import { editProductImage, setEditProductImage } from './productImage';
 
@@ -16,6 +16,8 @@ export const LOAD_DELAY_MS = 2000;
 
 export class _EditProductState extends ProductEditorState {
   readonly twin = 'edit' as const;
+  /** Whether loading gave the form the item's attribute rows. */
+  private rowsLoaded = false;
 
   constructor(
     route: Route | null,
@@ -37,22 +39,28 @@ export class _EditProductState extends ProductEditorState {
   initState(): void {
     this.resetImage();
     this.fill({ variationList: [] });
-    const settled = Promise.allSettled([
-      getPrefrence('id').then((id) => this.getCategories({ seller_id: id ?? '' })),
-      this.getCurrentProductTags(),
-      this.getAttributesValue(' getAttributrValuesApi  response : '),
-      this.getAttributes('getAttributesApi response : '),
-      this.getTags(' getTagsApiresponse : '),
-      sleep(LOAD_DELAY_MS),
-    ]);
-    // Loading waits for every reference reply, so that no late reply lands after the form was filled.
-    void settled.then(() => {
+    this.openLists(['categories', 'productTags', 'values', 'attributes', 'tags']);
+    // The item itself was handed over: the form shows after the delay whatever the lists do; a list that
+    // comes in later fills in where it belongs.
+    void sleep(LOAD_DELAY_MS).then(() => {
       if (!this.tpl.disposed) this.initializaAllvariables();
     });
   }
 
-  getCurrentProductTags(): Promise<void> {
+  protected override logPrefixes = {
+    tags: ' getTagsApiresponse : ',
+    attributes: 'getAttributesApi response : ',
+    values: ' getAttributrValuesApi  response : ',
+    productTags: ' getProductTagsAPI response : ',
+  };
+
+  protected async categoryFields(): Promise<Fields> {
+    return { seller_id: (await getPrefrence('id')) ?? '' };
+  }
+
+  protected override getCurrentProductTags(prefix?: string): Promise<void> {
     return this.direct(
+      'productTags',
       getProductTagsAPI(),
       { product_id: this.product.id ?? '' },
       (env) => env.reader.list('data', TagsModel.fromJson, { whenAbsent: 'empty' }),
@@ -65,8 +73,19 @@ export class _EditProductState extends ProductEditorState {
         }
       },
       null,
-      ' getProductTagsAPI response : ',
+      prefix,
     );
+  }
+
+  /** The loaded attribute rows take their values once both attribute lists are in. */
+  protected override listArrived(kind: ReferenceList): void {
+    if (this.isLoading || (kind !== 'attributes' && kind !== 'values')) return;
+    if (this.listStatus.attributes === 'ready' && this.listStatus.values === 'ready') this.fillLoadedRows();
+  }
+
+  private fillLoadedRows(): void {
+    if (!this.rowsLoaded) return;
+    this.rows.fillPicked(loadAttributeRows(this.product.attributes, this.attributesList, this.attributesValueList).selectedAttributeValues);
   }
 
   /** Copies the item into the form, once. */
@@ -85,6 +104,7 @@ export class _EditProductState extends ProductEditorState {
     this.simpleSettingsSaved = loaded.simpleSettingsSaved;
     this.variableSettingsSaved = loaded.variableSettingsSaved;
     this.variantLevelSettingsSaved = loaded.variantLevelSettingsSaved;
+    this.rowsLoaded = loaded.rows;
     if (loaded.rows) {
       this.rows.load(loadAttributeRows(this.product.attributes, this.attributesList, this.attributesValueList));
     }

@@ -71,8 +71,9 @@ describe('charge form: mode and seeding', () => {
     ['5.999', '5.99'],
     ['12', '12'],
     ['abc', ''],
-    ['7.5.1', '7.5'],
-    ['.5', ''],
+    ['7.5.1', '7.51'],
+    ['1,000', '1000'],
+    ['.5', '.5'],
   ])('the amount field keeps "%s" as "%s"', (typed, kept) => {
     const s = form();
     s.onTextChanged('charges', typed);

@@ -1,9 +1,10 @@
 // The promo code form: code, message, dates, limits, discount and its type, repeat usage, status and image.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { AppBtn } from '../../Helper/AppBtn';
-import { ChoiceBox, FormField, openChoiceDialog, ResetAllButton, TitleText } from '../../Helper/FormPieces';
+import { ChoiceBox, FormField, openChoiceDialog, ResetAllButton, submitOrReveal, TitleText } from '../../Helper/FormPieces';
 import { PickerSheet } from '../../Helper/pickers';
 import { useScreenState } from '../../Helper/screenState';
 import { NetImage } from '../../Helper/widgets';
@@ -38,11 +39,12 @@ const Choice = observer(function Choice({ s, kind, name, title }: { s: _ManagePr
 
 export const ManagePromocode = observer(function ManagePromocode(args: ManagePromocodeArgs) {
   const s = useScreenState((route) => new _ManagePromocodeState(route, args));
+  const form = useRef<HTMLFormElement | null>(null);
   return (
     <IonPage data-screen="ManagePromocode">
       <AppBar title={t('promoCode')} />
       <IonContent>
-        <form className="form-body" noValidate onSubmit={(e) => e.preventDefault()}>
+        <form ref={form} className="form-body" noValidate onSubmit={(e) => e.preventDefault()}>
           <Field s={s} field="promoCode" title={`${t('promoCode')} *`} />
           <Field s={s} field="message" title={`${t('message')} *`} />
           <ChoiceBox name="startDate" title={`${t('startDate')} *`} shown={s.startDateValue ?? t('startDate')} onOpen={() => void s._startDate()} />
@@ -70,7 +72,7 @@ export const ManagePromocode = observer(function ManagePromocode(args: ManagePro
             title={t(s.submitKey)}
             btnController={s.tpl.btnController}
             btnAnimation={s.tpl.btnAnimation}
-            onBtnPressed={() => void s.validateAndSubmit()}
+            onBtnPressed={() => void submitOrReveal(() => s.validateAndSubmit(), form.current)}
           />
           <ResetAllButton onPress={s.resetProButton} />
         </form>

@@ -114,7 +114,7 @@ describe('promo code form: opening', () => {
 describe('promo code form: what the fields let through', () => {
   it.each([
     ['discount', '12.345', '12.34'],
-    ['discount', 'ab12', ''],
+    ['discount', 'ab12', '12'],
     ['minimumOrderAmount', '199.5x', '199.5'],
     ['maxDiscountAmount', '0.999', '0.99'],
     ['noOfUsers', 'abc', ''],

@@ -2,8 +2,8 @@
 // and the way to the search and the editor.
 import { makeAutoObservable } from 'mobx';
 import type { Fields } from '../../Helper/api_base_helper';
+import { openChoiceDialog } from '../../Helper/FormPieces';
 import type { Route } from '../../Helper/navigator';
-import { dialogAnimate } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
@@ -12,10 +12,17 @@ import { ScreenTemplate } from '../../Helper/template';
 import { writesLanded } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { Product } from '../../Model/ProductModel/product';
-import { choiceDialog } from './ChoiceDialog';
 import { ProductActions, refreshDashboard } from './productActions';
 import { readRow, SORT_CHOICES, STOCK_CHOICES, type SortChoice, type StockChoice } from './productRow';
 
+
+/** The sort and stock filter dialogs: a title over a divider, a divider between the rows. */
+function listChoice<T extends { label: string }>(titleKey: string, choices: readonly T[]): Promise<T | undefined> {
+  return openChoiceDialog(
+    choices.map((c) => ({ value: c, label: getTranslated(c.label), key: c.label })),
+    { title: getTranslated(titleKey), dividers: true, testId: `dialog-${titleKey}` },
+  );
+}
 
 /** The screens the list opens; each settles when that screen closes (the search with its changed flag). */
 export interface ProductListNav {
@@ -131,15 +138,13 @@ export class StateProduct implements ScreenState {
 
   /** The sort dialog; a choice reloads the list, a tap outside changes nothing. */
   async sortDialog(): Promise<void> {
-    const choice = await dialogAnimate<SortChoice>((close) => choiceDialog('SortBy', SORT_CHOICES, close), { label: getTranslated('SortBy') });
+    const choice = await listChoice<SortChoice>('SortBy', SORT_CHOICES);
     if (choice && !this.disposed) await this.sortBy(choice);
   }
 
   /** The stock filter dialog. */
   async stockFilterDialog(): Promise<void> {
-    const choice = await dialogAnimate<StockChoice>((close) => choiceDialog('StockFilter', STOCK_CHOICES, close), {
-      label: getTranslated('StockFilter'),
-    });
+    const choice = await listChoice<StockChoice>('StockFilter', STOCK_CHOICES);
     if (choice && !this.disposed) await this.filterBy(choice);
   }
 

@@ -1,13 +1,12 @@
 // The status switch and the delete of a menu item, shared by the menu list and the menu search; each screen
 // says what follows an answer.
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
-import { dialogAnimate } from '../../Helper/overlays';
+import { confirmDelete } from '../../Helper/confirmDialog';
 import { isNetworkAvailable } from '../../Helper/session';
 import { getDeleteProductApi, updateProductStatusAPI } from '../../Helper/string';
 import { KeyedGuard, type ScreenTemplate } from '../../Helper/template';
 import { readOnlyOk, sendWrite, timeOutSaysSomething } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
-import { deleteDialog } from './DeleteDialog';
 
 /** Reloads the dashboard's counters, when there is a dashboard. */
 export async function refreshDashboard(): Promise<void> {
@@ -61,8 +60,9 @@ export class ProductActions {
 
   /** The delete confirmation; "LOGOUTYES" closes it, then deletes. */
   async productDeletDialog(name: string | undefined, id: string | undefined): Promise<void> {
-    const yes = await dialogAnimate<boolean>((close) => deleteDialog(name ?? '', close), { label: getTranslated('delete') });
-    if (yes === true && !this.disposed) await this.delProductApi(id);
+    const question = getTranslated('deleteItemQuestion', { name: name ?? '' });
+    const yes = await confirmDelete({ question, testId: 'product-delete-dialog' });
+    if (yes && !this.disposed) await this.delProductApi(id);
   }
 
   async delProductApi(id: string | undefined): Promise<void> {
