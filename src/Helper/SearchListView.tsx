@@ -8,8 +8,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { AppBar } from './AppBar';
 import { BRAND } from './AppBtn';
-import { FirstPageFailed, ListEmpty } from './PagedListView';
-import { onScrollEnd } from './paging';
+import { FirstPageFailed, ListEmpty, useListEnd } from './PagedListView';
 import type { PagedList } from './paging';
 import type { ScreenTemplate } from './template';
 import { NoInternetView } from './widgets';
@@ -18,7 +17,7 @@ import './searchList.css';
 /** What the views use of a searchable list's state. */
 export interface SearchListControls {
   readonly tpl: ScreenTemplate;
-  readonly list: Pick<PagedList<unknown>, 'failed' | 'loading' | 'retry'>;
+  readonly list: Pick<PagedList<unknown>, 'failed' | 'loading' | 'retry' | 'rows' | 'offset' | 'ended' | 'generation'>;
   readonly isNoData: boolean;
   readonly searching: boolean;
   readonly searchText: string;
@@ -82,10 +81,12 @@ export const SearchListContent = observer(function SearchListContent({
   className?: string;
 }) {
   const list = state.list;
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, list, () => void state.nextPage());
   const online = state.tpl.networkAvailable;
   const listShown = online && !state.isNoData && !list.failed;
   return (
-    <IonContent className={`search-list-content ${className ?? ''}`} scrollEvents={listShown} onIonScroll={onScrollEnd(() => void state.nextPage())}>
+    <IonContent ref={content} className={`search-list-content ${className ?? ''}`}>
       {listShown && (
         <IonRefresher
           slot="fixed"
