@@ -72,7 +72,7 @@ export function chunkSources(outDir: string): (file: string) => string {
   const names = new Map<string, string>();
   for (const f of readdirSync(join(outDir, 'assets')).filter((x) => x.endsWith('.js'))) {
     const text = readFileSync(join(outDir, 'assets', f), 'utf8');
-    const libs = ['react-dom', 'mobx', 'react-virtuoso', '@ionic/core', 'ionicons', '@stencil'].filter((l) => text.includes(`node_modules/${l}`));
+    const libs = ['react-dom', 'mobx', '@ionic/core', 'ionicons', '@stencil'].filter((l) => text.includes(`node_modules/${l}`));
     names.set(f.replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js'), libs.length ? `${f.replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')} (${libs.join(', ')})` : f);
   }
   return (file) => names.get(file) ?? file;

@@ -280,4 +280,38 @@ describe('menu list', () => {
     await until(() => asked(app).length > n + 1 && asked(app).at(-1)!.fields.sort === 'p.id');
     await back(page, 'ProductList');
   });
+  it('a double tap is one action: the tap after the one that opens or closes a dialog reaches nothing beneath it', async () => {
+    const { page } = app;
+    if ((await list(page).count()) === 0) await openFromCard(app);
+    await list(page).locator('.menu-row').first().waitFor();
+    // Taps reach the screen once its entry has ended.
+    await page.waitForTimeout(600);
+    const doubleTap = async (target: ReturnType<Page['locator']>) => {
+      const box = (await target.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(150);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(600);
+    };
+    const dialog = page.locator('[data-testid="product-delete-dialog"]');
+    const first = list(page).locator('.menu-row').first();
+    const id = (await first.getAttribute('data-product-id'))!;
+    await doubleTap(first.locator('[data-action="delete"]'));
+    assert.equal(await dialog.count(), 1, 'the second tap on the delete icon leaves the dialog open');
+    await dialogShown(page);
+    const deletes = app.requests('delete_product').length;
+    await doubleTap(dialog.getByRole('button', { name: 'Yes' }));
+    await row(list(page), id).waitFor({ state: 'detached' });
+    assert.equal(app.requests('delete_product').length, deletes + 1);
+    assert.deepEqual(await screenNames(page), ['Home', 'ProductList'], 'no editor opened under the dialog');
+    await list(page).locator('[data-action="more"]').click();
+    await page.locator('.menu-popover-entry[data-action="sort"]').click();
+    const sort = page.locator('[data-testid="dialog-SortBy"]');
+    await sort.waitFor();
+    await dialogShown(page);
+    await doubleTap(sort.locator('[data-choice="HIGHTOLOW"]'));
+    assert.equal(await sort.count(), 0);
+    assert.deepEqual(await screenNames(page), ['Home', 'ProductList'], 'no editor opened under the sort dialog');
+  });
 });

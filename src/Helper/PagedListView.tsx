@@ -1,10 +1,15 @@
 // What every paged list shows around its rows: the "loading more" indicator pinned over the visible list,
-// the first page's failure with its retry, and the empty state centred in the visible list.
+// the first page's failure with its retry, and the empty state centred in the visible list; and how it
+// follows its scrolling (the next page whenever its end is in view, the top at every start again).
 import { IonSpinner } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
+import { isEndInView } from './paging';
+import { useScrollElement } from './scrollElement';
+import './cardOverList.css';
 
 /** What the views read of a paged list (any row type). */
 export interface ListFlags {
@@ -46,4 +51,71 @@ export function ListEmpty({ children }: { children?: ReactNode }) {
       {children ?? getTranslated('noItem')}
     </div>
   );
+}
+
+/** What the scroll follower reads of a paged list. */
+export interface ListProgress {
+  readonly rows: readonly unknown[];
+  /** Moves after each page that brought rows. */
+  readonly offset: number;
+  readonly ended: boolean;
+  readonly loading: boolean;
+  /** Moves at every start of the list again. */
+  readonly generation: number;
+}
+
+/**
+ * Follows the scrolling of a paged list's scroll element (an IonContent, or an element that scrolls itself):
+ * `reached` runs whenever the end of the rows is in view: scrolled there, or left in view by a page that does
+ * not fill the screen (checked once that page is drawn), until the list has ended. A list started again goes
+ * back to the top before its rows go, so that the browser's clamping of the scroll position to the emptied
+ * list is never taken for an arrival at its end.
+ */
+export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: ListProgress, reached: () => unknown): void {
+  const scroller = useScrollElement(scrollable);
+  const reachedRef = useRef(reached);
+  reachedRef.current = reached;
+  useEffect(() => {
+    if (!scroller) return;
+    const endReached = () => {
+      if (list.rows.length > 0 && isEndInView(scroller)) reachedRef.current();
+    };
+    // Two frames: the page's rows are drawn and laid out by then.
+    let frames = [0, 0];
+    const afterDraw = () => {
+      cancelAnimationFrame(frames[0]!);
+      cancelAnimationFrame(frames[1]!);
+      frames = [
+        requestAnimationFrame(() => {
+          frames[1] = requestAnimationFrame(() => {
+            if (!list.ended && !list.loading) endReached();
+          });
+        }),
+        0,
+      ];
+    };
+    const stopPages = reaction(
+      () => list.offset,
+      (offset) => offset > 0 && afterDraw(),
+    );
+    const stopResets = reaction(
+      () => list.generation,
+      () => {
+        scroller.scrollTop = 0;
+      },
+    );
+    if (list.offset > 0) afterDraw();
+    // A list shown again (its screen back on top) or resized may have its end in view.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => list.offset > 0 && afterDraw());
+    resized?.observe(scroller);
+    scroller.addEventListener('scroll', endReached, { passive: true });
+    return () => {
+      resized?.disconnect();
+      stopPages();
+      stopResets();
+      cancelAnimationFrame(frames[0]!);
+      cancelAnimationFrame(frames[1]!);
+      scroller.removeEventListener('scroll', endReached);
+    };
+  }, [scroller, list]);
 }

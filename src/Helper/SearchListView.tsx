@@ -9,8 +9,7 @@ import { useFocusOnShow } from './screenState';
 import { getTranslated } from '../Localization/demo_localization';
 import { AppBar } from './AppBar';
 import { BRAND } from './AppBtn';
-import { FirstPageFailed, ListEmpty } from './PagedListView';
-import { onScrollEnd } from './paging';
+import { FirstPageFailed, ListEmpty, useListEnd } from './PagedListView';
 import type { PagedList } from './paging';
 import type { ScreenTemplate } from './template';
 import { TextInput } from './TextInput';
@@ -20,7 +19,7 @@ import './searchList.css';
 /** What the views use of a searchable list's state. */
 export interface SearchListControls {
   readonly tpl: ScreenTemplate;
-  readonly list: Pick<PagedList<unknown>, 'failed' | 'loading' | 'retry'>;
+  readonly list: Pick<PagedList<unknown>, 'failed' | 'loading' | 'retry' | 'rows' | 'offset' | 'ended' | 'generation'>;
   readonly isNoData: boolean;
   readonly searching: boolean;
   readonly searchText: string;
@@ -84,10 +83,12 @@ export const SearchListContent = observer(function SearchListContent({
   className?: string;
 }) {
   const list = state.list;
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, list, () => void state.nextPage());
   const online = state.tpl.networkAvailable;
   const listShown = online && !state.isNoData && !list.failed;
   return (
-    <IonContent className={`search-list-content ${className ?? ''}`} scrollEvents={listShown} onIonScroll={onScrollEnd(() => void state.nextPage())}>
+    <IonContent ref={content} className={`search-list-content ${className ?? ''}`}>
       {listShown && (
         <IonRefresher
           slot="fixed"

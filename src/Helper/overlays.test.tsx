@@ -5,7 +5,7 @@ import { BorderType, DottedBorder, outlinePath } from './DottedBorder';
 import { KeyboardOverlay, KeyboardOverlayHost } from './KeyboardOverlay';
 import { appMaintenanceDialog } from './maintenance';
 import { navigatorKey, screen } from './navigator';
-import { DialogHost, dialogAnimate, dialogs, setsnackbar, snackbar, SnackbarHost } from './overlays';
+import { DialogHost, dialogAnimate, dialogs, DOUBLE_TAP_MS, setsnackbar, snackbar, SnackbarHost } from './overlays';
 
 afterEach(() => {
   act(() => dialogs.closeAll());
@@ -17,11 +17,13 @@ const barriers = () => view.queryAllByTestId('dialog-barrier');
 
 describe('dialogAnimate', () => {
   it('a tap outside closes it without a result, like back; a tap inside does not; content closes with its result', async () => {
+    vi.useFakeTimers();
     render(<DialogHost />);
     let outside!: Promise<unknown>;
     act(() => void (outside = dialogAnimate(() => <p>Choose a language</p>)));
     fireEvent.click(view.getByText('Choose a language'));
     expect(barriers()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
     fireEvent.click(barriers()[0]!);
     await expect(outside).resolves.toBeUndefined();
     expect(barriers()).toHaveLength(0);
@@ -30,6 +32,37 @@ describe('dialogAnimate', () => {
     act(() => void (chosen = dialogAnimate<string>((close) => <button onClick={() => close('mr')}>मराठी</button>)));
     fireEvent.click(view.getByText('मराठी'));
     await expect(chosen).resolves.toBe('mr');
+  });
+
+  it('a double tap is one action: its second tap neither closes the dialog it opened nor reaches the screen under the one it closed', async () => {
+    vi.useFakeTimers();
+    render(<DialogHost />);
+    const shield = () => view.queryByTestId('tap-shield');
+    let outside!: Promise<unknown>;
+    act(() => void (outside = dialogAnimate(() => <p>sure?</p>)));
+    // The second tap of the tap that opened it lands outside the dialog.
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    fireEvent.click(barriers()[0]!);
+    expect(barriers()).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
+    fireEvent.click(barriers()[0]!);
+    await expect(outside).resolves.toBeUndefined();
+    // Closed: for a moment a shield lies where the dialog was, over the screen, and takes the next tap.
+    expect(barriers()).toHaveLength(0);
+    expect(shield()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1));
+    expect(shield()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(shield()).toBeNull();
+    // A dialog opened from a dialog's answer lies over the shield.
+    let chained!: Promise<string | undefined>;
+    act(() => void dialogAnimate<string>((close) => <button onClick={() => close('next')}>Yes</button>));
+    fireEvent.click(view.getByText('Yes'));
+    act(() => void (chained = dialogAnimate<string>((close) => <button onClick={() => close('done')}>OK</button>)));
+    const host = view.getByTestId('tap-shield').parentElement!;
+    expect([...host.children].indexOf(view.getByTestId('tap-shield'))).toBeLessThan([...host.children].indexOf(barriers()[0]!));
+    fireEvent.click(view.getByText('OK'));
+    await expect(chained).resolves.toBe('done');
   });
 
   it('back closes the top dialog first; content that refuses back also stays on a tap outside', async () => {

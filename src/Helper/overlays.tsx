@@ -1,5 +1,5 @@
 // Dialogs over the stack (dialogAnimate) and the standard message bar (setsnackbar).
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MessageArea, MessageBar } from './messageBar';
@@ -13,8 +13,16 @@ export interface DialogOptions {
   label?: string;
 }
 
+/**
+ * How long after a dialog opens or closes a tap is taken for the second tap of the one that opened or closed
+ * it: a double tap is one action, so its second tap neither closes the dialog just opened nor reaches the
+ * screen under the dialog just closed.
+ */
+export const DOUBLE_TAP_MS = 350;
+
 interface OpenDialog {
   id: number;
+  openedAt: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   options: DialogOptions;
   close: (result?: unknown) => void;
@@ -22,10 +30,13 @@ interface OpenDialog {
 
 class DialogStack {
   open: OpenDialog[] = [];
+  /** A closed dialog's place is held for a moment by a shield that takes the taps meant for it. */
+  shielded = false;
   private nextId = 1;
+  private shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { open: observableShallow, add: action, remove: action, closeAll: action });
+    makeObservable(this, { open: observableShallow, shielded: observable, add: action, remove: action, closeAll: action, lowerShield: action });
   }
 
   add<T>(render: OpenDialog['render'], options: DialogOptions): Promise<T | undefined> {
@@ -36,12 +47,19 @@ class DialogStack {
         this.remove(id);
         resolve(result as T | undefined);
       };
-      this.open.push({ id, render, options, close });
+      this.open.push({ id, openedAt: Date.now(), render, options, close });
     });
   }
 
   remove(id: number): void {
     this.open = this.open.filter((d) => d.id !== id);
+    this.shielded = true;
+    clearTimeout(this.shieldTimer);
+    this.shieldTimer = setTimeout(() => this.lowerShield(), DOUBLE_TAP_MS);
+  }
+
+  lowerShield(): void {
+    this.shielded = false;
   }
 
   get top(): OpenDialog | undefined {
@@ -75,13 +93,15 @@ export function dialogAnimate<T = unknown>(
 export const DialogHost = observer(function DialogHost() {
   return (
     <>
+      {dialogs.shielded && <div className="app-dialog-shield" data-testid="tap-shield" aria-hidden="true" />}
       {dialogs.open.map((d) => (
         <div
           key={d.id}
           className="app-dialog-barrier"
           data-testid="dialog-barrier"
           onClick={(e) => {
-            if (e.target === e.currentTarget && !d.options.refusesBack) d.close(undefined);
+            const tooSoon = Date.now() - d.openedAt < DOUBLE_TAP_MS;
+            if (e.target === e.currentTarget && !d.options.refusesBack && !tooSoon) d.close(undefined);
           }}
         >
           <div

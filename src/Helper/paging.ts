@@ -77,21 +77,13 @@ export class PageGuard {
 }
 
 /**
- * True when a list's scroll element stands at the end of its scroll range; a pull beyond the end (an
- * overscroll) does not count.
+ * True when the end of a list's scroll element is in view: scrolled to the end of its range, or with no range
+ * at all (rows that do not fill the view); a pull beyond the end (an overscroll) does not count, and neither
+ * does a list that is not shown (a screen under another).
  */
-export function isAtScrollEnd(el: HTMLElement): boolean {
-  const max = el.scrollHeight - el.clientHeight;
-  return max > 0 && el.scrollTop >= max - 1 && el.scrollTop <= max + 1;
-}
-
-/** An `onIonScroll` handler of an IonContent (with scrollEvents) that runs `reached` at the end of the list. */
-export function onScrollEnd(reached: () => unknown): (e: Event) => Promise<void> {
-  return async (e) => {
-    const content = e.target as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-    const el = content.getScrollElement ? await content.getScrollElement() : content;
-    if (isAtScrollEnd(el)) reached();
-  };
+export function isEndInView(el: HTMLElement): boolean {
+  const max = Math.max(0, el.scrollHeight - el.clientHeight);
+  return el.clientHeight > 0 && el.scrollTop >= max - 1 && el.scrollTop <= max + 1;
 }
 
 /**
@@ -173,6 +165,8 @@ export class PagedList<T> {
   ended = false;
   /** The reply's "total", when it gives one. */
   total: number | undefined = undefined;
+  /** Moves at every start of the list again (its view goes back to the top). */
+  generation = 0;
   /** The pages' transport; tests replace it. */
   transport: PageTransport = (uri, fields, signal) => apiBaseHelper.postAPICall(uri, fields, signal);
   private waitingForGate = false;
@@ -191,6 +185,7 @@ export class PagedList<T> {
       failed: observable,
       ended: observable,
       total: observable,
+      generation: observable,
       reset: action,
       apply: action,
     });
@@ -217,6 +212,7 @@ export class PagedList<T> {
   /** Starts the list again at offset 0 without asking: replies of earlier requests will be dropped. */
   reset(): void {
     this.guard.restart();
+    this.generation++;
     this.offset = 0;
     this.rows = [];
     this.refused = false;

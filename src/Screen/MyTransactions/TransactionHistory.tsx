@@ -1,9 +1,10 @@
 // The transaction history: the partner's wallet transactions, ten more at the end of the list; read-only.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
-import { onScrollEnd, type PagedList } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import type { PagedList } from '../../Helper/paging';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -43,6 +44,8 @@ function TransactionCard({ tx }: { tx: TransactionModel }) {
 
 export const TransactionHistory = observer(function TransactionHistory() {
   const state = useScreenState((route) => new _TransactionHistoryState(route));
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, state.list, state.onEndReached);
   // The list views take any list.
   const list = state.list as unknown as PagedList<unknown>;
   const rows = state.list.rows;
@@ -64,7 +67,7 @@ export const TransactionHistory = observer(function TransactionHistory() {
   return (
     <IonPage data-screen="TransactionHistory">
       <AppBar title={t('My Transactions')} />
-      <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="wallet-content">
         {body}
         <LoadingMore list={list} shown={state.tpl.networkAvailable && !list.firstLoad} />
       </IonContent>

@@ -5,12 +5,11 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dialogAnimate } from '../../Helper/overlays';
-import { isAtScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { getAppBar, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
@@ -62,7 +61,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
   const { deviceHeight, deviceWidth } = sessionValues;
   const many = state.valueTexts.length >= 2;
   return (
-    <section className="attr-form" key={state.formGeneration}>
+    <section className="card-over-list-card attr-form" key={state.formGeneration}>
       <input
         className="attr-input"
         aria-label={t('Enter New Atrribute')}
@@ -181,27 +180,23 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
 export const AddAttributes = observer(function AddAttributes() {
   const state = useScreenState((route) => new _AddAttributesState(route));
   const { list } = state;
+  const rows = useRef<HTMLDivElement | null>(null);
+  useListEnd(rows, list, state._transactionscrollListener);
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
   else if (list.refused)
     body = (
-      <div className="attr-body attr-scroll-all">
+      <div className="card-over-list attr-body attr-scroll-all">
         <AddForm state={state} />
         <ListEmpty />
       </div>
     );
   else
     body = (
-      <div className="attr-body">
+      <div className="card-over-list attr-body">
         <AddForm state={state} />
-        <div
-          className="attr-list"
-          data-testid="attribute-list"
-          onScroll={(e) => {
-            if (isAtScrollEnd(e.currentTarget)) state._transactionscrollListener();
-          }}
-        >
+        <div ref={rows} className="card-over-list-rows attr-list" data-testid="attribute-list">
           <FirstPageFailed list={list} />
           <IonAccordionGroup
             multiple
@@ -216,7 +211,6 @@ export const AddAttributes = observer(function AddAttributes() {
               <AttributeTile key={`${i}:${a.id}`} attribute={a} state={state} />
             ))}
           </IonAccordionGroup>
-          {list.loading && <div className="attr-progress">{showCircularProgress(true)}</div>}
         </div>
       </div>
     );
@@ -224,7 +218,10 @@ export const AddAttributes = observer(function AddAttributes() {
   return (
     <IonPage data-screen="AddAttributes">
       {getAppBar(t('Attributes'))}
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent scrollY={false}>
+        {body}
+        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
+      </IonContent>
     </IonPage>
   );
 });

@@ -6,8 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
-import { onScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
+import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { TextInput } from '../../Helper/TextInput';
@@ -107,6 +106,8 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
 
 export const Customers = observer(function Customers() {
   const state = useScreenState((route) => new _CustomersState(route));
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, state.list, state.onEndReached);
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
@@ -139,7 +140,7 @@ export const Customers = observer(function Customers() {
           </button>
         }
       />
-      <IonContent className="customers-content grey-page" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="customers-content grey-page">
         {listShown && (
           <IonRefresher
             slot="fixed"

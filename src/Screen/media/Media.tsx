@@ -3,13 +3,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { isAtScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { erroWidget, getAppBar, NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { erroWidget, getAppBar, NetImage, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { MediaModel } from '../../Model/MediaModel/media_model';
 import { platform } from '../../platform';
@@ -22,7 +21,7 @@ const t = getTranslated;
 
 const UploadCard = observer(function UploadCard({ state }: { state: _MediaState }) {
   return (
-    <section className="media-upload" aria-label={t('Upload media from Gallery')}>
+    <section className="card-over-list-card media-upload" aria-label={t('Upload media from Gallery')}>
       <h2 className="media-upload-title">{t('Upload media from Gallery')}</h2>
       <SmallBtn title={t('Select File')} onPress={() => void state.imageFromGallery()} />
       {state.pickedFile && (
@@ -100,6 +99,8 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
 export const Media = observer(function Media({ from, mode }: { from: MediaFrom; mode: MediaMode }) {
   const state = useScreenState((route) => new _MediaState(route, from, mode, platform.filePicker));
   const { list } = state;
+  const rows = useRef<HTMLDivElement | null>(null);
+  useListEnd(rows, list, state._transactionscrollListener);
 
   return (
     <IonPage data-screen="Media">
@@ -108,28 +109,22 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
         {!state.tpl.networkAvailable ? (
           <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />
         ) : (
-          <div className="media-body">
+          <div className="card-over-list media-body">
             <UploadCard state={state} />
             {list.failed ? (
               <FirstPageFailed list={list} />
             ) : list.refused ? (
               <ListEmpty />
             ) : (
-              <div
-                className="media-list"
-                data-testid="media-list"
-                onScroll={(e) => {
-                  if (isAtScrollEnd(e.currentTarget)) state._transactionscrollListener();
-                }}
-              >
+              <div ref={rows} className="card-over-list-rows media-list" data-testid="media-list">
                 {list.rows.map((m, i) => (
                   <MediaCard key={`${i}:${m.relative_path ?? ''}`} item={m} state={state} />
                 ))}
-                {list.loading && <div className="media-progress">{showCircularProgress(true)}</div>}
               </div>
             )}
           </div>
         )}
+        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
       </IonContent>
     </IonPage>
   );

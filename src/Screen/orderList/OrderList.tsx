@@ -15,8 +15,7 @@ import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { navigatorKey } from '../../Helper/navigator';
-import { onScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { PickerSheet } from '../../Helper/pickers';
 import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView } from '../../Helper/widgets';
@@ -92,6 +91,7 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
 export const OrderList = observer(function OrderList() {
   const state = useScreenState((route) => new _OrderListState(route, (order) => navigatorKey.current.push(to('OrderDetail', { model: order }))));
   const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, state.list, state.onEndReached);
 
   let rows;
   if (state.list.failed) rows = <FirstPageFailed list={state.list} />;
@@ -101,7 +101,7 @@ export const OrderList = observer(function OrderList() {
   return (
     <IonPage data-screen="OrderList">
       <AppBar title={getTranslated('ORDER')} elevation={5} />
-      <IonContent ref={content} className="order-list-content grey-page" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="order-list-content grey-page">
         {!state.tpl.networkAvailable ? (
           <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.tpl.retry(() => state.list.resume())} />
         ) : (

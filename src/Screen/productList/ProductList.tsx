@@ -8,17 +8,15 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { navigatorKey, prefetchScreens } from '../../Helper/navigator';
 import { whenIdle } from '../../Helper/screenChunk';
-import { onScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
 import { to } from '../screenNames';
 import { SearchWait } from '../search/StateSearch';
-import { ProductRow } from './ProductRow';
+import { MenuRows, ProductRow } from './ProductRow';
 import { StateProduct } from './StateProduct';
-import { VirtualRows } from './VirtualRows';
 import './menu.css';
 
 const MenuAppBar = observer(function MenuAppBar({ state }: { state: StateProduct }) {
@@ -65,7 +63,7 @@ const Body = observer(function Body({ state, content }: { state: StateProduct; c
   if (state.list.failed) return <FirstPageFailed list={state.list} />;
   if (state.loading) return shimmer();
   if (state.items.length === 0) return <ListEmpty />;
-  return <VirtualRows items={state.items} content={content} row={row} />;
+  return <MenuRows items={state.items} content={content} row={row} />;
 });
 
 export const ProductList = observer(function ProductList({ flag }: { flag: string }) {
@@ -84,12 +82,13 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
     () => whenIdle(() => prefetchScreens([to('Search', { wait: new SearchWait() })])),
   );
   const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, state.list, state.onEndReached);
   const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;
 
   return (
     <IonPage data-screen="ProductList">
       <MenuAppBar state={state} />
-      <IonContent ref={content} className="menu-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="menu-content">
         {listShown && (
           <IonRefresher
             slot="fixed"

@@ -2,8 +2,9 @@
 // and the edit and delete buttons.
 import { create, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode, RefObject } from 'react';
 import { sessionValues } from '../../Helper/session';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { NetImage } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
@@ -88,4 +89,17 @@ export const ProductRow = observer(function ProductRow({ product: p, rule, actio
       </button>
     </div>
   );
+});
+
+/** The rows of the menu list and of the menu search: only those near the view are in the page. */
+export const MenuRows = observer(function MenuRows({
+  items,
+  content,
+  row,
+}: {
+  items: readonly Product[];
+  content: RefObject<HTMLIonContentElement | null>;
+  row: (p: Product) => ReactNode;
+}) {
+  return <VirtualRows className="menu-rows" items={items.slice()} content={content} renderRow={row} measureEach estimatedRowHeight={120} />;
 });

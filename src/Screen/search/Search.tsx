@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type RefObject } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { navigatorKey } from '../../Helper/navigator';
-import { onScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
 import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
 import { ProductRow } from '../productList/ProductRow';
-import { VirtualRows } from '../productList/VirtualRows';
+import { MenuRows } from '../productList/ProductRow';
 import { to } from '../screenNames';
 import { _StateSearch, type SearchWait } from './StateSearch';
 
@@ -40,7 +39,7 @@ const Results = observer(function Results({ state, content }: { state: _StateSea
   if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
   if (state.list.failed) return <FirstPageFailed list={state.list} />;
   if (state.noResults) return <ListEmpty />;
-  return <VirtualRows items={state.results} content={content} row={row} onLastRowUnscrolled={state.onEndReached} />;
+  return <MenuRows items={state.results} content={content} row={row} />;
 });
 
 export const Search = observer(function Search({ wait }: { wait: SearchWait }) {
@@ -58,11 +57,12 @@ export const Search = observer(function Search({ wait }: { wait: SearchWait }) {
     },
   );
   const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, state.list, state.onEndReached);
 
   return (
     <IonPage data-screen="Search">
       <AppBar titleContent={<SearchField state={state} />} onBack={state.close} />
-      <IonContent ref={content} className="menu-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="menu-content">
         <Results state={state} content={content} />
         <LoadingMore list={state.list} shown={state.tpl.networkAvailable} />
       </IonContent>

@@ -2,12 +2,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { radioButtonOn, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { isAtScrollEnd } from '../../Helper/paging';
-import { FirstPageFailed, ListEmpty } from '../../Helper/PagedListView';
+import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, NoInternetView, showCircularProgress } from '../../Helper/widgets';
+import { getAppBar, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState } from './AddTagsState';
@@ -17,7 +17,7 @@ const t = getTranslated;
 
 const AddCard = observer(function AddCard({ state }: { state: _AddTagsState }) {
   return (
-    <section className="tags-add">
+    <section className="card-over-list-card tags-add">
       <input
         className="tags-input"
         aria-label={t('Enter New Tag')}
@@ -45,28 +45,23 @@ function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
 export const AddTags = observer(function AddTags() {
   const state = useScreenState((route) => new _AddTagsState(route));
   const { list } = state;
+  const rows = useRef<HTMLDivElement | null>(null);
+  useListEnd(rows, list, state._transactionscrollListener);
 
   let body;
   if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
   else
     body = (
-      <div className="tags-body">
+      <div className="card-over-list tags-body">
         <AddCard state={state} />
         {list.refused ? (
           <ListEmpty />
         ) : (
-          <div
-            className="tags-list"
-            data-testid="tag-list"
-            onScroll={(e) => {
-              if (isAtScrollEnd(e.currentTarget)) state._transactionscrollListener();
-            }}
-          >
+          <div ref={rows} className="card-over-list-rows tags-list" data-testid="tag-list">
             <FirstPageFailed list={list} />
             {list.rows.map((tag, i) => (
               <TagRow key={`${i}:${tag.id}`} tag={tag} state={state} />
             ))}
-            {list.loading && <div className="tags-progress">{showCircularProgress(true)}</div>}
           </div>
         )}
       </div>
@@ -75,7 +70,10 @@ export const AddTags = observer(function AddTags() {
   return (
     <IonPage data-screen="AddTags">
       {getAppBar(t('Tags'))}
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent scrollY={false}>
+        {body}
+        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
+      </IonContent>
     </IonPage>
   );
 });

@@ -2,14 +2,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BRAND, SimBtn } from '../../Helper/AppBtn';
 import { AppBar } from '../../Helper/AppBar';
 import { FormDialog } from '../../Helper/FormDialog';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { dialogAnimate } from '../../Helper/overlays';
-import { onScrollEnd, type PagedList } from '../../Helper/paging';
-import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
+import type { PagedList } from '../../Helper/paging';
+import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { TextArea, TextInput } from '../../Helper/TextInput';
@@ -107,6 +107,8 @@ function openWithdrawDialog(state: _WalletHistoryState): void {
 
 export const WalletHistory = observer(function WalletHistory() {
   const state = useScreenState((route) => new _WalletHistoryState(route));
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useListEnd(content, state.list, state.onEndReached);
   // The list views take any list.
   const list = state.list as unknown as PagedList<unknown>;
   const rows = state.list.rows;
@@ -136,7 +138,7 @@ export const WalletHistory = observer(function WalletHistory() {
   return (
     <IonPage data-screen="WalletHistory">
       <AppBar title={t('WALLETHISTORY')} />
-      <IonContent className="wallet-content" scrollEvents onIonScroll={onScrollEnd(state.onEndReached)}>
+      <IonContent ref={content} className="wallet-content">
         {listShown && (
           <IonRefresher
             slot="fixed"
