@@ -158,7 +158,7 @@ export class _StateSearch implements ScreenState {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.wait.done(this.changed);
+    void writesLanded().then(() => this.wait.done(this.changed));
     this.route?.pop(this.changed);
   }
 
@@ -169,7 +169,7 @@ export class _StateSearch implements ScreenState {
 
   dispose(): void {
     // Removed some other way (a re-login clears the stack): the list still hears the flag.
-    if (!this.closed) this.wait.done(this.changed);
+    if (!this.closed) void writesLanded().then(() => this.wait.done(this.changed));
     this.closed = true;
     this.list.dispose();
     this.tpl.dispose();

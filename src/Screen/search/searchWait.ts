@@ -1,9 +1,8 @@
 // The hand-over between the menu list and the search it opens.
-import { writesLanded } from '../../Helper/write';
 
 /**
  * What the menu list waits on while a search is open: settled once, with the changed flag, when the last
- * search closes and the switches and deletes it sent have landed. A retry's fresh search takes it over with
+ * search closes, once the switches and deletes it sent have landed. A retry's fresh search takes it over with
  * the flag, so the list still learns of a change.
  */
 export class SearchWait {
@@ -16,6 +15,6 @@ export class SearchWait {
   }
 
   done(changed: boolean): void {
-    void writesLanded().then(() => this.settle(changed || this.changed));
+    this.settle(changed || this.changed);
   }
 }
