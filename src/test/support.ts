@@ -2,6 +2,7 @@
 // stand-in backend in-process, held replies, a crafted backend and `until` on the real clock.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { autorun, toJS } from 'mobx';
 import { DEMO_TOKEN } from '../../standin/db';
 import { startStandin, type Standin } from '../../standin/server';
 import { config } from '../config';
@@ -314,6 +315,14 @@ export function rootRoute(name: string): Route {
 /** The arguments the screen on top of the stack was opened with. */
 export function topArgs(): Record<string, unknown> | undefined {
   return navigatorKey.current.top?.screen.args as Record<string, unknown> | undefined;
+}
+
+/**
+ * Reads every observable of `state` in a reaction, as a screen drawing all of it would, so that a change made
+ * outside an action gives MobX's warning (which fails the test); yields the stop.
+ */
+export function drawnWhole(state: object): () => void {
+  return autorun(() => void toJS(state));
 }
 
 /** The stack's screen names, bottom first. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { answerDialog, craft, json } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
@@ -134,6 +134,7 @@ describe('menu list: pages', () => {
   it('offline: the offline view; the retry, back online, starts over with all items', async () => {
     state.dispose();
     state = make('sold');
+    const drawn = drawnWhole(state);
     fx.connectivity.kinds = [];
     await state.getProduct();
     expect([state.tpl.networkAvailable, pages().length]).toEqual([false, 0]);
@@ -150,6 +151,7 @@ describe('menu list: pages', () => {
     }
     expect(pages().map((f) => f.flag)).toEqual(['']);
     expect(state.items).toHaveLength(10);
+    drawn();
   });
 });
 

@@ -1,5 +1,5 @@
 // The tags screen's state: pages of tags, the add card, the delete, and the reload 2 s after either.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiBaseHelper, type Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
@@ -79,7 +79,7 @@ export class _AddTagsState implements ScreenState {
     const reloaded = this.scheduleReload();
     const reply = await this.post(addTags(), { partner_id: partnerId, title });
     if (reply?.error !== false) return;
-    this.title = undefined;
+    runInAction(() => (this.title = undefined));
     // A reply after the reload: the reload missed the new tag.
     if (reloaded()) this.reload();
   }
