@@ -8,7 +8,7 @@ import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { ask } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { askShowingMessage } from '../../Helper/shownReply';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { isNetworkAvailable, pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
 import {
   addAttributesAPI,
   editAttributesAPI,
@@ -168,9 +168,8 @@ export class _AddAttributesState implements ScreenState {
   /** "Add Attribute". */
   async addAttribute(): Promise<void> {
     const texts = [...this.valueTexts];
-    const id = await getPrefrence('id');
+    await partnerIdIntoSession();
     if (this.disposed) return;
-    setSessionValues({ currentPartnerId: id ?? '' });
     if (this.attrName === undefined) return setsnackbar(getTranslated('enter a Title Value'));
     if (texts.some(hasSeparator)) return setsnackbar(getTranslated('commaNotAllowed'));
     const reply = await this.post(addAttributesAPI(), { name: this.attrName, attribute_values: attributeValuesJson(texts) });

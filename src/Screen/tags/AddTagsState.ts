@@ -6,7 +6,7 @@ import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
 import { askShowingMessage } from '../../Helper/shownReply';
-import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
 import { addTags, deleteTagAPI, getTagsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -96,9 +96,7 @@ export class _AddTagsState implements ScreenState {
   }
 
   private async partnerId(): Promise<string> {
-    const id = (await getPrefrence('id')) ?? '';
-    setSessionValues({ currentPartnerId: id });
-    return id;
+    return (await partnerIdIntoSession()) ?? '';
   }
 
   /** A request through the shared client; its reply's message, or the failure's text, is shown. */
