@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
-import { answerDialog, craft, json } from './menuFixture';
+import { craftEndpoint, drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { answerDialog } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
 
@@ -246,11 +246,10 @@ describe('menu list: status switch', () => {
     await state.getProduct();
     const reLogin = vi.fn();
     clientHooks.reLogin = reLogin;
-    craft('update_product_status', () => json({ error: true, message: 'Session expired', status_code: '120' }));
+    await craftEndpoint(fx, 'update_product_status', { body: { error: true, message: 'Session expired', status_code: '120' } });
     await state.actions.updateProductStatus('416', '0');
     expect([reLogin.mock.calls.length, lastMessage()]).toEqual([1, 'Session expired']);
-    vi.restoreAllMocks();
-    craft('update_product_status', () => json({ error: true, message: 'Other', status_code: 120 }));
+    await craftEndpoint(fx, 'update_product_status', { body: { error: true, message: 'Other', status_code: 120 } });
     await state.actions.updateProductStatus('416', '0');
     expect([reLogin.mock.calls.length, lastMessage()]).toEqual([1, 'Other']);
   });
