@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../Helper/AppBar';
-import { onScrollEnd, type PagedList } from '../../Helper/paging';
+import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, ListEmpty, LoadingMore } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView, shimmer } from '../../Helper/widgets';
@@ -43,8 +43,7 @@ function TransactionCard({ tx }: { tx: TransactionModel }) {
 
 export const TransactionHistory = observer(function TransactionHistory() {
   const state = useScreenState((route) => new _TransactionHistoryState(route));
-  // The list views take any list.
-  const list = state.list as unknown as PagedList<unknown>;
+  const list = state.list;
   const rows = state.list.rows;
 
   let body;

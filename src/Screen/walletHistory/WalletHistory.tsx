@@ -8,7 +8,7 @@ import { AppBar } from '../../Helper/AppBar';
 import { FormDialog } from '../../Helper/FormDialog';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { dialogAnimate } from '../../Helper/overlays';
-import { onScrollEnd, type PagedList } from '../../Helper/paging';
+import { onScrollEnd } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
@@ -106,8 +106,7 @@ function openWithdrawDialog(state: _WalletHistoryState): void {
 
 export const WalletHistory = observer(function WalletHistory() {
   const state = useScreenState((route) => new _WalletHistoryState(route));
-  // The list views take any list.
-  const list = state.list as unknown as PagedList<unknown>;
+  const list = state.list;
   const rows = state.list.rows;
 
   let body;
