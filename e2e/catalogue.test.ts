@@ -1,24 +1,10 @@
 // The media library, the attributes and the tags in Chromium, against the stand-in.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { plainPng } from '../standin/routes/uploads';
-import { expectAccessible, screenNames, signedIn, startApp, expectToast, visible, waitScreen, waitStack, type App } from './harness';
+import { fromDrawer, openDashboard, expectAccessible, screenNames, signedIn, startApp, expectToast, waitScreen, waitStack, type App } from './harness';
 
 type Hooks = { __tavoluxOpen: (n: string) => void; __tavoluxMediaVars: () => Record<string, Record<string, string>> };
-
-async function home(app: App): Promise<void> {
-  await app.page.goto(app.url);
-  await waitScreen(app.page, 'Home', 10_000);
-}
-
-async function fromDrawer(page: Page, entry: string, screen: string) {
-  const dash = visible(page, 'Home');
-  await dash.getByRole('button', { name: 'menu' }).click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await dash.locator(`ion-menu [data-entry="${entry}"]`).click();
-  return waitScreen(page, screen);
-}
 
 describe('catalogue screens', () => {
   let app: App;
@@ -31,7 +17,7 @@ describe('catalogue screens', () => {
 
   it('media: a PNG uploaded is listed with its name, size and extension; a pick hands it to the opener', async () => {
     const { page } = app;
-    await home(app);
+    await openDashboard(app);
     await page.evaluate(() => (window as unknown as Hooks).__tavoluxOpen('media:main:edit'));
     const media = await waitScreen(page, 'Media');
     await media.locator('.media-card').first().waitFor();
@@ -79,7 +65,7 @@ describe('catalogue screens', () => {
 
   it('attributes: add one with two values, rename a value, switch a value off', async () => {
     const { page } = app;
-    await home(app);
+    await openDashboard(app);
     const screen = await fromDrawer(page, 'attributes', 'AddAttributes');
     await screen.locator('.attr-tile').first().waitFor();
     await screen.getByRole('textbox', { name: 'Enter New Attribute' }).fill('Crust');
@@ -122,7 +108,7 @@ describe('catalogue screens', () => {
 
   it('tags: add one and delete it, without a confirmation', async () => {
     const { page } = app;
-    await home(app);
+    await openDashboard(app);
     const screen = await fromDrawer(page, 'tags', 'AddTags');
     await screen.locator('.tag-row').first().waitFor();
     const rows = screen.locator('.tag-row');

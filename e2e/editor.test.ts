@@ -5,17 +5,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, expectTouchArea, signedIn, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, expectTouchArea, fromDrawer, signedIn, signIn, startApp, visible, waitScreen, waitStack, type App } from './harness';
 
 const home = (page: Page) => visible(page, 'Home');
 const productsCount = (page: Page) => home(page).locator('[data-card="Products"] .home-card-value');
-
-async function fromDrawer(page: Page, entry: string, screen: string) {
-  await home(page).getByRole('button', { name: 'menu' }).click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await home(page).locator(`ion-menu [data-entry="${entry}"]`).click();
-  return waitScreen(page, screen);
-}
 
 /** Waits for the message bar to show `text`. */
 const shows = (page: Page, text: string) => page.locator('.app-snackbar', { hasText: text }).last().waitFor({ timeout: 10_000 });

@@ -234,6 +234,30 @@ export async function waitScreen(page: Page, name: string, timeout = 8000) {
   return top;
 }
 
+/** Loads the app afresh at its address, signed in: the dashboard on top. */
+export async function openDashboard(app: App): Promise<void> {
+  await app.page.goto(app.url);
+  await waitScreen(app.page, 'Home', 10_000);
+}
+
+/** Opens the dashboard's drawer and taps its entry `entry`; yields the screen it opens, once on top. */
+export async function fromDrawer(page: Page, entry: string, screen: string) {
+  const home = visible(page, 'Home');
+  await home.getByRole('button', { name: 'menu' }).click();
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  await home.locator(`ion-menu [data-entry="${entry}"]`).click();
+  return waitScreen(page, screen);
+}
+
+/** Scrolls the content of `scope` (a screen, a list) to its end, as a finger reaching the end would. */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.locator('ion-content').evaluate(async (c) => {
+    const el = await (c as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
 /** Waits until the stack holds exactly these screens (a replace removes the old screen after its transition). */
 export async function waitStack(page: Page, names: string[], timeout = 8000): Promise<void> {
   const until = Date.now() + timeout;

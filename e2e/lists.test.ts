@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, signedIn, startApp, until, visible, waitScreen, type App } from './harness';
+import { scrollToEnd, expectAccessible, signedIn, startApp, until, visible, waitScreen, type App } from './harness';
 
 const SOMETHING = 'Something went wrong, please try again';
 
@@ -33,14 +33,6 @@ async function box(l: Locator) {
 /** The visible rectangle of a screen's scrolled content. */
 async function contentBox(screen: Locator) {
   return box(screen.locator('ion-content'));
-}
-
-async function scrollToEnd(screen: Locator): Promise<void> {
-  await screen.locator('ion-content').evaluate(async (c) => {
-    const el = await (c as HTMLIonContentElement).getScrollElement();
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /** Opens the customer list by the test build's "#customers" address (it has no entry in the app). */

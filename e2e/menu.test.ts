@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { productCounters } from '../standin/seed/menu';
 import type { Row } from '../standin/seed/records';
-import { expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, type App } from './harness';
+import { scrollToEnd, expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, type App } from './harness';
 
 type Scope = ReturnType<typeof visible>;
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
@@ -35,14 +35,6 @@ async function allIds(scope: Scope, page: Page): Promise<string[]> {
     (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
   });
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
-}
-
-async function scrollToEnd(scope: Scope): Promise<void> {
-  await scope.locator('ion-content').evaluate(async (c) => {
-    const el = await (c as HTMLIonContentElement).getScrollElement();
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /** Scrolls until every page is in: pages are asked for at each arrival at the end. */

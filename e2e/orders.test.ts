@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { OrderRow } from '../standin/seed/orders';
-import { preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
+import { scrollToEnd, preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 const SIGNED_IN = signedIn();
 
@@ -57,16 +57,6 @@ async function openOrders(app: App): Promise<void> {
 }
 
 /** Scrolls the list's content to its end once. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (c) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
-
 /** Picks a day in the open date sheet and confirms it; `closes`: wait for the sheet to go. */
 async function pickDay(page: Page, d: Date, closes = true): Promise<void> {
   const sheet = page.locator('ion-modal.picker-sheet');
@@ -95,7 +85,7 @@ describe('orders', () => {
     for (let pages = 1; pages * 10 < total; pages++) {
       // Cards laid out as they come into view may move the end: scroll again until the page is asked for.
       await until(async () => {
-        if (app.requests('get_orders').length === pages) await scrollToEnd(page);
+        if (app.requests('get_orders').length === pages) await scrollToEnd(list(page));
         return (await listed(page)) === Math.min(total, (pages + 1) * 10);
       });
     }
@@ -110,7 +100,7 @@ describe('orders', () => {
     for (let i = 0; i < 2; i++) {
       const before = asked().length;
       await until(async () => {
-        if (asked().length === before) await scrollToEnd(page);
+        if (asked().length === before) await scrollToEnd(list(page));
         return asked().length === before + 1;
       });
       await list(page).locator('ion-content').evaluate(async (c) => {

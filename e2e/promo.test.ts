@@ -3,30 +3,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, expectTouchArea, preferencesInit, startApp, until, waitScreen, waitStack, type App } from './harness';
+import { fromDrawer, openDashboard, scrollToEnd, expectAccessible, expectTouchArea, preferencesInit, startApp, until, waitScreen, waitStack, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(
   { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
   { token: 'demo-token-7f3a' },
 );
 
-async function fromDrawer(app: App, entry: string, screen: string): Promise<Locator> {
-  const { page } = app;
-  await page.goto(app.url);
-  await waitScreen(page, 'Home', 10_000);
-  const dash = page.locator('ion-nav > .ion-page > [data-screen="Home"]');
-  await dash.getByRole('button', { name: 'menu' }).click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
-  await dash.locator(`ion-menu [data-entry="${entry}"]`).click();
-  return waitScreen(page, screen);
-}
-
 /** Scrolls the list to its end and waits for the page asked there. */
-async function scrollToEnd(app: App, list: Locator, endpoint: string, asked: number): Promise<void> {
-  await list.locator('ion-content').evaluate(async (c) => {
-    const el = await (c as HTMLIonContentElement).getScrollElement();
-    el.scrollTop = el.scrollHeight;
-  });
+async function pageAtEnd(app: App, list: Locator, endpoint: string, asked: number): Promise<void> {
+  await scrollToEnd(list);
   await until(() => app.requests(endpoint).length >= asked);
 }
 
@@ -79,7 +65,8 @@ describe('promo codes and additional charges', () => {
 
   it('promo codes: pages, search, add with an image and dates, edit, delete', async () => {
     const { page } = app;
-    const list = await fromDrawer(app, 'promoCode', 'PromocodeList');
+    await openDashboard(app);
+    const list = await fromDrawer(app.page, 'promoCode', 'PromocodeList');
     await list.locator('.promo-row').first().waitFor();
     await until(async () => (await list.locator('.promo-row').count()) === 10);
     await settled(page);
@@ -87,11 +74,11 @@ describe('promo codes and additional charges', () => {
     await expectAccessible(page);
     for (const target of ['.promo-delete', '.search-list-action', '.list-add-fab']) await expectTouchArea(page, `[data-screen="PromocodeList"] ${target}`);
 
-    await scrollToEnd(app, list, 'get_promo_codes', 2);
+    await pageAtEnd(app, list, 'get_promo_codes', 2);
     await until(async () => (await list.locator('.promo-row').count()) === 20);
-    await scrollToEnd(app, list, 'get_promo_codes', 3);
+    await pageAtEnd(app, list, 'get_promo_codes', 3);
     await until(async () => (await list.locator('.promo-row').count()) === 24);
-    await scrollToEnd(app, list, 'get_promo_codes', 4);
+    await pageAtEnd(app, list, 'get_promo_codes', 4);
     assert.deepEqual(offsets(app, 'get_promo_codes'), ['0:', '10:', '20:', '30:']);
     const ids = await list.locator('.promo-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-promo-id')));
     assert.equal(new Set(ids).size, 24);
@@ -204,16 +191,17 @@ describe('promo codes and additional charges', () => {
 
   it('additional charges: pages, search, add, edit, delete', async () => {
     const { page } = app;
-    const list = await fromDrawer(app, 'additionalCharges', 'AdditionalChargesList');
+    await openDashboard(app);
+    const list = await fromDrawer(app.page, 'additionalCharges', 'AdditionalChargesList');
     await list.locator('.charge-card').first().waitFor();
     await until(async () => (await list.locator('.charge-card').count()) === 10);
     await settled(page);
     await app.shot('charges-list');
     await expectAccessible(page);
     for (const target of ['.charge-btn.edit', '.charge-btn.delete']) await expectTouchArea(page, `[data-screen="AdditionalChargesList"] ${target}`);
-    await scrollToEnd(app, list, 'get_additional_charges', 2);
+    await pageAtEnd(app, list, 'get_additional_charges', 2);
     await until(async () => (await list.locator('.charge-card').count()) === 20);
-    await scrollToEnd(app, list, 'get_additional_charges', 3);
+    await pageAtEnd(app, list, 'get_additional_charges', 3);
     await until(async () => (await list.locator('.charge-card').count()) === 24);
 
     await list.getByRole('button', { name: 'Search' }).click();

@@ -1,30 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { expectAccessible, signedIn, smallTargets, startApp, expectToast, until, visible, waitScreen, type App } from './harness';
+import { fromDrawer, openDashboard, scrollToEnd, expectAccessible, signedIn, smallTargets, startApp, expectToast, until, visible, type App } from './harness';
 
 
 /** Opens a screen from the dashboard's drawer. */
-async function fromDrawer(app: App, entry: string, screen: string): Promise<void> {
-  const { page } = app;
-  await page.goto(app.url);
-  await waitScreen(page, 'Home', 10_000);
-  const home = visible(page, 'Home');
-  await home.getByRole('button', { name: 'menu' }).click();
-  await home.locator(`ion-menu [data-entry="${entry}"]`).click();
-  await waitScreen(page, screen);
-}
-
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  await visible(page, screen)
-    .locator('ion-content')
-    .evaluate(async (c) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
-
 describe('wallet and transactions', () => {
   let app: App;
   before(async () => {
@@ -34,7 +13,8 @@ describe('wallet and transactions', () => {
 
   it('shows the balance and the requests, and lists a new withdrawal request at the top', async () => {
     const { page } = app;
-    await fromDrawer(app, 'wallet', 'WalletHistory');
+    await openDashboard(app);
+    await fromDrawer(app.page, 'wallet', 'WalletHistory');
     const wallet = visible(page, 'WalletHistory');
     await wallet.locator('[data-request-id="61"]').waitFor();
     assert.match((await wallet.getByTestId('wallet-balance').textContent()) ?? '', /120\.50/);
@@ -67,14 +47,15 @@ describe('wallet and transactions', () => {
 
   it('pages through the transactions', async () => {
     const { page } = app;
-    await fromDrawer(app, 'transactions', 'TransactionHistory');
+    await openDashboard(app);
+    await fromDrawer(app.page, 'transactions', 'TransactionHistory');
     const list = visible(page, 'TransactionHistory');
     await list.locator('.wallet-card').first().waitFor();
     await app.shot('transactions');
     await expectAccessible(page);
     const total = (app.standin.db.transactions as unknown[]).length;
     await until(async () => {
-      if ((await list.locator('.wallet-card').count()) < total) await scrollToEnd(page, 'TransactionHistory');
+      if ((await list.locator('.wallet-card').count()) < total) await scrollToEnd(visible(page, 'TransactionHistory'));
       return (await list.locator('.wallet-card').count()) === total;
     });
     assert.deepEqual(

@@ -5,12 +5,10 @@ import type { FromJson } from '../Model/reader';
 import { ApiBaseHelper, type Fields } from './api_base_helper';
 import type { Destination, Route } from './navigator';
 import { PagedList, PAGE_SIZE } from './paging';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from './session';
+import { isNetworkAvailable, pageSizeKey, partnerIdIntoSession, sessionValues } from './session';
+import { searchesAgain, searchField } from './searchRule';
 import { ScreenTemplate } from './template';
 import { acceptedSince, sendWrite, writesLanded } from './write';
-
-/** A search starts from this many characters (blanks count), or with the field emptied. */
-export const SEARCH_MIN = 3;
 
 export interface SearchableListSpec<T> {
   /** The page request. */
@@ -72,15 +70,12 @@ export class SearchableList<T> {
   }
 
   pageFields(offset: number, partnerId: string): Fields {
-    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), search: this.searchText.trim() };
+    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), search: searchField(this.searchText) };
   }
 
   /** Before each page: the partner's id and name again from the stored preferences. */
   private async refreshSession(): Promise<string> {
-    const id = await getPrefrence('id');
-    const name = await getPrefrence('username');
-    setSessionValues({ currentPartnerId: id, currentOwnerName: name });
-    return id ?? '';
+    return (await partnerIdIntoSession(true)) ?? '';
   }
 
   /** The first page, once the screen's start has finished. */
@@ -110,8 +105,7 @@ export class SearchableList<T> {
   /** Every change of the search field. */
   onSearchChanged(text: string): Promise<void> {
     this.searchText = text;
-    if (this.searchText === this.lastSearch) return Promise.resolve();
-    if (this.searchText !== '' && this.searchText.length < SEARCH_MIN) return Promise.resolve();
+    if (!searchesAgain(this.searchText, this.lastSearch)) return Promise.resolve();
     this.lastSearch = this.searchText;
     return this.list.restart();
   }

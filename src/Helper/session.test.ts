@@ -9,6 +9,7 @@ import {
   getPrefrenceBool,
   isNetworkAvailable,
   loadPreferences,
+  partnerIdIntoSession,
   LOGIN_FLAG,
   peekPrefrence,
   reLogin,
@@ -125,6 +126,20 @@ describe('isNetworkAvailable', () => {
   ])('%j gives %s', async (kinds, online) => {
     setPlatform({ connectivity: new FakeConnectivity(kinds) });
     await expect(isNetworkAvailable()).resolves.toBe(online);
+  });
+});
+
+describe('the partner id read into the session', () => {
+  it('takes the stored id (and the owner name when asked) over what the session held; none stored is undefined', async () => {
+    await useStores({ id: '12', username: 'Ravi' });
+    setSessionValues({ currentPartnerId: '7', currentOwnerName: 'old' });
+    await expect(partnerIdIntoSession()).resolves.toBe('12');
+    expect([sessionValues.currentPartnerId, sessionValues.currentOwnerName]).toEqual(['12', 'old']);
+    await expect(partnerIdIntoSession(true)).resolves.toBe('12');
+    expect(sessionValues.currentOwnerName).toBe('Ravi');
+    await useStores();
+    await expect(partnerIdIntoSession()).resolves.toBeUndefined();
+    expect(sessionValues.currentPartnerId).toBeUndefined();
   });
 });
 

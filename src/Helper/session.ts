@@ -173,6 +173,16 @@ export function setSessionValues(values: Partial<typeof sessionValues>): void {
   runInAction(() => Object.assign(sessionValues, values));
 }
 
+/**
+ * The partner id as stored, read again into the session before a request that sends it (a sign-in or a
+ * restart may have changed it); `withName` reads the owner's name along with it. Undefined when none is stored.
+ */
+export async function partnerIdIntoSession(withName = false): Promise<string | undefined> {
+  const [id, name] = await Promise.all([getPrefrence('id'), withName ? getPrefrence('username') : undefined]);
+  setSessionValues(withName ? { currentPartnerId: id, currentOwnerName: name } : { currentPartnerId: id });
+  return id;
+}
+
 /** Test support: forget the cache without touching the device store. */
 export function resetPreferenceCacheForTests(initial: Record<string, string> = {}): void {
   cache = { ...initial };

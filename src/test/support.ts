@@ -1,7 +1,8 @@
 // Test support shared by every screen's tests: a signed-in (or signed-out) fixture with device fakes and the
 // stand-in backend in-process, held replies, a crafted backend and `until` on the real clock.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { autorun, toJS } from 'mobx';
 import { DEMO_TOKEN } from '../../standin/db';
 import { startStandin, type Standin } from '../../standin/server';
 import { config } from '../config';
@@ -97,6 +98,7 @@ async function fixture(signed: boolean, opts: FixtureOptions): Promise<Fixture> 
       logger.capture(null);
       dialogs.closeAll();
       clientHooks.reLogin = () => {};
+      await endCrafted();
       await standin?.close();
     },
   };
@@ -169,19 +171,7 @@ export async function heldReplies(target: string): Promise<HeldReplies> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const forward = async () => {
-        try {
-          const r = await fetch(target + (req.url ?? '/'), {
-            method: req.method,
-            headers: { authorization: req.headers.authorization ?? '', 'content-type': req.headers['content-type'] ?? '' },
-            body: chunks.length ? Buffer.concat(chunks) : undefined,
-          });
-          res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
-          res.end(Buffer.from(await r.arrayBuffer()));
-        } catch {
-          res.destroy();
-        }
-      };
+      const forward = () => passOn(target, req, chunks, res);
       if (held) held.push(() => void forward());
       else void forward();
     });
@@ -207,6 +197,52 @@ export async function heldReplies(target: string): Promise<HeldReplies> {
     },
     close: () => closeServer(server),
   };
+}
+
+/** Sends a request that came in on to `target`, and its reply back. */
+async function passOn(target: string, req: IncomingMessage, chunks: Buffer[], res: ServerResponse): Promise<void> {
+  try {
+    const r = await fetch(target + (req.url ?? '/'), {
+      method: req.method,
+      headers: { authorization: req.headers.authorization ?? '', 'content-type': req.headers['content-type'] ?? '' },
+      body: chunks.length ? Buffer.concat(chunks) : undefined,
+    });
+    res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/json' });
+    res.end(Buffer.from(await r.arrayBuffer()));
+  } catch {
+    res.destroy();
+  }
+}
+
+let crafted: { server: Server; target: string } | null = null;
+
+/**
+ * The endpoint `name` answers `reply` (a body, raw text, a status) from now on, while every other request
+ * still goes to the stand-in of `fx`; until another endpoint is crafted or the fixture closes.
+ */
+export async function craftEndpoint(fx: Fixture, name: string, reply: CraftedReply): Promise<void> {
+  await endCrafted();
+  const target = fx.standin.url;
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      if ((req.url ?? '').split('/').pop() !== name) return void passOn(target, req, chunks, res);
+      res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json' });
+      res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
+    });
+  });
+  await listen(server);
+  crafted = { server, target };
+  useBackend(urlOf(server));
+}
+
+async function endCrafted(): Promise<void> {
+  if (!crafted) return;
+  const { server, target } = crafted;
+  crafted = null;
+  useBackend(target);
+  await closeServer(server);
 }
 
 /** Runs `body` with the backend behind a proxy that holds every reply until `body` lets it go. */
@@ -262,7 +298,7 @@ function readForm(req: IncomingMessage): Promise<Record<string, string>> {
 export async function craftedBackend(first: CraftedReply | ((req: CraftedRequest) => CraftedReply) = { body: {} }): Promise<CraftedBackend> {
   let answer = first;
   const requests: CraftedRequest[] = [];
-  const hanging = new Set<import('node:http').ServerResponse>();
+  const hanging = new Set<ServerResponse>();
   const server = createServer(async (req, res) => {
     const fields = await readForm(req);
     const r: CraftedRequest = { name: (req.url ?? '').split('/').pop() ?? '', fields, authorization: req.headers.authorization };
@@ -315,6 +351,14 @@ export function rootRoute(name: string): Route {
 /** The arguments the screen on top of the stack was opened with. */
 export function topArgs(): Record<string, unknown> | undefined {
   return navigatorKey.current.top?.screen.args as Record<string, unknown> | undefined;
+}
+
+/**
+ * Reads every observable of `state` in a reaction, as a screen drawing all of it would, so that a change made
+ * outside an action gives MobX's warning (which fails the test); yields the stop.
+ */
+export function drawnWhole(state: object): () => void {
+  return autorun(() => void toJS(state));
 }
 
 /** The stack's screen names, bottom first. */

@@ -11,7 +11,7 @@ import { digitsOnly } from '../../Helper/inputFilters';
 import { _SendOtpState } from './SendOtpState';
 import { _LoginPageState, validateConfirm } from './LoginPageState';
 import { _MobileOTPState } from './MobileOTPState';
-import { signedOut, lastMessage, rootRoute, topArgs, until, type Fixture } from '../../test/support';
+import { drawnWhole, signedOut, lastMessage, rootRoute, topArgs, until, type Fixture } from '../../test/support';
 
 let fx: Fixture;
 const disposers: (() => void)[] = [];
@@ -175,7 +175,7 @@ describe('code verification', () => {
     const [argMobile, argCc] = opts.args ?? [mobile, cc];
     const auth = new FakePhoneAuth();
     const s = new _MobileOTPState(rootRoute('VerifyOtp'), { mobile: argMobile, countryCode: argCc, title: 'T' }, { auth: opts.auth ?? auth });
-    disposers.push(() => s.dispose());
+    disposers.push(() => s.dispose(), drawnWhole(s));
     s.initState();
     return { s, auth };
   }

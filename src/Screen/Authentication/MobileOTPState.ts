@@ -188,12 +188,14 @@ export class _MobileOTPState implements ScreenState {
         if (!this.disposed) void this.signIn(credential, 0);
       },
       verificationFailed: (msg) => {
-        this._verificationFailure = msg || undefined;
+        runInAction(() => (this._verificationFailure = msg || undefined));
         if (msg) this.message(msg);
       },
       codeSent: (id) => {
-        this._verificationFailure = undefined;
-        if (!this.disposed) runInAction(() => (this._verificationId = id));
+        runInAction(() => {
+          this._verificationFailure = undefined;
+          if (!this.disposed) this._verificationId = id;
+        });
       },
       codeAutoRetrievalTimeout: (id) => {
         if (this.disposed) return;

@@ -164,9 +164,16 @@ describe('the registration request', () => {
   it('offline, shows the no-internet view after 2 s and sends nothing', async () => {
     const s = await filled();
     fx.connectivity.kinds = ['none'];
-    const started = Date.now();
-    await s.validateAndSubmit();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const done = s.validateAndSubmit();
+      await vi.advanceTimersByTimeAsync(1990);
+      expect(s.tpl.networkAvailable).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
     expect([s.tpl.networkAvailable, s.registerInProgress, fx.sent('update_partner')]).toEqual([false, false, []]);
   });
 

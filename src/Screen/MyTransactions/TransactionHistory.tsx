@@ -3,7 +3,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
-import type { PagedList } from '../../Helper/paging';
 import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { NoInternetView, shimmer } from '../../Helper/widgets';
@@ -46,8 +45,7 @@ export const TransactionHistory = observer(function TransactionHistory() {
   const state = useScreenState((route) => new _TransactionHistoryState(route));
   const content = useRef<HTMLIonContentElement | null>(null);
   useListEnd(content, state.list, state.onEndReached);
-  // The list views take any list.
-  const list = state.list as unknown as PagedList<unknown>;
+  const list = state.list;
   const rows = state.list.rows;
 
   let body;

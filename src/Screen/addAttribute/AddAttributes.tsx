@@ -156,7 +156,7 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
           />
         </HeaderControl>
         <HeaderControl onTap={() => openEditDialog(state, attribute)}>
-          <SmallBtn title={t('Edit')} label={`${t('Edit')} ${attribute.name ?? ''}`} onPress={() => {}} />
+          <SmallBtn title={t('Edit')} label={`${t('Edit')} ${attribute.name ?? ''}`} />
         </HeaderControl>
       </div>
       <div slot="content" className="attr-tile-body">

@@ -7,7 +7,7 @@ import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { ask } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { isNetworkAvailable, pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
 import {
   addAttributesAPI,
   editAttributesAPI,
@@ -172,9 +172,8 @@ export class _AddAttributesState implements ScreenState {
   async addAttribute(): Promise<void> {
     await this.tpl.submit.run(async () => {
       const texts = [...this.valueTexts];
-      const id = await getPrefrence('id');
+      await partnerIdIntoSession();
       if (this.disposed) return;
-      setSessionValues({ currentPartnerId: id ?? '' });
       if (this.attrName === undefined) return setsnackbar(getTranslated('enter a Title Value'));
       if (texts.some(hasSeparator)) return setsnackbar(getTranslated('commaNotAllowed'));
       await sendWrite(this.tpl, {

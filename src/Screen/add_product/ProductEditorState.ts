@@ -8,7 +8,7 @@ import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
 import { ask, failureText, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import { getPrefrence, isNetworkAvailable, sessionValues } from '../../Helper/session';
+import { isNetworkAvailable, partnerIdIntoSession } from '../../Helper/session';
 import { getAttributesApi, getAttributrValuesApi, getCategoriesApi, getTagsApi } from '../../Helper/string';
 import { sleep, ScreenTemplate } from '../../Helper/template';
 import { offlineText, sendWrite } from '../../Helper/write';
@@ -411,7 +411,7 @@ export abstract class ProductEditorState implements ScreenState {
 
   protected async getCategories(): Promise<void> {
     const fields = await this.categoryFields();
-    sessionValues.currentPartnerId = await getPrefrence('id');
+    await partnerIdIntoSession();
     const a = await ask(() => apiBaseHelper.postAPICall(getCategoriesApi(), fields), listOf(CategoryModel.fromJson));
     if (this.tpl.disposed) return;
     if (a.kind === 'done') {

@@ -16,7 +16,7 @@ import './charges.css';
 const t = getTranslated;
 
 /** One order-kind chip: green with a tick when the flag is "1", grey with a cross otherwise. */
-export function _buildChip(label: string, flag: string | undefined) {
+function buildChip(label: string, flag: string | undefined) {
   const on = flag === '1';
   return (
     <span className={`charge-chip ${on ? 'on' : 'off'}`} data-on={on}>
@@ -43,9 +43,9 @@ const ChargeCard = memo(
         </div>
         <div className="divider light" />
         <div className="charge-chips">
-          {_buildChip(t('posOrders'), r.allow_pos_orders)}
-          {_buildChip(t('deliveryOrders'), r.allow_delivery_orders)}
-          {_buildChip(t('selfPickup'), r.allow_self_pickup)}
+          {buildChip(t('posOrders'), r.allow_pos_orders)}
+          {buildChip(t('deliveryOrders'), r.allow_delivery_orders)}
+          {buildChip(t('selfPickup'), r.allow_self_pickup)}
         </div>
         <div className="divider light" />
         <div className="charge-actions">

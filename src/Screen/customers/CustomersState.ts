@@ -6,6 +6,7 @@ import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
+import { searchesAgain, searchField } from '../../Helper/searchRule';
 import { pageSizeKey, sessionValues } from '../../Helper/session';
 import { getCustomersApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
@@ -13,8 +14,8 @@ import { getTranslated } from '../../Localization/demo_localization';
 import { Customer } from '../../Model/CustomerModel/customer_model';
 
 export { PAGE_SIZE };
-/** A search starts from this many characters (or with the field emptied). */
-export const SEARCH_MIN = 2;
+/** The customer list searches from 2 characters on. */
+const CUSTOMER_SEARCH_MIN = 2;
 
 export class _CustomersState implements ScreenState {
   readonly tpl: ScreenTemplate;
@@ -71,7 +72,7 @@ export class _CustomersState implements ScreenState {
   }
 
   requestFields(partnerId: string, offset = this.offset): Fields {
-    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), search: this.query.trim() };
+    return { partner_id: partnerId, [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), search: searchField(this.query) };
   }
 
   getDetails(): Promise<void> {
@@ -104,8 +105,7 @@ export class _CustomersState implements ScreenState {
   /** Every change of the search field. */
   onSearchChanged(text: string): Promise<void> {
     this.query = text;
-    if (this.query === this.lastQuery) return Promise.resolve();
-    if (this.query !== '' && this.query.length < SEARCH_MIN) return Promise.resolve();
+    if (!searchesAgain(this.query, this.lastQuery, CUSTOMER_SEARCH_MIN)) return Promise.resolve();
     this.lastQuery = this.query;
     this.restart();
     return this.getDetails();

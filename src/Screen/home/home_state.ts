@@ -13,6 +13,7 @@ import { PushNotificationService } from '../../Helper/push_notification_service'
 import {
   getPrefrence,
   isNetworkAvailable,
+  partnerIdIntoSession,
   reLogin,
   saveUserDetail,
   userDetailValues,
@@ -295,8 +296,7 @@ export class _HomeState implements ScreenState {
   }
 
   async getStatics(): Promise<void> {
-    const [id, username] = await Promise.all([getPrefrence('id'), getPrefrence('username')]);
-    setSessionValues({ currentPartnerId: id, currentOwnerName: username });
+    const id = await partnerIdIntoSession(true);
     try {
       const res = await apiBaseHelper.postAPICall(getStatisticsApi(), { partner_id: id });
       if (this.disposed || !res) return;
@@ -371,8 +371,7 @@ export class _HomeState implements ScreenState {
       this.endLoading();
       return;
     }
-    const [token, id] = await Promise.all([getPrefrence('token'), getPrefrence('id')]);
-    setSessionValues({ currentPartnerId: id });
+    const [token, id] = await Promise.all([getPrefrence('token'), partnerIdIntoSession()]);
     try {
       const res = await apiBaseHelper.postAPICall(getRestaurantDetailsApi(), { id });
       if (this.disposed || !res) return;
@@ -638,8 +637,7 @@ export class _HomeState implements ScreenState {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const id = await getPrefrence('id');
-      setSessionValues({ currentPartnerId: id });
+      const id = await partnerIdIntoSession();
       const res = await apiBaseHelper.postAPICall(deletePartnerApi(), { partner_id: id });
       if (this.disposed) return;
       if (!res) {

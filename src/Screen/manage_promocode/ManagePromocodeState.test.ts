@@ -2,7 +2,7 @@
 // The promo code form: seeding, the input filters, the checks and their order, the dates, the request's fields.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED } from '../../Helper/manageForm';
-import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { drawnWhole, lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { _ManagePromocodeState, endsBeforeStart, type ManagePromocodeArgs, type PromoTextField } from './ManagePromocodeState';
 import { promocodeImage, setPromocodeImage } from './promocodeImage';
 
@@ -191,6 +191,7 @@ describe('promo code form: checks', () => {
 describe('promo code form: dates', () => {
   it('the start picker runs from today to 1 January 2100; the end picker opens at the start day and offers nothing earlier', async () => {
     const s = form();
+    const drawn = drawnWhole(s);
     const start = s._startDate();
     const asked = s.picker.current!;
     expect([asked.value, asked.max]).toEqual([NOW, new Date(2100, 0, 1)]);
@@ -205,6 +206,7 @@ describe('promo code form: dates', () => {
     s.picker.answer(undefined);
     await end;
     expect(s.endDateValue).toBeUndefined();
+    drawn();
   });
 });
 

@@ -1,5 +1,5 @@
 // The promo code form's state: add a promo code, or change one, with one multipart "manage_promocode".
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Fields } from '../../Helper/api_base_helper';
 import { amount, digitsOnly, singleLine, type InputFilter } from '../../Helper/inputFilters';
 import { logger } from '../../Helper/logger';
@@ -183,15 +183,17 @@ export class _ManagePromocodeState implements ScreenState {
   async _startDate(): Promise<void> {
     const picked = await this.picker.ask({ mode: 'date', value: this.startDateTime, min: startOfDay(new Date()), max: LAST_DAY });
     if (!picked || this.tpl.disposed) return;
-    this.startDateTime = picked;
-    this.startDateValue = sentDate(picked);
+    runInAction(() => {
+      this.startDateTime = picked;
+      this.startDateValue = sentDate(picked);
+    });
   }
 
   /** The last day: nothing before the start day last picked (or today). */
   async _endDate(): Promise<void> {
     const picked = await this.picker.ask({ mode: 'date', value: this.startDateTime, min: startOfDay(this.startDateTime), max: LAST_DAY });
     if (!picked || this.tpl.disposed) return;
-    this.endDateValue = sentDate(picked);
+    runInAction(() => (this.endDateValue = sentDate(picked)));
   }
 
   /** The fields' checks; the number of repeat usages only while its row shows. */

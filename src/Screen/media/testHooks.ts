@@ -1,6 +1,5 @@
-// Test build only: the media library has no opener in the app until the menu item and promo code forms
-// land. `__tavoluxOpen("media:<from>:<mode>")` opens it as that form would, and `__tavoluxMediaVars()`
-// reads the forms' image variables.
+// Test build only: `__tavoluxOpen("media:<from>:<mode>")` opens the media library straight away, as the menu
+// item or promo code form would, and `__tavoluxMediaVars()` reads the forms' image variables.
 import { toJS } from 'mobx';
 import { navigatorKey } from '../../Helper/navigator';
 import { addProductImage } from '../add_product/productImage';

@@ -6,7 +6,7 @@ import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { Picker } from '../../Helper/pickers';
 import { textOf, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { isNetworkAvailable, pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
 import { getOrdersApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { formatShown, sentDate } from '../../Model/dates';
@@ -47,12 +47,7 @@ export class _OrderListState implements ScreenState {
       fields: (offset, partnerId) => this.requestFields(partnerId, offset),
       read: Order_Model.fromJson,
       endRule: 'empty',
-      partnerId: async () => {
-        const partnerId = (await getPrefrence('id')) ?? '';
-        const owner = await getPrefrence('username');
-        setSessionValues({ currentPartnerId: partnerId, currentOwnerName: owner });
-        return partnerId;
-      },
+      partnerId: async () => (await partnerIdIntoSession(true)) ?? '',
       onReply: (reply) => this.takeCounts(reply),
     });
     makeAutoObservable<this, 'openDetail'>(

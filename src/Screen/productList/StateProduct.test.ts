@@ -5,8 +5,8 @@ import { getDeleteProductApi } from '../../Helper/string';
 import { sendWrite } from '../../Helper/write';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
-import { answerDialog, craft, json } from './menuFixture';
+import { craftEndpoint, drawnWhole, lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { answerDialog } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
 
@@ -136,6 +136,7 @@ describe('menu list: pages', () => {
   it('offline: the offline view; the retry, back online, starts over with all items', async () => {
     state.dispose();
     state = make('sold');
+    const drawn = drawnWhole(state);
     fx.connectivity.kinds = [];
     await state.getProduct();
     expect([state.tpl.networkAvailable, pages().length]).toEqual([false, 0]);
@@ -152,6 +153,7 @@ describe('menu list: pages', () => {
     }
     expect(pages().map((f) => f.flag)).toEqual(['']);
     expect(state.items).toHaveLength(10);
+    drawn();
   });
 });
 
@@ -246,11 +248,10 @@ describe('menu list: status switch', () => {
     await state.getProduct();
     const reLogin = vi.fn();
     clientHooks.reLogin = reLogin;
-    craft('update_product_status', () => json({ error: true, message: 'Session expired', status_code: '120' }));
+    await craftEndpoint(fx, 'update_product_status', { body: { error: true, message: 'Session expired', status_code: '120' } });
     await state.actions.updateProductStatus('416', '0');
     expect([reLogin.mock.calls.length, lastMessage()]).toEqual([1, 'Session expired']);
-    vi.restoreAllMocks();
-    craft('update_product_status', () => json({ error: true, message: 'Other', status_code: 120 }));
+    await craftEndpoint(fx, 'update_product_status', { body: { error: true, message: 'Other', status_code: 120 } });
     await state.actions.updateProductStatus('416', '0');
     expect([reLogin.mock.calls.length, lastMessage()]).toEqual([1, 'Other']);
   });

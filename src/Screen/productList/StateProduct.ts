@@ -1,6 +1,6 @@
 // The menu list's state: items ten at a time with the sort and stock filter, the status switch and delete,
 // and the way to the search and the editor.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import type { Fields } from '../../Helper/api_base_helper';
 import { openChoiceDialog } from '../../Helper/FormPieces';
 import type { Route } from '../../Helper/navigator';
@@ -131,7 +131,7 @@ export class StateProduct implements ScreenState {
   /** The offline view's retry: back online, the list starts over with all items. */
   retry(): Promise<void> {
     return this.tpl.retry(() => {
-      this.stockFilter = '';
+      runInAction(() => (this.stockFilter = ''));
       return this.startOver();
     });
   }

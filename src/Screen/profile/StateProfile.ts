@@ -7,7 +7,15 @@ import { setsnackbar } from '../../Helper/overlays';
 import { readPage } from '../../Helper/paging';
 import { ask, failureText, textOf } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
+import {
+  foodTypeOf,
+  getPrefrence,
+  isNetworkAvailable,
+  partnerIdIntoSession,
+  sessionValues,
+  setPrefrence,
+  setSessionValues,
+} from '../../Helper/session';
 import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateField, validatePass, validateUserName } from '../../Helper/validators';
@@ -169,8 +177,7 @@ export class StateProfile implements ScreenState {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    const id = (await getPrefrence('id')) ?? '';
-    setSessionValues({ currentPartnerId: id });
+    const id = (await partnerIdIntoSession()) ?? '';
     let reply: Json | undefined;
     try {
       reply = await this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id });

@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
-import { craft, json } from '../productList/menuFixture';
+import { craftEndpoint, lastMessage, settle, signedIn, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
 import { _StateSearch, SearchWait } from './StateSearch';
 
 let fx: Fixture;
@@ -128,20 +127,20 @@ describe('menu search: pages and replies', () => {
   it('drops items already among the results', async () => {
     await type('   ');
     const again = (fx.standin.db.products as { id: string }[]).slice(0, 3);
-    craft('get_products', () => json({ error: false, data: again }));
+    await craftEndpoint(fx, 'get_products', { body: { error: false, data: again } });
     await state.onEndReached();
     expect(state.results).toHaveLength(10 + again.filter((p) => !state.results.slice(0, 10).some((r) => r.id === p.id)).length);
     expect(new Set(state.results.map((p) => p.id)).size).toBe(state.results.length);
   });
 
-  it.each([
-    ['a first page refused: the empty view', () => json({ error: true, message: 'No Products Are Available' }), true],
-    ['a first page with no items: an empty area, no spinner', () => json({ error: false, data: [] }), false],
-    ['not JSON: no spinner', () => new Response('{"error": false', { headers: { 'content-type': 'application/json' } }), false],
-    ['HTTP 500: no spinner', () => new Response('oops', { status: 500 }), false],
-    ['an unreadable item: no spinner', () => json({ error: false, data: [{ id: 1 }] }), false],
-  ])('%s', async (_name, respond, empty) => {
-    craft('get_products', respond);
+  it.each<[string, CraftedReply, boolean]>([
+    ['a first page refused: the empty view', { body: { error: true, message: 'No Products Are Available' } }, true],
+    ['a first page with no items: an empty area, no spinner', { body: { error: false, data: [] } }, false],
+    ['not JSON: no spinner', { raw: '{"error": false' }, false],
+    ['HTTP 500: no spinner', { status: 500, raw: 'oops', contentType: 'text/plain;charset=UTF-8' }, false],
+    ['an unreadable item: no spinner', { body: { error: false, data: [{ id: 1 }] } }, false],
+  ])('%s', async (_name, reply, empty) => {
+    await craftEndpoint(fx, 'get_products', reply);
     await type('xyz');
     expect([state.results.length, state.list.loading, state.noResults]).toEqual([0, false, empty]);
   });

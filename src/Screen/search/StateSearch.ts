@@ -5,7 +5,8 @@ import type { Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
-import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
+import { searchesAgain, searchField } from '../../Helper/searchRule';
 import { getProductsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { writesLanded } from '../../Helper/write';
@@ -16,19 +17,9 @@ import type { SearchWait } from './searchWait';
 
 export { SearchWait } from './searchWait';
 
-/** A query is searched from this many characters on, counted as typed. */
-export const SEARCH_MIN = 3;
-
 /** The screens the search opens. */
 export interface SearchNav {
   openEdit(product: Product): Promise<unknown>;
-}
-
-/** The partner id as the search sends it: read again from the preferences, and kept in the session. */
-async function storedPartnerId(): Promise<string> {
-  const id = (await getPrefrence('id')) ?? '';
-  setSessionValues({ currentPartnerId: id });
-  return id;
 }
 
 export class _StateSearch implements ScreenState {
@@ -56,7 +47,7 @@ export class _StateSearch implements ScreenState {
       fields: (offset, partnerId) => this.requestFields(offset, partnerId),
       read: readRow,
       endRule: 'total',
-      partnerId: storedPartnerId,
+      partnerId: async () => (await partnerIdIntoSession()) ?? '',
     });
     this.actions = new ProductActions(
       {
@@ -117,7 +108,7 @@ export class _StateSearch implements ScreenState {
       return undefined;
     }
     this.query = text;
-    if (this.query === this.lastSearched || this.query.length < SEARCH_MIN) return undefined;
+    if (!searchesAgain(this.query, this.lastSearched)) return undefined;
     this.lastSearched = this.query;
     return this.searchAgain();
   }
@@ -130,7 +121,7 @@ export class _StateSearch implements ScreenState {
   requestFields(offset: number, partnerId: string): Fields {
     return {
       partner_id: partnerId,
-      search: this.lastSearched.trim(),
+      search: searchField(this.lastSearched),
       [pageSizeKey]: String(PAGE_SIZE),
       offset: String(offset),
       show_only_active_products: 'false',

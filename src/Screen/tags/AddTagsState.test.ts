@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState, RELOAD_DELAY_MS } from './AddTagsState';
 
@@ -59,7 +59,9 @@ describe('tags: adding', () => {
     ['  Jain  ', '  Jain  '],
   ])('the title %j: sent as %j (null: refused)', async (title, expected) => {
     if (title !== undefined) state.setTitle(title);
+    const drawn = drawnWhole(state);
     await state.addTagAPI();
+    drawn();
     if (expected === null) {
       expect(lastMessage()).toBe('TAG_REQUIRED');
       expect(sent('add_tags')).toHaveLength(0);

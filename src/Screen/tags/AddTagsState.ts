@@ -5,7 +5,7 @@ import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
-import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
+import { pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
 import { addTags, deleteTagAPI, getTagsApi } from '../../Helper/string';
 import { KeyedGuard, ScreenTemplate } from '../../Helper/template';
 import { sendWrite } from '../../Helper/write';
@@ -103,9 +103,7 @@ export class _AddTagsState implements ScreenState {
   }
 
   private async partnerId(): Promise<string> {
-    const id = (await getPrefrence('id')) ?? '';
-    setSessionValues({ currentPartnerId: id });
-    return id;
+    return (await partnerIdIntoSession()) ?? '';
   }
 
   /** Back online: the typed tag stays; a first page that could not be asked is asked now. */

@@ -8,7 +8,6 @@ import { AppBar } from '../../Helper/AppBar';
 import { FormDialog } from '../../Helper/FormDialog';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { dialogAnimate } from '../../Helper/overlays';
-import type { PagedList } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
@@ -109,8 +108,7 @@ export const WalletHistory = observer(function WalletHistory() {
   const state = useScreenState((route) => new _WalletHistoryState(route));
   const content = useRef<HTMLIonContentElement | null>(null);
   useListEnd(content, state.list, state.onEndReached);
-  // The list views take any list.
-  const list = state.list as unknown as PagedList<unknown>;
+  const list = state.list;
   const rows = state.list.rows;
 
   let body;

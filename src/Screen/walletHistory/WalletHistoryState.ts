@@ -6,7 +6,14 @@ import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { ask, textOf, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from '../../Helper/session';
+import {
+  getPrefrence,
+  isNetworkAvailable,
+  pageSizeKey,
+  partnerIdIntoSession,
+  sessionValues,
+  setSessionValues,
+} from '../../Helper/session';
 import { getRestaurantDetailsApi, getWithDrawalRequestApi, sendWithDrawalRequestApi } from '../../Helper/string';
 import { ScreenTemplate, sleep } from '../../Helper/template';
 import { validateField } from '../../Helper/validators';
@@ -76,8 +83,7 @@ export class _WalletHistoryState implements ScreenState {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
     if (!online) return this.tpl.setNetworkAvailable(false);
-    const id = (await getPrefrence('id')) ?? '';
-    setSessionValues({ currentPartnerId: id });
+    const id = (await partnerIdIntoSession()) ?? '';
     const answer = await ask(() => this.api.postAPICall(getRestaurantDetailsApi(), { id }), (env) => balanceOf(env));
     if (this.disposed) return;
     if (answer.kind === 'done') setSessionValues({ walletBalance: answer.value });
