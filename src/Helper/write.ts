@@ -6,8 +6,7 @@ import { getTranslated } from '../Localization/demo_localization';
 import { FetchDataException, NO_INTERNET, type DirectReply, type Json } from './api_base_helper';
 import { logger } from './logger';
 import { setsnackbar } from './overlays';
-import { failureText, isTimeOut, judge, type Answer, type Envelope } from './reply';
-import { peekPrefrence } from './session';
+import { failureText, isTimeOut, judge, noReplyText, type Answer, type Envelope } from './reply';
 
 /** The screen a write is sent from. */
 export interface WriteOrigin {
@@ -45,7 +44,7 @@ export function writeMessage(answer: Answer<unknown>): string | undefined {
     case 'done':
       return answer.reply.message;
     case 'none':
-      return peekPrefrence('token') === undefined ? undefined : failureText();
+      return noReplyText();
     default:
       return failureText(answer);
   }

@@ -5,7 +5,7 @@ import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT,
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { readPage } from '../../Helper/paging';
-import { ask, failureText, textOf } from '../../Helper/reply';
+import { ask, failureText, showFailure, showNoReply, textOf } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
 import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
@@ -20,7 +20,6 @@ import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
-import { showFailure, showNoReply } from '../walletHistory/replies';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
 /** The field rows that have an edit dialog, in the order of the rows. */
