@@ -16,6 +16,16 @@ export interface WriteOrigin {
   show?: (text: string) => void;
 }
 
+/** A screen that shows a write's message in its own area while it is there. */
+export function withOwnArea(screen: { readonly disposed: boolean }, show: (text: string) => void): WriteOrigin {
+  return {
+    get disposed() {
+      return screen.disposed;
+    },
+    show,
+  };
+}
+
 /** The request of a write: through the shared client (`send`), or posted by the screen itself (`post`). */
 export type WriteRequest =
   | { send: () => Promise<Json | undefined>; post?: never }
