@@ -3,7 +3,7 @@
 // it changes) are applied, and its message, success or refusal, is shown, whatever became of the screen
 // meanwhile; only that screen's own view (its spinner, its form, its pop) is dropped with it.
 import { getTranslated } from '../Localization/demo_localization';
-import { FetchDataException, NO_INTERNET, type DirectReply, type Json } from './api_base_helper';
+import { FetchDataException, NO_INTERNET, reLoginSince, type DirectReply, type Json } from './api_base_helper';
 import { logger } from './logger';
 import { setsnackbar } from './overlays';
 import { failureText, isTimeOut, judge, noReplyText, type Answer, type Envelope } from './reply';
@@ -106,6 +106,8 @@ export function sendWrite<T = Envelope>(origin: WriteOrigin, write: Write<T>): P
 async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer<T>> {
   let answer: Answer<T>;
   let reLoggedIn = false;
+  // The client keeps a re-login reply to itself; its message is the one this write shows then.
+  let keptByClient: string | undefined;
   try {
     let json: Json | undefined;
     if (write.post) {
@@ -113,7 +115,10 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
       json = reply.json;
       reLoggedIn = reply.reLoggedIn;
     } else {
+      const reLoggedInSince = reLoginSince();
       json = await write.send();
+      keptByClient = json === undefined ? reLoggedInSince() : undefined;
+      reLoggedIn = keptByClient !== undefined;
     }
     answer = judge(json, write.read, 'write');
   } catch (e) {
@@ -122,7 +127,7 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
   const text = write.message ?? writeMessage;
   if (reLoggedIn) {
     // The sign-in screen has taken every other screen's place: the message shows over it.
-    const said = text(answer);
+    const said = keptByClient ?? text(answer);
     setsnackbar(said || failureText());
     return answer;
   }
