@@ -1,9 +1,18 @@
 // A dialog of one small form: a brand-coloured title over a divider, the fields, and "CANCEL" beside a submit button.
+// While `sending`, the submit button shows a spinner until the reply and ignores taps.
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import './form_dialog.css';
 
-export function FormDialog(p: { title: string; submitKey: string; onSubmit: () => void; onCancel: () => void; children: ReactNode }) {
+export function FormDialog(p: {
+  title: string;
+  submitKey: string;
+  onSubmit: () => void;
+  onCancel: () => void;
+  sending?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className="form-dialog">
       <div className="form-dialog-title">{p.title}</div>
@@ -12,7 +21,7 @@ export function FormDialog(p: { title: string; submitKey: string; onSubmit: () =
         className="form-dialog-form"
         onSubmit={(e) => {
           e.preventDefault();
-          p.onSubmit();
+          if (!p.sending) p.onSubmit();
         }}
       >
         {p.children}
@@ -20,7 +29,8 @@ export function FormDialog(p: { title: string; submitKey: string; onSubmit: () =
           <button type="button" className="form-dialog-btn" onClick={p.onCancel}>
             {getTranslated('CANCEL')}
           </button>
-          <button type="submit" className="form-dialog-btn brand">
+          <button type="submit" className="form-dialog-btn brand" aria-busy={p.sending ?? false}>
+            {p.sending && <IonSpinner aria-hidden="true" name="circular" className="form-dialog-spinner" />}
             {getTranslated(p.submitKey)}
           </button>
         </div>

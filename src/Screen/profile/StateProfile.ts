@@ -5,7 +5,7 @@ import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT,
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { readPage } from '../../Helper/paging';
-import { ask, failureText, textOf } from '../../Helper/reply';
+import { ask, failureText, showFailure, showNoReply, textOf } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import {
   foodTypeOf,
@@ -28,7 +28,6 @@ import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { to } from '../screenNames';
-import { showFailure, showNoReply } from '../walletHistory/replies';
 import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
