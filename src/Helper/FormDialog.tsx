@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import './form_dialog.css';
 
-export function FormDialog(p: { title: string; submitKey: string; onSubmit: () => void; onCancel: () => void; children: ReactNode }) {
+/** `busy`: the form's request is on its way; the submit button shows its spinner until the reply. */
+export function FormDialog(p: { title: string; submitKey: string; onSubmit: () => void; onCancel: () => void; busy?: boolean; children: ReactNode }) {
   return (
     <div className="form-dialog">
       <div className="form-dialog-title">{p.title}</div>
@@ -20,8 +21,8 @@ export function FormDialog(p: { title: string; submitKey: string; onSubmit: () =
           <button type="button" className="form-dialog-btn" onClick={p.onCancel}>
             {getTranslated('CANCEL')}
           </button>
-          <button type="submit" className="form-dialog-btn brand">
-            {getTranslated(p.submitKey)}
+          <button type="submit" className="form-dialog-btn brand" aria-busy={p.busy ?? false} aria-label={p.busy ? getTranslated(p.submitKey) : undefined}>
+            {p.busy ? <span className="form-dialog-spinner" role="progressbar" aria-label={getTranslated(p.submitKey)} /> : getTranslated(p.submitKey)}
           </button>
         </div>
       </form>

@@ -213,16 +213,23 @@ const PasswordField = observer(function PasswordField(p: {
   );
 });
 
+/** Stays open with its button's spinner while the change is sent; closes once the reply has landed. */
 const PasswordDialog = observer(function PasswordDialog({ state, close }: { state: StateProfile; close: () => void }) {
   const [pressed, setPressed] = useState(0);
+  const [sending, setSending] = useState(false);
   const [current, next, confirm] = state.passwordErrors;
+  useEffect(() => {
+    if (sending && !state.changingPassword) close();
+  }, [sending, state.changingPassword, close]);
   return (
     <FormDialog
       title={t('CHANGE_PASS_LBL')}
       submitKey="SAVE_LBL"
+      busy={sending}
       onCancel={close}
       onSubmit={() => {
-        if (state.savePassword()) close();
+        if (sending) return;
+        if (state.savePassword()) setSending(true);
         else setPressed(pressed + 1);
       }}
     >

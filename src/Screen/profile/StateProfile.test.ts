@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
-import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { navigatorKey, screen } from '../../Helper/navigator';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
 
@@ -221,11 +222,11 @@ describe('profile: the update request', () => {
     [{ mode: 'status', status: 500 }, 'somethingMSg'],
   ] as const)('an update answered by %j ends with "%s" and keeps the picked files', async (fault, message) => {
     await loaded();
-    StateProfile.updateTimeoutMs = 150;
+    ApiBaseHelper.multipartTimeoutMs = 150;
     fx.standin.faults.set('update_partner', { ...fault });
     state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
     await state.updatePressed();
-    StateProfile.updateTimeoutMs = 120_000;
+    ApiBaseHelper.multipartTimeoutMs = 120_000;
     expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
   });
 
@@ -244,6 +245,34 @@ describe('profile: the update request', () => {
     expect(state.savePassword()).toBe(false);
     expect(dialogMessages).toEqual([message, message]);
     expect(fx.sent('update_partner')).toEqual([]);
+  });
+
+  it('a reply that does not say it was accepted is a failure: the picks and edits stay, nothing reloads, the password change keeps the profile', async () => {
+    await loaded();
+    const bare = await craftedBackend({ body: {} });
+    useBackend(bare.url);
+    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.setDraft('description', 'Unsaved');
+    state.saveDraft('description');
+    await state.updatePressed();
+    expect([dialogMessages, state.storeLogoFile?.name, state.texts.description]).toEqual([['somethingMSg'], 'logo.png', 'Unsaved']);
+    expect(bare.requests.map((r) => r.name)).toEqual(['update_partner']);
+    const nav = navigatorKey.current;
+    nav.createRoot(screen('Home', () => null as never));
+    void nav.push(screen('Profile', () => null as never));
+    await nav.settled();
+    state.dispose();
+    state = new StateProfile(nav.top!);
+    state.hooks = { showMsgDialog: (m) => dialogMessages.push(m) };
+    state.texts = { ownerName: 'Ravi' };
+    state.currentPassword = '123456';
+    state.setNewPassword('newpass1');
+    state.confirmPassword = 'newpass1';
+    expect(state.savePassword()).toBe(true);
+    await until(() => !state.changingPassword);
+    expect(lastMessage()).toBe('somethingMSg');
+    expect(nav.names).toEqual(['Home', 'Profile']);
+    await bare.close();
   });
 
   it('a refusal keeps the picked files and shows the message', async () => {

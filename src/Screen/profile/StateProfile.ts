@@ -20,7 +20,8 @@ import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
-import { showFailure, showNoReply } from '../walletHistory/replies';
+import { showNoReply } from '../walletHistory/replies';
+import { readOnlyOk, sendWrite, type WriteOrigin } from '../../Helper/write';
 import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
@@ -77,8 +78,6 @@ export class StateProfile implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly profileApiHelper = new ApiBaseHelper();
   hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
-  /** The multipart update waits at most this long for its reply; tests shorten it. */
-  static updateTimeoutMs = 120_000;
 
   isLoading = true;
   /** The first load ended without a record: the body shows the failure with a retry. */
@@ -487,39 +486,43 @@ export class StateProfile implements ScreenState {
     }, () => !this.readOnly && this.requiredTextsHeld());
   }
 
+  /**
+   * The profile update. Only a reply that says it was accepted clears the picked files and reloads the record;
+   * anything else (a refusal, a bare {}, no reply) keeps every value and pick. A reply's message shows in the
+   * message dialog, a failure's text in the message bar, and in the app-wide bar once the profile is gone.
+   */
   async restorentRegisterAPI(workingTime: string): Promise<void> {
-    let reply;
-    try {
-      reply = await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120', StateProfile.updateTimeoutMs);
-    } catch (e) {
-      if (this.disposed) return;
-      await this.tpl.reverseAnimation();
-      setsnackbar(failureText(e));
-      return;
-    }
-    if (this.disposed) return;
-    const json = reply.json;
-    if (!json || reply.status !== 200) {
-      await this.tpl.reverseAnimation();
-      setsnackbar(getTranslated('somethingMSg'));
-      return;
-    }
-    if (json.error === true) {
-      // An expired sign-in ("120") is on its way to the sign-in screen: no dialog over it.
-      if (reply.reLoggedIn) return;
-      await this.tpl.reverseAnimation();
-      this.hooks.showMsgDialog(textOf(json.message) ?? '');
-      return;
-    }
-    runInAction(() => {
-      this.storeLogoFile = undefined;
-      this.addressProofFile = undefined;
-      this.nationalIdentityCardFile = undefined;
-      this.licenceProofFiles = [];
-    });
-    void this.getRestaurantDetail();
-    this.hooks.showMsgDialog((textOf(json.message) ?? ''));
-    await this.tpl.reverseAnimation();
+    let inDialog = false;
+    await sendWrite(
+      this.writeOrigin((t) => (inDialog ? this.hooks.showMsgDialog(t) : setsnackbar(t))),
+      {
+        post: async () => readOnlyOk(await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120')),
+        landed: async (a) => {
+          inDialog = a.kind === 'done' || a.kind === 'refused';
+          if (a.kind === 'done') {
+            runInAction(() => {
+              this.storeLogoFile = undefined;
+              this.addressProofFile = undefined;
+              this.nationalIdentityCardFile = undefined;
+              this.licenceProofFiles = [];
+            });
+            void this.getRestaurantDetail();
+          }
+          await this.tpl.reverseAnimation();
+        },
+      },
+    );
+  }
+
+  /** The profile as the sender of a write: gone once disposed; while there, its messages go to `show`. */
+  private writeOrigin(show: (text: string) => void): WriteOrigin {
+    const tpl = this.tpl;
+    return {
+      get disposed() {
+        return tpl.disposed;
+      },
+      show,
+    };
   }
 
   // The password change.
@@ -592,15 +595,19 @@ export class StateProfile implements ScreenState {
     };
   }
 
+  /**
+   * The password change. Only a reply that says it was accepted closes the profile; a refusal (a wrong current
+   * password) or a reply that says nothing keeps the profile and its unsaved edits. Its message goes to the bar.
+   */
   async changePassWord(): Promise<void> {
     await this.tpl.checkNetwork(
       async () => {
-        const answer = await ask(() => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()));
-        if (this.disposed) return;
-        // A refusal (a wrong current password) keeps the profile and its unsaved edits.
-        if (answer.kind !== 'done') return showFailure(answer);
-        this.route?.pop();
-        setsnackbar(answer.reply.message ?? '');
+        await sendWrite(this.writeOrigin(setsnackbar), {
+          send: () => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()),
+          landed: (a) => {
+            if (a.kind === 'done') this.route?.pop();
+          },
+        });
       },
       () => this.tpl.reverseAnimation(),
     );
