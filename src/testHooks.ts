@@ -2,7 +2,7 @@
 // that end-to-end tests and benchmarks have, each a window global.
 //   __tavoluxOpen(name)   opens the order list ("orders"), the customer list ("customers"), or the media library
 //                         as a form would ("media:<from>:<mode>"); __tavoluxMediaVars() reads the forms' image variables
-//   __tavoluxRegisterLimit the registration's time limit; an address finder that answers for any point
+//   __tavoluxRegisterLimit the limit of the registration's multipart request; an address finder that answers for any point
 //   __tavoluxPush         plays Firebase's part for web push (Firebase's servers cannot be reached)
 //   __phoneAuth           the phone verification service, when the page set __useFakePhoneAuth first
 //   __tavoluxRegisterLimit(ms)  shortens the registration request's limit (and every point has a made-up address)

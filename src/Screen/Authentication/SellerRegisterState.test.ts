@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { clientHooks } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { FakeDeviceLocation, FakeFilePicker, fakeFile } from '../../platform/device_fakes';
-import { craftedBackend, signedOut, until, useBackend, type Fixture } from '../../test/support';
-import { registerLimits } from './registerLimits';
+import { craftedBackend, lastMessage, signedOut, until, useBackend, type Fixture } from '../../test/support';
 import { _SellerRegisterState } from './SellerRegisterState';
 
 vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
@@ -34,7 +33,7 @@ beforeEach(async () => {
   setSessionValues({ registrationLatitude: undefined, registrationLongitude: undefined, deviceWidth: 390 });
 });
 afterEach(async () => {
-  registerLimits.timeoutMs = 120_000;
+  ApiBaseHelper.multipartTimeoutMs = 120_000;
   await fx.close();
 });
 
@@ -179,7 +178,7 @@ describe('the registration request', () => {
   });
 
   it('ends a request that is never answered after its limit, with every value kept and back unblocked', async () => {
-    registerLimits.timeoutMs = 300;
+    ApiBaseHelper.multipartTimeoutMs = 300;
     const s = await filled();
     fx.standin.faults.set('update_partner', { mode: 'hang' });
     const done = s.validateAndSubmit();
@@ -192,10 +191,12 @@ describe('the registration request', () => {
 
   it.each([
     ['a message in Telugu, decoded as UTF-8', { body: { error: true, message: 'ఈ నంబర్ ఇప్పటికే ఉంది' } }, ['ఈ నంబర్ ఇప్పటికే ఉంది'], false],
-    ['"status_code" "120": re-login, then the message', { body: { error: true, message: 'Session expired', status_code: '120' } }, ['Session expired'], true],
+    // The sign-in screen has taken the form's place: the message shows over it, in the app-wide bar.
+    ['"status_code" "120": re-login, then the message', { body: { error: true, message: 'Session expired', status_code: '120' } }, [], true],
     ['"status_code" 120 as a number: only the message', { body: { error: true, message: 'Nope', status_code: 120 } }, ['Nope'], false],
     ['a refusal without message', { body: { error: true } }, ['somethingMSg'], false],
     ['"error" as text', { body: { error: 'false' } }, ['somethingMSg'], false],
+    ['a reply that says nothing', { body: {} }, ['somethingMSg'], false],
     ['a body that is not JSON', { raw: '<html>500</html>', status: 500 }, ['somethingMSg'], false],
   ])('%s', async (_, reply, shown, reLogin) => {
     const s = await filled();
@@ -207,6 +208,7 @@ describe('the registration request', () => {
     await backend.close();
     expect(messages).toEqual(shown);
     expect(reLogins).toHaveBeenCalledTimes(reLogin ? 1 : 0);
+    if (reLogin) expect(lastMessage()).toBe('Session expired');
     expect([successes, s.registerInProgress]).toEqual([0, false]);
   });
 });

@@ -1,7 +1,7 @@
 // State of the restaurant registration: every value of the form, its checks, the documents, the city list,
 // the current-position road and the multipart registration request.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { FetchDataException, postMultipart, postPlain, type DirectReply } from '../../Helper/api_base_helper';
+import { postMultipart, postPlain } from '../../Helper/api_base_helper';
 import { logger, maskBody } from '../../Helper/logger';
 import { navigatorKey, type Route } from '../../Helper/navigator';
 import { ask, failureText } from '../../Helper/reply';
@@ -9,6 +9,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
 import { getCitiesApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { sendWrite } from '../../Helper/write';
 import { MessageArea, setSnackbarForLogin } from '../../Helper/widgets';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -24,7 +25,6 @@ import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
 import { getFCMToken, type TokenSource } from './fcmToken';
 import { registerDialogs } from './registerDialogs';
-import { registerLimits } from './registerLimits';
 import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
 
 export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
@@ -215,36 +215,32 @@ export class _SellerRegisterState implements ScreenState {
       this.hours.fill(this.workingTime);
     });
     const r = this.registration(fcm);
-    let reply: DirectReply;
-    try {
-      const files = registrationFiles(r);
-      for (const f of files) if (f.field === 'licence_proof[]') logger.print(`licence proof: ${f.filename}`);
-      reply = await postMultipart(updateUserApi(), registrationFields(r), files, '120', registerLimits.timeoutMs);
-    } catch (e) {
-      logger.print(`error:${e instanceof FetchDataException ? e.toString() : String(e)}`);
-      return this.failed(getTranslated('somethingMSg'));
-    }
-    const json = reply.json;
-    if (!json || typeof json.error !== 'boolean') return this.failed(getTranslated('somethingMSg'));
-    if (json.error) {
-      if (typeof json.message !== 'string') return this.failed(getTranslated('somethingMSg'));
-      return this.failed(json.message);
-    }
-    logger.print(`partner register:${maskSecrets(reply.text)}`);
-    await this.finish();
-    if (!this.gone) await this.dialogs.showRegistrationSuccessDialog();
-    if (!this.gone) this.route.pop();
-  }
-
-  private async finish(): Promise<void> {
-    await this.tpl.reverseAnimation();
-    runInAction(() => (this.registerInProgress = false));
-  }
-
-  /** A refused or failed registration: every value stays and Register can be tapped again. */
-  private async failed(message: string): Promise<void> {
-    await this.finish();
-    this.ShowMsgDialog(message);
+    let replyText = '';
+    await sendWrite(this.tpl.writeOrigin(this.ShowMsgDialog), {
+      post: async () => {
+        const files = registrationFiles(r);
+        for (const f of files) if (f.field === 'licence_proof[]') logger.print(`licence proof: ${f.filename}`);
+        const reply = await postMultipart(updateUserApi(), registrationFields(r), files, '120');
+        replyText = reply.text;
+        return reply;
+      },
+      landed: async (a) => {
+        // A refused or failed registration keeps every value, and Register can be tapped again.
+        await this.tpl.reverseAnimation();
+        runInAction(() => (this.registerInProgress = false));
+        if (a.kind !== 'done') return;
+        logger.print(`partner register:${maskSecrets(replyText)}`);
+        await this.dialogs.showRegistrationSuccessDialog();
+        if (!this.gone) this.route.pop();
+      },
+      message: (a) => {
+        if (a.kind === 'done') return this.gone ? getTranslated('registrationSuccessMsg') : undefined;
+        if (a.kind === 'failed') logger.print(`error:${String(a.failure)}`);
+        return a.kind === 'refused' && a.reply.message !== undefined ? a.reply.message : getTranslated('somethingMSg');
+      },
+    });
+    // Also after a re-login, which hands the screen's view to nobody.
+    if (!this.gone) runInAction(() => (this.registerInProgress = false));
   }
 
   /** The documents' "Upload" boxes. */

@@ -21,7 +21,7 @@ import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../plat
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
 import { showNoReply } from '../walletHistory/replies';
-import { readOnlyOk, sendWrite, type WriteOrigin } from '../../Helper/write';
+import { readOnlyOk, sendWrite } from '../../Helper/write';
 import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
@@ -494,7 +494,7 @@ export class StateProfile implements ScreenState {
   async restorentRegisterAPI(workingTime: string): Promise<void> {
     let inDialog = false;
     await sendWrite(
-      this.writeOrigin((t) => (inDialog ? this.hooks.showMsgDialog(t) : setsnackbar(t))),
+      this.tpl.writeOrigin((t) => (inDialog ? this.hooks.showMsgDialog(t) : setsnackbar(t))),
       {
         post: async () => readOnlyOk(await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120')),
         landed: async (a) => {
@@ -514,16 +514,6 @@ export class StateProfile implements ScreenState {
     );
   }
 
-  /** The profile as the sender of a write: gone once disposed; while there, its messages go to `show`. */
-  private writeOrigin(show: (text: string) => void): WriteOrigin {
-    const tpl = this.tpl;
-    return {
-      get disposed() {
-        return tpl.disposed;
-      },
-      show,
-    };
-  }
 
   // The password change.
 
@@ -602,7 +592,7 @@ export class StateProfile implements ScreenState {
   async changePassWord(): Promise<void> {
     await this.tpl.checkNetwork(
       async () => {
-        await sendWrite(this.writeOrigin(setsnackbar), {
+        await sendWrite(this.tpl.writeOrigin(setsnackbar), {
           send: () => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()),
           landed: (a) => {
             if (a.kind === 'done') this.route?.pop();
