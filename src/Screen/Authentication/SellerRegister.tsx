@@ -17,7 +17,7 @@ import { WorkingDays } from '../../Helper/WorkingDays';
 import { getTranslated } from '../../Localization/demo_localization';
 import { isDrawableImage, type PickedFile } from '../../platform/files';
 import { AuthFrame, LOGO } from './authWidgets';
-import { CityDialog } from './CityDialog';
+import { openCityPicker } from './CityDialog';
 import type { FormKey } from './registration_request';
 import { _SellerRegisterState, type DocumentKind, type SellerRegisterServices } from './SellerRegisterState';
 import './auth.css';
@@ -197,7 +197,7 @@ export const SellerRegister = observer(function SellerRegister(props: { services
   const tpl = state.tpl;
   return (
     <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}
-      extra={<><MessageBar area={state.messageArea} /><CityDialog state={state} /></>}>
+      extra={<MessageBar area={state.messageArea} />}>
       <div className="reg-card">
         <div className="auth-logo">
           <img src={LOGO} width={120} height={120} alt="" />
@@ -213,7 +213,8 @@ export const SellerRegister = observer(function SellerRegister(props: { services
         <RestaurantType state={state} />
         <SwitchRow label="Deliver Orders" on={() => state.deliveryOrdersFlag === '1'} set={state.setDeliveryOrders} />
         <SwitchRow label="Self Pickup" on={() => state.selfPickupFlag === '1'} set={state.setSelfPickup} />
-        <button type="button" className="reg-city" onClick={state.cityDialog} data-testid="city-row">
+        <button type="button" className="reg-city" data-testid="city-row"
+          onClick={() => void openCityPicker(state.cities).then((c) => c && state.chooseCity(c))}>
           <span className="reg-city-texts">
             <small>{getTranslated('Select City')}</small>
             <span className="reg-city-name">{state.chosenCity?.name ?? ''}</span>

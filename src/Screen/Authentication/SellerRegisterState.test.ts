@@ -62,8 +62,8 @@ async function filled(): Promise<_SellerRegisterState> {
   s.addressProofFile = fakeFile('proof.png');
   s.nationalIdCardFile = fakeFile('card.eps');
   s.storeLogoFile = fakeFile('logo.bmp');
-  await until(() => !s.citiesLoading);
-  s.chooseCity(s.allCities.find((c) => c.name === 'Delhi')!);
+  await until(() => !s.cities.loading);
+  s.chooseCity(s.cities.all.find((c) => c.name === 'Delhi')!);
   return s;
 }
 
@@ -264,25 +264,25 @@ describe('order options, documents, position', () => {
 describe('the city picker', () => {
   it('matches names in any case and keeps the choice when the search changes', async () => {
     const s = await open();
-    expect(s.citiesLoading).toBe(true);
-    await until(() => !s.citiesLoading);
+    expect(s.cities.loading).toBe(true);
+    await until(() => !s.cities.loading);
     for (const q of ['del', 'Del', 'DELHI']) {
-      s.citySearch(q);
-      expect(s.shownCities.map((c) => c.name)).toEqual(['Delhi', 'Delhi Cantonment']);
+      s.cities.search(q);
+      expect(s.cities.shown.map((c) => c.name)).toEqual(['Delhi', 'Delhi Cantonment']);
     }
-    s.cityDialog();
-    s.chooseCity(s.shownCities[1]!);
-    s.citySearch('');
-    expect([s.chosenCity?.id, s.cityDialogOpen, s.shownCities.length]).toEqual(['23', false, s.allCities.length]);
+    s.cities.opened();
+    s.chooseCity(s.cities.shown[1]!);
+    s.cities.search('');
+    expect([s.chosenCity?.id, s.cities.shown.length]).toEqual(['23', s.cities.all.length]);
   });
 
   it('shows "somethingMSg" when the cities cannot be loaded, and asks again when the picker opens', async () => {
     fx.standin.faults.set('get_cities', { mode: 'html500', times: 1 });
     const s = await open();
-    await until(() => !s.citiesLoading);
-    expect([messages, s.allCities]).toEqual([['somethingMSg'], []]);
-    s.cityDialog();
-    await until(() => s.allCities.length > 0);
+    await until(() => !s.cities.loading);
+    expect([messages, s.cities.all]).toEqual([['somethingMSg'], []]);
+    s.cities.opened();
+    await until(() => s.cities.all.length > 0);
     expect(fx.sent('get_cities')).toHaveLength(2);
   });
 });

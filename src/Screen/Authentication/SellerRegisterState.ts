@@ -1,20 +1,18 @@
 // State of the restaurant registration: every value of the form, its checks, the documents, the city list,
 // the current-position road and the multipart registration request.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { postMultipart, postPlain } from '../../Helper/api_base_helper';
+import { postMultipart } from '../../Helper/api_base_helper';
 import { logger, maskBody } from '../../Helper/logger';
 import { navigatorKey, type Route } from '../../Helper/navigator';
-import { ask, failureText } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
-import { getCitiesApi, updateUserApi } from '../../Helper/string';
+import { updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { sendWrite } from '../../Helper/write';
 import { MessageArea, setSnackbarForLogin } from '../../Helper/widgets';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
 import { CityModel } from '../../Model/CityModel/city_model';
-import { readData } from '../../Model/reader';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
 import { pickWithExtensions, type FilePicker, type PickedFile } from '../../platform/files';
@@ -23,6 +21,7 @@ import { pushPlatform } from '../../platform/push';
 import { decimalText } from '../Map/coordinates';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
+import { CityList } from './cityList';
 import { getFCMToken, type TokenSource } from './fcmToken';
 import { registerDialogs } from './registerDialogs';
 import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
@@ -70,14 +69,8 @@ export class _SellerRegisterState implements ScreenState {
   confirmPasswordHidden = true;
   readonly hours = new WorkingHours();
   workingTime: WorkingTimeEntry[] = [];
-  allCities: CityModel[] = [];
-  shownCities: CityModel[] = [];
-  citiesLoading = true;
-  /** The last city load failed (no reply, time-out, unreadable): opening the picker asks again. */
-  citiesFailed = false;
+  readonly cities: CityList;
   chosenCity: CityModel | undefined = undefined;
-  citySearchText = '';
-  cityDialogOpen = false;
   private readonly pushToken: TokenSource;
   private readonly picker: FilePicker;
   private readonly location: DeviceLocation;
@@ -92,9 +85,10 @@ export class _SellerRegisterState implements ScreenState {
     this.picker = services.filePicker ?? platform.filePicker;
     this.location = services.location ?? platform.location;
     this.dialogs = services.dialogs ?? registerDialogs;
+    this.cities = new CityList(this.tpl, (m) => this.ShowMsgDialog(m));
     makeAutoObservable<_SellerRegisterState, 'pushToken' | 'picker' | 'location'>(
       this,
-      { route: false, tpl: false, messageArea: false, hours: false, pushToken: false, picker: false, location: false, dialogs: false },
+      { route: false, tpl: false, messageArea: false, hours: false, cities: false, pushToken: false, picker: false, location: false, dialogs: false },
       { autoBind: true },
     );
     route.blocksBack = () => this.registerInProgress;
@@ -105,7 +99,7 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   initState(): void {
-    void this.getCities();
+    void this.cities.load();
   }
 
   setValue(key: FormKey, text: string): void {
@@ -178,7 +172,6 @@ export class _SellerRegisterState implements ScreenState {
     return failure === null;
   }
 
-  /** The Register button. */
   /** The Register button: guarded from the first accepted tap until its reply has been handled. */
   validateAndSubmit(): Promise<boolean> {
     return this.tpl.submit.run(async () => {
@@ -296,49 +289,9 @@ export class _SellerRegisterState implements ScreenState {
     }
   }
 
-  async getCities(): Promise<void> {
-    runInAction(() => {
-      this.citiesLoading = true;
-      this.citiesFailed = false;
-    });
-    const a = await ask(
-      async () => (await postPlain(getCitiesApi(), {}, null)).json,
-      (env) => readData(env.json, CityModel.fromJson),
-    );
-    if (this.gone) return;
-    if (a.kind === 'done') {
-      runInAction(() => {
-        this.allCities = a.value;
-        this.citySearch(this.citySearchText);
-      });
-    } else this.ShowMsgDialog(a.kind === 'refused' ? failureText(a) : getTranslated('somethingMSg'));
-    runInAction(() => {
-      this.citiesLoading = false;
-      // A refusal is the backend's answer; anything else is asked again when the picker opens.
-      this.citiesFailed = a.kind !== 'done' && a.kind !== 'refused';
-    });
-  }
-
-  /** The city row: opens the picker; after a failed load it asks for the cities again. */
-  cityDialog(): void {
-    this.cityDialogOpen = true;
-    if (this.citiesFailed && !this.citiesLoading) void this.getCities();
-  }
-
-  closeCityDialog(): void {
-    this.cityDialogOpen = false;
-  }
-
-  /** Cities whose name holds the search text, both in lower case. */
-  citySearch(text: string): void {
-    this.citySearchText = text;
-    const q = text.toLowerCase();
-    this.shownCities = this.allCities.filter((c) => (c.name ?? '').toLowerCase().includes(q));
-  }
-
+  /** The city tapped in the picker; its id is what the form checks and sends. */
   chooseCity(city: CityModel): void {
     this.chosenCity = city;
-    this.cityDialogOpen = false;
   }
 
   dispose(): void {

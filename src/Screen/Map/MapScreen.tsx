@@ -12,7 +12,8 @@ import { MapView } from './MapView';
 import { _MapScreenState, type MapScreenArgs, type MapServices } from './MapScreenState';
 import './map.css';
 
-type Part = { state: _MapScreenState };
+/** What each piece of the picker's screen is drawn from. */
+type PickerPieceProps = { state: _MapScreenState };
 
 /** The rows' grey location icon, drawn plainly: rows come and go with every keystroke. */
 function PinIcon() {
@@ -23,7 +24,7 @@ function PinIcon() {
   );
 }
 
-const SearchField = observer(function SearchField({ state }: Part) {
+const SearchField = observer(function SearchField({ state }: PickerPieceProps) {
   return (
     <div className="map-search">
       <IonIcon icon={search} aria-hidden="true" />
@@ -44,7 +45,7 @@ const SearchField = observer(function SearchField({ state }: Part) {
   );
 });
 
-const Suggestions = observer(function Suggestions({ state }: Part) {
+const Suggestions = observer(function Suggestions({ state }: PickerPieceProps) {
   if (state.isSearching) {
     return (
       <div className="map-dropdown">
@@ -74,7 +75,7 @@ const Suggestions = observer(function Suggestions({ state }: Part) {
   );
 });
 
-const MapArea = observer(function MapArea({ state }: Part) {
+const MapArea = observer(function MapArea({ state }: PickerPieceProps) {
   const shown = state.chosenPoint !== undefined;
   return (
     <div className="map-area">
@@ -90,7 +91,7 @@ const MapArea = observer(function MapArea({ state }: Part) {
   );
 });
 
-const AddressField = observer(function AddressField({ state }: Part) {
+const AddressField = observer(function AddressField({ state }: PickerPieceProps) {
   return (
     <div className="map-address">
       <IonIcon icon={location} style={{ color: 'green' }} aria-hidden="true" />
@@ -100,7 +101,7 @@ const AddressField = observer(function AddressField({ state }: Part) {
 });
 
 /** The toolkit's own message bar. */
-const Message = observer(function Message({ state }: Part) {
+const Message = observer(function Message({ state }: PickerPieceProps) {
   const m = state.message;
   useEffect(() => {
     if (!m) return;

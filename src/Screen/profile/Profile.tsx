@@ -23,7 +23,6 @@ import {
   mailOutline,
   personCircle,
   personOutline,
-  searchOutline,
   storefrontOutline,
   textOutline,
   timeOutline,
@@ -41,8 +40,8 @@ import { sessionValues } from '../../Helper/session';
 import { NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { WorkingDays } from '../../Helper/WorkingDays';
-import { getNoItem } from '../../Helper/widgets';
 import type { PickedFile } from '../../platform/files';
+import { openCityPicker } from '../Authentication/CityDialog';
 import { StateProfile, validatorOf, type DocumentKind, type EditableField } from './StateProfile';
 import './profile.css';
 
@@ -368,52 +367,12 @@ const Commission = observer(function Commission({ state }: { state: StateProfile
   );
 });
 
-const CityDialog = observer(function CityDialog({ state, close }: { state: StateProfile; close: () => void }) {
-  let list;
-  if (state.isCityLoading) list = showCircularProgress(true);
-  else if (state.cityList.length === 0) list = getNoItem();
-  else
-    list = state.cityList.map((c, i) => (
-      <button
-        key={`${i}:${c.id}`}
-        type="button"
-        className="city-row"
-        onClick={() => {
-          state.pickCity(c);
-          close();
-        }}
-      >
-        {c.name ?? ''}
-      </button>
-    ));
-  return (
-    <div className="form-dialog city-dialog">
-      <div className="form-dialog-title">{t('Select City')}</div>
-      <label className="city-search">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          autoCapitalize="none"
-          aria-label={t('Search')}
-          placeholder={t('Search')}
-          value={state.citySearchText}
-          onChange={(e) => state.citySearch(e.target.value)}
-        />
-      </label>
-      <div className="form-dialog-divider" />
-      <div className="city-list">{list}</div>
-    </div>
-  );
-});
-
 const CityRow = observer(function CityRow({ state }: { state: StateProfile }) {
   return (
     <button
       type="button"
       className="city-picker"
-      onClick={() => {
-        state.openCityDialog();
-        void dialogAnimate((close) => <CityDialog state={state} close={() => close()} />, { label: t('Select City') });
-      }}
+      onClick={() => void openCityPicker(state.cities).then((c) => c && state.pickCity(c))}
     >
       <span className="city-texts">
         <span className="city-label">{t('Select City')}</span>

@@ -399,26 +399,26 @@ describe('profile: city', () => {
   it('searches in lower case on both sides; a picked city stays whatever the search', async () => {
     fx.standin.db.cities = [{ id: '1', name: 'Riverton' }, { id: '2', name: 'Pinehill' }];
     await loaded();
-    await until(() => !state.isCityLoading);
-    state.citySearch('pin');
-    expect(state.cityList.map((c) => c.name)).toEqual(['Pinehill']);
-    state.citySearch('Pin');
-    expect(state.cityList.map((c) => c.name)).toEqual(['Pinehill']);
-    state.pickCity(state.cityList[0]!);
-    state.citySearch('riv');
+    await until(() => !state.cities.loading);
+    state.cities.search('pin');
+    expect(state.cities.shown.map((c) => c.name)).toEqual(['Pinehill']);
+    state.cities.search('Pin');
+    expect(state.cities.shown.map((c) => c.name)).toEqual(['Pinehill']);
+    state.pickCity(state.cities.shown[0]!);
+    state.cities.search('riv');
     expect([state.shownCityName, state.texts.cityId]).toEqual(['Pinehill', '2']);
-    state.citySearch('zz');
-    expect(state.cityList).toEqual([]);
+    state.cities.search('zz');
+    expect(state.cities.shown).toEqual([]);
   });
 
   it('a failed city load ends the spinner, says so, and is asked for again when the dialog opens', async () => {
     ApiBaseHelper.timeoutMs = 100;
     fx.standin.faults.set('get_cities', { mode: 'hang', times: 1 });
     state.initState();
-    await until(() => !state.isCityLoading && lastMessage() === 'somethingMSg');
-    expect(state.cityList).toEqual([]);
-    state.openCityDialog();
-    await until(() => !state.isCityLoading && state.cityList.length > 0);
+    await until(() => !state.cities.loading && lastMessage() === 'somethingMSg');
+    expect(state.cities.shown).toEqual([]);
+    state.cities.opened();
+    await until(() => !state.cities.loading && state.cities.shown.length > 0);
     expect(fx.sent('get_cities')).toHaveLength(2);
   });
 });

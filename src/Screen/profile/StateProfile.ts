@@ -1,27 +1,27 @@
 // The restaurant profile's state: the partner record, the field rows and their dialogs, documents and logo,
 // working days, city, type, status, order modes, the profile update and the password change.
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, postMultipart, type FilePart, type Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { readPage } from '../../Helper/paging';
-import { ask, failureText, textOf } from '../../Helper/reply';
+import { ask } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
-import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
+import { getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateField, validatePass, validateUserName } from '../../Helper/validators';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
-import { CityModel } from '../../Model/CityModel/city_model';
+import type { CityModel } from '../../Model/CityModel/city_model';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
 import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
-import { showNoReply } from '../walletHistory/replies';
+import { showFailure } from '../walletHistory/replies';
 import { readOnlyOk, sendWrite } from '../../Helper/write';
+import { CityList } from '../Authentication/cityList';
 import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
 
@@ -105,13 +105,9 @@ export class StateProfile implements ScreenState {
   addressProofUrl: string | undefined = undefined;
   licenceProofUrls: string[] = [];
 
-  allCityList: CityModel[] = [];
-  cityList: CityModel[] = [];
+  readonly cities: CityList;
+  /** Position in the city list of the city picked in the dialog; -1 while none was picked. */
   selectedCityIndex = -1;
-  isCityLoading = true;
-  citySearchText = '';
-  /** The cities could not be had: the dialog asks again when it opens. */
-  citiesWanted = false;
 
   weekTimeList: WeekTimeModel[] = [];
   readonly hours = profileWorkingHours();
@@ -130,19 +126,19 @@ export class StateProfile implements ScreenState {
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
+    this.cities = new CityList(this.tpl, setsnackbar);
     makeAutoObservable(
       this,
       {
         route: false,
         tpl: false,
+        cities: false,
         profileApiHelper: false,
         hooks: false,
         hours: false,
         workingTimeList: false,
         weekTimeList: observableShallow,
         licenceProofFiles: observableShallow,
-        allCityList: observableShallow,
-        cityList: observableShallow,
       },
       { autoBind: true },
     );
@@ -153,7 +149,7 @@ export class StateProfile implements ScreenState {
   }
 
   initState(): void {
-    void this.getCities();
+    void this.cities.load();
     void this.getRestaurantDetail();
     void this._loadLocalAddress();
   }
@@ -170,26 +166,12 @@ export class StateProfile implements ScreenState {
     }
     const id = (await getPrefrence('id')) ?? '';
     setSessionValues({ currentPartnerId: id });
-    let reply: Json | undefined;
-    try {
-      reply = await this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id });
-    } catch (e) {
-      if (this.disposed) return;
-      setsnackbar(failureText(e));
-      return this.loadEnded(false);
-    }
+    const a = await ask(() => this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id }), (env) => readPartnerRecord(env.json));
     if (this.disposed) return;
-    if (!reply) {
-      showNoReply();
-      return this.loadEnded(false);
-    }
-    if (reply.error === true) {
-      setsnackbar((textOf(reply.message) ?? ''));
-      return this.loadEnded(false);
-    }
-    const record = readPartnerRecord(reply);
+    const record = a.kind === 'done' ? a.value : undefined;
     if (!record) {
-      setsnackbar(getTranslated('somethingMSg'));
+      if (a.kind === 'done') setsnackbar(getTranslated('somethingMSg'));
+      else showFailure(a);
       return this.loadEnded(false);
     }
     this.apply(record);
@@ -293,61 +275,14 @@ export class StateProfile implements ScreenState {
 
   // City.
 
-  /** Asks for every city; a failed or timed-out request ends the spinner and is asked again at the next opening. */
-  async getCities(): Promise<void> {
-    this.isCityLoading = true;
-    this.citiesWanted = false;
-    let reply;
-    try {
-      reply = await postPlain(getCitiesApi(), {}, null);
-    } catch (e) {
-      if (this.disposed) return;
-      const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
-      return this.citiesFailed(timedOut ? getTranslated('somethingMSg') : failureText(e));
-    }
-    if (this.disposed) return;
-    const json = reply.json;
-    if (!json) return this.citiesFailed(getTranslated('somethingMSg'));
-    if (json.error === true) {
-      setsnackbar((textOf(json.message) ?? ''));
-      runInAction(() => (this.isCityLoading = false));
-      return;
-    }
-    const cities = readPage(json, CityModel.fromJson);
-    if (!cities) return this.citiesFailed(getTranslated('somethingMSg'));
-    runInAction(() => {
-      this.allCityList = cities;
-      this.isCityLoading = false;
-      this.citySearch(this.citySearchText);
-    });
-  }
-
-  private citiesFailed(message: string): void {
-    setsnackbar(message);
-    this.isCityLoading = false;
-    this.citiesWanted = true;
-  }
-
-  /** The city dialog opens; cities that could not be had are asked for again. */
-  openCityDialog(): void {
-    if (this.citiesWanted && !this.isCityLoading) void this.getCities();
-  }
-
-  /** Lists the cities whose name contains the search text, both in lower case. */
-  citySearch(text: string): void {
-    this.citySearchText = text;
-    const q = text.toLowerCase();
-    this.cityList = this.allCityList.filter((c) => (c.name ?? '').toLowerCase().includes(q));
-  }
-
   pickCity(city: CityModel): void {
-    this.selectedCityIndex = this.allCityList.indexOf(city);
+    this.selectedCityIndex = this.cities.all.indexOf(city);
     this.texts.cityId = city.id;
   }
 
   /** The city row's name: the city picked in the dialog, else the record's. */
   get shownCityName(): string {
-    const picked = this.allCityList[this.selectedCityIndex];
+    const picked = this.cities.all[this.selectedCityIndex];
     return picked ? (picked.name ?? '') : (this.texts.cityName ?? '');
   }
 
@@ -609,7 +544,7 @@ export class StateProfile implements ScreenState {
    */
   retry(): Promise<void> {
     return this.tpl.retry(() => {
-      if (this.citiesWanted && !this.isCityLoading) void this.getCities();
+      this.cities.opened();
       if (this.hasRecord) return;
       runInAction(() => {
         this.isLoading = true;
