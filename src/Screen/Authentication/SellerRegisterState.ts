@@ -15,22 +15,17 @@ import { getTranslated } from '../../Localization/demo_localization';
 import { CityModel } from '../../Model/CityModel/city_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
-import { pickWithExtensions, type FilePicker, type PickedFile } from '../../platform/files';
+import type { FilePicker, PickedFile } from '../../platform/files';
 import type { DeviceLocation } from '../../platform/location';
 import { pushPlatform } from '../../platform/push';
 import { decimalText } from '../Map/coordinates';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
 import { CityList } from './cityList';
+import { pickDocumentFiles, switchOrderMode, type DocumentKind } from './partner_form';
 import { getFCMToken, type TokenSource } from './fcmToken';
 import { registerDialogs } from './registerDialogs';
 import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
-
-export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
-export const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
-
-/** 1 national identity card, 2 address proof, 3 store logo, 4 licence proofs. */
-export type DocumentKind = 1 | 2 | 3 | 4;
 
 export interface SellerRegisterServices {
   pushToken?: TokenSource;
@@ -124,15 +119,15 @@ export class _SellerRegisterState implements ScreenState {
 
   /** At least one of the two order options stays on. */
   setDeliveryOrders(on: boolean): void {
-    if (on) this.deliveryOrdersFlag = '1';
-    else if (this.selfPickupFlag === '0') setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
-    else this.deliveryOrdersFlag = '0';
+    const flag = switchOrderMode(on, this.selfPickupFlag);
+    if (flag) this.deliveryOrdersFlag = flag;
+    else setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
   }
 
   setSelfPickup(on: boolean): void {
-    if (on) this.selfPickupFlag = '1';
-    else if (this.deliveryOrdersFlag === '0') setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
-    else this.selfPickupFlag = '0';
+    const flag = switchOrderMode(on, this.deliveryOrdersFlag);
+    if (flag) this.selfPickupFlag = flag;
+    else setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
   }
 
   /** What is shown in the two coordinate fields and sent: the session's registration pair. */
@@ -236,21 +231,17 @@ export class _SellerRegisterState implements ScreenState {
     if (!this.gone) runInAction(() => (this.registerInProgress = false));
   }
 
-  /** The documents' "Upload" boxes. */
+  /** The documents' "Upload" boxes: a new pick replaces the kind's file, or the whole list of licence proofs. */
   async pickDocument(kind: DocumentKind): Promise<void> {
-    const multiple = kind === 4;
     let got;
     try {
-      got = await pickWithExtensions(this.picker, multiple ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, multiple);
+      got = await pickDocumentFiles(this.picker, kind);
     } catch (e) {
       logger.print(`error:${String(e)}`);
       return;
     }
-    if (this.gone || got.kind === 'cancelled') return;
-    if (got.kind === 'refused') {
-      setSnackbarForLogin(this.messageArea, `${getTranslated('fileTypeNotAllowed')}: ${got.name}`);
-      return;
-    }
+    if (this.gone || !got) return;
+    if ('refused' in got) return setSnackbarForLogin(this.messageArea, got.refused);
     runInAction(() => {
       if (kind === 1) this.nationalIdCardFile = got.files[0];
       else if (kind === 2) this.addressProofFile = got.files[0];

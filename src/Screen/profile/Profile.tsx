@@ -37,12 +37,13 @@ import { Switch } from '../../Helper/Switch';
 import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
-import { NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
+import { NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { WorkingDays } from '../../Helper/WorkingDays';
 import type { PickedFile } from '../../platform/files';
 import { openCityPicker } from '../Authentication/CityDialog';
-import { StateProfile, validatorOf, type DocumentKind, type EditableField } from './StateProfile';
+import { DOCUMENT_ROWS, RESTAURANT_TYPES, type DocumentKind } from '../Authentication/partner_form';
+import { StateProfile, validatorOf, type EditableField } from './StateProfile';
 import './profile.css';
 
 const t = getTranslated;
@@ -265,19 +266,20 @@ function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRem
   );
 }
 
-const UploadRow = observer(function UploadRow(p: { state: StateProfile; title: string; kind: DocumentKind | 'licence' }) {
+const UploadRow = observer(function UploadRow(p: { state: StateProfile; title: string; kind: DocumentKind }) {
   const s = p.state;
+  const kind = p.kind;
   let thumbs: ReactNode[] = [];
-  if (p.kind === 'licence') {
+  if (kind === 4) {
     thumbs = [
       ...s.licenceProofUrls.map((u, i) => <Thumb key={`u${i}:${u}`} src={u} />),
       ...s.licenceProofFiles.map((f, i) => <Thumb key={`f${i}:${f.name}`} file={f} onRemove={s.removeLicenceProofs} />),
     ];
   } else {
-    const url = { nationalIdentityCardFile: s.nationalIdentityCardUrl, addressProofFile: s.addressProofUrl, storeLogoFile: s.storeLogoUrl }[p.kind];
-    const file = s[p.kind];
+    const url = { 1: s.nationalIdentityCardUrl, 2: s.addressProofUrl, 3: s.storeLogoUrl }[kind];
+    const file = s.pickedDocument(kind);
     if (url) thumbs.push(<Thumb key={`u:${url}`} src={url} />);
-    if (file) thumbs.push(<Thumb key={`f:${file.name}`} file={file} onRemove={() => s.removeDocument(p.kind as DocumentKind)} />);
+    if (file) thumbs.push(<Thumb key={`f:${file.name}`} file={file} onRemove={() => s.removeDocument(kind)} />);
   }
   return (
     <>
@@ -292,28 +294,22 @@ const UploadRow = observer(function UploadRow(p: { state: StateProfile; title: s
   );
 });
 
-const TYPES = [
-  [1, 'veg_icon', 'Veg'],
-  [2, 'non_veg_icon', 'Non-Veg'],
-  [3, 'veg_non_both', 'Both'],
-] as const;
-
 const Settings = observer(function Settings({ state }: { state: StateProfile }) {
   return (
     <>
       <div className="profile-setting">
         <span className="setting-title">{t('Type of Restaurant')}</span>
         <span className="type-icons">
-          {TYPES.map(([type, icon, label]) => (
+          {RESTAURANT_TYPES.map(({ value, picture, key }) => (
             <button
-              key={type}
+              key={value}
               type="button"
-              className={`type-icon${state.restaurantType === type ? ' current' : ''}`}
-              aria-label={t(label)}
-              aria-pressed={state.restaurantType === type}
-              onClick={() => state.setRestaurantType(type)}
+              className={`type-icon${state.restaurantType === value ? ' current' : ''}`}
+              aria-label={t(key)}
+              aria-pressed={state.restaurantType === value}
+              onClick={() => state.setRestaurantType(value)}
             >
-              <img src={setSvgPath(icon)} alt="" />
+              <img src={picture} alt="" />
             </button>
           ))}
         </span>
@@ -411,10 +407,9 @@ const Body = observer(function Body({ state }: { state: StateProfile }) {
         {t('CHANGE_PASS_LBL')}
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
-      <UploadRow state={state} title="LicenceProof" kind="licence" />
-      <UploadRow state={state} title="National Identity Card" kind="nationalIdentityCardFile" />
-      <UploadRow state={state} title="Address Proof" kind="addressProofFile" />
-      <UploadRow state={state} title="Store Logo" kind="storeLogoFile" />
+      {DOCUMENT_ROWS.map(([kind, title]) => (
+        <UploadRow key={kind} state={state} title={title} kind={kind} />
+      ))}
       <Settings state={state} />
       <CityRow state={state} />
       <WorkingDays hours={state.hours} />

@@ -176,9 +176,9 @@ describe('profile: the update request', () => {
     state.texts.ownerName = undefined;
     state.texts.description = '';
     const png = { name: 'logo.PNG', blob: new Blob([new Uint8Array([137, 80, 78, 71])]) };
-    state.pickDocument('storeLogoFile', png);
-    state.pickDocument('nationalIdentityCardFile', { name: 'id1.jpg', blob: new Blob(['a']) });
-    state.pickDocument('nationalIdentityCardFile', { name: 'id2.eps', blob: new Blob(['b']) });
+    state.pickDocument(3, png);
+    state.pickDocument(1, { name: 'id1.jpg', blob: new Blob(['a']) });
+    state.pickDocument(1, { name: 'id2.eps', blob: new Blob(['b']) });
     state.pickLicenceProofs([{ name: 'l1.jpg', blob: new Blob(['1']) }, { name: 'l2.jpg', blob: new Blob(['2']) }]);
     state.setStatus(false);
     await state.updatePressed();
@@ -224,7 +224,7 @@ describe('profile: the update request', () => {
     await loaded();
     ApiBaseHelper.multipartTimeoutMs = 150;
     fx.standin.faults.set('update_partner', { ...fault });
-    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
     await state.updatePressed();
     ApiBaseHelper.multipartTimeoutMs = 120_000;
     expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
@@ -251,7 +251,7 @@ describe('profile: the update request', () => {
     await loaded();
     const bare = await craftedBackend({ body: {} });
     useBackend(bare.url);
-    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
     state.setDraft('description', 'Unsaved');
     state.saveDraft('description');
     await state.updatePressed();
@@ -277,7 +277,7 @@ describe('profile: the update request', () => {
 
   it('a refusal keeps the picked files and shows the message', async () => {
     await loaded();
-    state.pickDocument('addressProofFile', { name: 'doc.png', blob: new Blob(['x']) });
+    state.pickDocument(2, { name: 'doc.png', blob: new Blob(['x']) });
     state.texts.cityId = '999';
     await state.updatePressed();
     expect(dialogMessages).toEqual(['Unknown city']);
@@ -367,7 +367,7 @@ describe('profile: a moment offline', () => {
     await loaded();
     state.setDraft('description', 'Open late');
     state.saveDraft('description');
-    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
     state.hours.setOpen(2, true);
     fx.connectivity.kinds = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });

@@ -16,14 +16,17 @@ import type { CityModel } from '../../Model/CityModel/city_model';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
-import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
+import type { PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
 import { showFailure } from '../walletHistory/replies';
 import { readOnlyOk, sendWrite } from '../../Helper/write';
 import { CityList } from '../Authentication/cityList';
-import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
+import {
+  documentParts, firstBlankPresent, isBlank, pickDocumentFiles, switchOrderMode, type DocumentKind, type RestaurantType, type SingleDocument,
+} from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
+import { passwordChangeFields, profileUpdateFields, type ProfileRequest } from './profile_request';
 
 /** The field rows that have an edit dialog, in the order of the rows. */
 export const EDITABLE_FIELDS = [
@@ -59,14 +62,12 @@ export function profileWorkingHours(): WorkingHours {
   return hours;
 }
 
-/** The picker's extensions of each document kind: several licence proofs, one file of the others. */
-const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
-const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'];
-export type DocumentKind = 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile';
-
-function filePart(field: string, f: PickedFile): FilePart {
-  return { field, file: new Blob([f.blob], { type: uploadMediaType(f.name) }), filename: f.name };
-}
+/** The state field of each single document kind's new pick. */
+const PICKED: Record<SingleDocument, 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile'> = {
+  1: 'nationalIdentityCardFile',
+  2: 'addressProofFile',
+  3: 'storeLogoFile',
+};
 
 /** Where the profile's updates and password changes go; tests give their own. */
 export interface ProfileHooks {
@@ -288,7 +289,7 @@ export class StateProfile implements ScreenState {
 
   // Type, status and order modes.
 
-  setRestaurantType(type: 1 | 2 | 3): void {
+  setRestaurantType(type: RestaurantType): void {
     this.restaurantType = type;
     setFoodType(String(type));
   }
@@ -300,38 +301,39 @@ export class StateProfile implements ScreenState {
 
   /** Switches an order mode; switching off the only one that is on is refused. */
   setOrderMode(mode: 'deliveryOrders' | 'selfPickup', on: boolean): void {
-    const other = mode === 'deliveryOrders' ? this.selfPickup : this.deliveryOrders;
-    if (!on && other === '0') {
-      setsnackbar(getTranslated('atLeastOneRequired'));
-      return;
-    }
-    this[mode] = on ? '1' : '0';
+    const flag = switchOrderMode(on, mode === 'deliveryOrders' ? this.selfPickup : this.deliveryOrders);
+    if (flag) this[mode] = flag;
+    else setsnackbar(getTranslated('atLeastOneRequired'));
   }
 
   // Documents and logo.
 
-  pickDocument(kind: DocumentKind, file: PickedFile | undefined): void {
-    if (file) this[kind] = file;
+  pickDocument(kind: SingleDocument, file: PickedFile | undefined): void {
+    if (file) this[PICKED[kind]] = file;
+  }
+
+  /** A new pick of a kind, not yet uploaded. */
+  pickedDocument(kind: SingleDocument): PickedFile | undefined {
+    return this[PICKED[kind]];
   }
 
   /** An upload row's button: one file of a kind (replacing an earlier pick), or the licence proofs. */
-  async pickFiles(kind: DocumentKind | 'licence'): Promise<void> {
-    const licence = kind === 'licence';
-    let outcome;
+  async pickFiles(kind: DocumentKind): Promise<void> {
+    let got;
     try {
-      outcome = await pickWithExtensions(platform.filePicker, licence ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, licence);
+      got = await pickDocumentFiles(platform.filePicker, kind);
     } catch (e) {
       if (!this.disposed) setsnackbar(String(e));
       return;
     }
-    if (this.disposed || outcome.kind === 'cancelled') return;
-    if (outcome.kind === 'refused') return setsnackbar(getTranslated('onlyImagesAllowed'));
-    if (licence) this.pickLicenceProofs(outcome.files);
-    else this.pickDocument(kind, outcome.files[0]);
+    if (this.disposed || !got) return;
+    if ('refused' in got) return setsnackbar(got.refused);
+    if (kind === 4) this.pickLicenceProofs(got.files);
+    else this.pickDocument(kind, got.files[0]);
   }
 
-  removeDocument(kind: DocumentKind): void {
-    this[kind] = undefined;
+  removeDocument(kind: SingleDocument): void {
+    this[PICKED[kind]] = undefined;
   }
 
   pickLicenceProofs(files: PickedFile[] | undefined): void {
@@ -345,47 +347,37 @@ export class StateProfile implements ScreenState {
 
   // The profile update.
 
+  /** The profile's values as its two requests send them. */
+  private request(workingTimeJson = ''): ProfileRequest {
+    return {
+      texts: this.texts,
+      partnerId: sessionValues.currentPartnerId,
+      latitude: sessionValues.profileLatitude,
+      longitude: sessionValues.profileLongitude,
+      restaurantType: this.restaurantType,
+      statusValue: this.statusValue,
+      partnerStatus: this.partnerStatus,
+      deliveryOrders: this.deliveryOrders,
+      selfPickup: this.selfPickup,
+      workingTimeJson,
+      oldPassword: this.oldPassword,
+      newPassword: this.newPassword,
+    };
+  }
+
   /** The text fields of the update, in their order; a value that is none is left out. */
   updateFields(workingTime: string): Fields {
-    const v = this.texts;
-    const entries: [string, string | undefined][] = [
-      ['id', sessionValues.currentPartnerId ?? ''],
-      ['name', v.ownerName],
-      ['mobile', v.mobile],
-      ['email', v.email],
-      ['address', v.address],
-      ['partner_name', v.restaurantName],
-      ['tax_name', v.taxName],
-      ['tax_number', v.taxNumber],
-      ['pan_number', v.panNumber],
-      ['bank_name', v.bankName],
-      ['bank_code', v.bankCode],
-      ['description', v.description],
-      ['latitude', sessionValues.profileLatitude],
-      ['longitude', sessionValues.profileLongitude],
-      ['account_number', v.accountNumber],
-      ['account_name', v.accountName],
-      ['licence_name', v.licenceName],
-      ['licence_code', v.licenceCode],
-      ['cooking_time', v.cookingTime],
-      ['type', String(this.restaurantType)],
-      ['status', this.statusValue],
-      ['delivery_orders', this.deliveryOrders],
-      ['self_pickup', this.selfPickup],
-      ['city_id', v.cityId],
-      ['working_time', workingTime],
-    ];
-    return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== undefined));
+    return profileUpdateFields(this.request(workingTime));
   }
 
   /** The file parts of the update, in their order. */
   updateFiles(): FilePart[] {
-    const parts: FilePart[] = [];
-    if (this.addressProofFile) parts.push(filePart('address_proof', this.addressProofFile));
-    if (this.nationalIdentityCardFile) parts.push(filePart('national_identity_card', this.nationalIdentityCardFile));
-    if (this.storeLogoFile) parts.push(filePart('profile', this.storeLogoFile));
-    for (const f of this.licenceProofFiles) parts.push(filePart('licence_proof[]', f));
-    return parts;
+    return documentParts({
+      addressProof: this.addressProofFile,
+      nationalIdCard: this.nationalIdentityCardFile,
+      storeLogo: this.storeLogoFile,
+      licenceProofs: this.licenceProofFiles,
+    });
   }
 
   /** True from a press of "Update Profile" (or "SAVE_LBL" of the password) until its reply, failure or time-out. */
@@ -489,35 +481,7 @@ export class StateProfile implements ScreenState {
 
   /** The 25 fields of the password change; an absent value goes as "". */
   passwordFields(): Fields {
-    const v = this.texts;
-    const s = (x: string | undefined) => x ?? '';
-    return {
-      id: s(sessionValues.currentPartnerId),
-      name: s(v.ownerName),
-      mobile: s(v.mobile),
-      email: s(v.email),
-      address: s(v.address),
-      store_name: s(v.restaurantName),
-      store_url: s(v.cookingTime),
-      store_description: s(v.description),
-      account_number: s(v.accountNumber),
-      account_name: s(v.accountName),
-      bank_code: s(v.bankCode),
-      bank_name: s(v.bankName),
-      latitude: s(sessionValues.profileLatitude),
-      longitude: s(sessionValues.profileLongitude),
-      tax_name: s(v.taxName),
-      tax_number: s(v.taxNumber),
-      pan_number: s(v.panNumber),
-      status: this.partnerStatus ?? '1',
-      old: this.oldPassword,
-      new: this.newPassword,
-      partner_name: s(v.restaurantName),
-      description: s(v.description),
-      cooking_time: s(v.cookingTime),
-      type: String(this.restaurantType),
-      delivery_orders: this.deliveryOrders,
-    };
+    return passwordChangeFields(this.request());
   }
 
   /**
