@@ -85,7 +85,7 @@ describe('profile', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
     await profile.locator('.thumb-remove').first().waitFor();
     await profile.getByRole('button', { name: 'Update Profile' }).click();
-    await page.getByRole('dialog', { name: 'message' }).getByText('Profile updated successfully').waitFor();
+    await page.getByTestId('msg-dialog').getByText('Profile updated successfully').waitFor();
     const sent = app.requests('update_partner').at(-1)!;
     assert.equal(sent.fields.name, 'Ravi Shankar');
     assert.equal(sent.fields.latitude, '28.6129');

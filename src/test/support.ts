@@ -1,6 +1,7 @@
 // Test support shared by every screen's tests: a signed-in (or signed-out) fixture with device fakes and the
 // stand-in backend in-process, held replies, a crafted backend, `until` on the real clock, and a stub of
 // the screen table for `vi.mock('.../screens', ...)`.
+import { reaction } from 'mobx';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_TOKEN } from '../../standin/db';
@@ -373,4 +374,22 @@ export function screenTableStub(): Record<string, unknown> {
       return made.get(key);
     },
   });
+}
+
+/**
+ * Calls `opened` once for each dialog that opens over the stack (its label, and its close), as the partner would
+ * see it; yields the stop of the watch.
+ */
+export function watchDialogs(opened: (label: string, close: () => void) => void): () => void {
+  const seen = new Set<unknown>();
+  return reaction(
+    () => dialogs.open.slice(),
+    (open) => {
+      for (const d of open) {
+        if (seen.has(d)) continue;
+        seen.add(d);
+        opened(d.options.label ?? '', () => d.close());
+      }
+    },
+  );
 }

@@ -20,7 +20,7 @@ import { AuthFrame, LOGO } from './authWidgets';
 import { openCityPicker } from './CityDialog';
 import type { FormKey } from './registration_request';
 import { DOCUMENT_ROWS, RESTAURANT_TYPES, type DocumentKind } from './partner_form';
-import { _SellerRegisterState, type SellerRegisterServices } from './SellerRegisterState';
+import { _SellerRegisterState } from './SellerRegisterState';
 import './auth.css';
 import './register.css';
 
@@ -187,8 +187,8 @@ const SwitchRow = observer(function SwitchRow(p: { label: string; on: () => bool
   );
 });
 
-export const SellerRegister = observer(function SellerRegister(props: { services?: SellerRegisterServices }) {
-  const state = useScreenState((route) => new _SellerRegisterState(route, props.services));
+export const SellerRegister = observer(function SellerRegister() {
+  const state = useScreenState((route) => new _SellerRegisterState(route));
   const tpl = state.tpl;
   return (
     <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}

@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { setPushPlatform } from '../../platform/push';
+import { FakeMessaging } from '../../platform/push_fakes';
 import { AppNavigator, navigatorKey, screen, type Route } from '../../Helper/navigator';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { FakeDeviceLocation, FakeFilePicker, fakeFile } from '../../platform/device_fakes';
-import { craftedBackend, lastMessage, signedOut, until, useBackend, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, signedOut, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
 import { _SellerRegisterState } from './SellerRegisterState';
 
 vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
@@ -21,18 +24,29 @@ let successes: number;
 let picker: FakeFilePicker;
 let location: FakeDeviceLocation;
 
+let stopWatching: () => void;
+
 beforeEach(async () => {
   fx = await signedOut();
+  setPlatform({ filePicker: (picker = new FakeFilePicker()), location: (location = new FakeDeviceLocation()) });
+  const messaging = new FakeMessaging();
+  messaging.token = 'push-1';
+  setPushPlatform({ messaging });
+  // The screen's dialogs as the partner sees them: each message dialog's text; the success dialog answered "ok".
+  stopWatching = watchDialogs((label, close) => {
+    if (label !== 'registrationSuccessTitle') return void messages.push(label);
+    successes++;
+    close();
+  });
   nav = new AppNavigator();
   navigatorKey.current = nav;
   nav.createRoot(screen('Login', () => null as never));
   messages = [];
   successes = 0;
-  picker = new FakeFilePicker();
-  location = new FakeDeviceLocation();
   setSessionValues({ registrationLatitude: undefined, registrationLongitude: undefined, deviceWidth: 390 });
 });
 afterEach(async () => {
+  stopWatching();
   ApiBaseHelper.multipartTimeoutMs = 120_000;
   await fx.close();
 });
@@ -40,15 +54,7 @@ afterEach(async () => {
 async function open(): Promise<_SellerRegisterState> {
   void nav.push(screen('SellerRegister', () => null as never));
   await nav.settled();
-  const s = new _SellerRegisterState(nav.top as Route, {
-    pushToken: async () => 'push-1',
-    filePicker: picker,
-    location,
-    dialogs: {
-      ShowMsgDialog: (m) => messages.push(m),
-      showRegistrationSuccessDialog: async () => void successes++,
-    },
-  });
+  const s = new _SellerRegisterState(nav.top as Route);
   s.initState();
   return s;
 }

@@ -9,37 +9,23 @@ import { isNetworkAvailable, sessionValues, setSessionValues } from '../../Helpe
 import { updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { sendWrite } from '../../Helper/write';
+import { showMsgDialog } from '../../Helper/messageDialog';
 import { MessageArea, setSnackbarForLogin } from '../../Helper/widgets';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
 import { CityModel } from '../../Model/CityModel/city_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
-import type { FilePicker, PickedFile } from '../../platform/files';
-import type { DeviceLocation } from '../../platform/location';
+import type { PickedFile } from '../../platform/files';
 import { pushPlatform } from '../../platform/push';
 import { decimalText } from '../Map/coordinates';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
 import { CityList } from './cityList';
 import { pickDocumentFiles, switchOrderMode, type DocumentKind } from './partner_form';
-import { getFCMToken, type TokenSource } from './fcmToken';
-import { registerDialogs } from './registerDialogs';
+import { getFCMToken } from './fcmToken';
+import { showRegistrationSuccessDialog } from './registerDialogs';
 import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
-
-export interface SellerRegisterServices {
-  pushToken?: TokenSource;
-  filePicker?: FilePicker;
-  location?: DeviceLocation;
-  /** How the screen shows its dialogs: the message dialog and the success dialog. */
-  dialogs?: RegisterDialogs;
-}
-
-export interface RegisterDialogs {
-  ShowMsgDialog(message: string): void;
-  /** Settles when "ok" was tapped. */
-  showRegistrationSuccessDialog(): Promise<void>;
-}
 
 /** Masks the token and any password in a reply before it is printed. */
 function maskSecrets(text: string): string {
@@ -66,26 +52,11 @@ export class _SellerRegisterState implements ScreenState {
   workingTime: WorkingTimeEntry[] = [];
   readonly cities: CityList;
   chosenCity: CityModel | undefined = undefined;
-  private readonly pushToken: TokenSource;
-  private readonly picker: FilePicker;
-  private readonly location: DeviceLocation;
-  dialogs: RegisterDialogs;
 
-  constructor(
-    readonly route: Route,
-    services: SellerRegisterServices = {},
-  ) {
+  constructor(readonly route: Route) {
     this.tpl = new ScreenTemplate(route, 0.7);
-    this.pushToken = services.pushToken ?? (() => pushPlatform.messaging.getToken());
-    this.picker = services.filePicker ?? platform.filePicker;
-    this.location = services.location ?? platform.location;
-    this.dialogs = services.dialogs ?? registerDialogs;
     this.cities = new CityList(this.tpl, (m) => this.ShowMsgDialog(m));
-    makeAutoObservable<_SellerRegisterState, 'pushToken' | 'picker' | 'location'>(
-      this,
-      { route: false, tpl: false, messageArea: false, hours: false, cities: false, pushToken: false, picker: false, location: false, dialogs: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { route: false, tpl: false, messageArea: false, hours: false, cities: false }, { autoBind: true });
     route.blocksBack = () => this.registerInProgress;
   }
 
@@ -158,7 +129,7 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   ShowMsgDialog(message: string): void {
-    this.dialogs.ShowMsgDialog(message);
+    showMsgDialog(message, { closeAfterMs: 2000 });
   }
 
   validateAndSave(): boolean {
@@ -186,7 +157,7 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   getFCMToken(): Promise<string> {
-    return getFCMToken(this.pushToken);
+    return getFCMToken(() => pushPlatform.messaging.getToken());
   }
 
   async restorentRegisterAPI(): Promise<void> {
@@ -218,7 +189,7 @@ export class _SellerRegisterState implements ScreenState {
         runInAction(() => (this.registerInProgress = false));
         if (a.kind !== 'done') return;
         logger.print(`partner register:${maskSecrets(replyText)}`);
-        await this.dialogs.showRegistrationSuccessDialog();
+        await showRegistrationSuccessDialog();
         if (!this.gone) this.route.pop();
       },
       message: (a) => {
@@ -235,7 +206,7 @@ export class _SellerRegisterState implements ScreenState {
   async pickDocument(kind: DocumentKind): Promise<void> {
     let got;
     try {
-      got = await pickDocumentFiles(this.picker, kind);
+      got = await pickDocumentFiles(platform.filePicker, kind);
     } catch (e) {
       logger.print(`error:${String(e)}`);
       return;
@@ -263,8 +234,8 @@ export class _SellerRegisterState implements ScreenState {
     if (this.locationInProgress) return;
     this.locationInProgress = true;
     try {
-      if ((await this.location.checkPermission()) === 'denied') await this.location.requestPermission();
-      const pos = await this.location.currentPosition();
+      if ((await platform.location.checkPermission()) === 'denied') await platform.location.requestPermission();
+      const pos = await platform.location.currentPosition();
       if (this.gone || !this.route.isCurrent) return;
       const result = await navigatorKey.current.push<MapResult>(
         mapScreen({ latitude: pos.latitude, longitude: pos.longitude, fromRegister: true }),

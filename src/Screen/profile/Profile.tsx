@@ -240,9 +240,6 @@ const PasswordDialog = observer(function PasswordDialog({ state, close }: { stat
   );
 });
 
-export function showMsgDialog(message: string): void {
-  void dialogAnimate(() => <div className="profile-msg">{message}</div>, { label: 'message' });
-}
 
 
 function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRemove?: () => void }) {
@@ -429,10 +426,7 @@ const Body = observer(function Body({ state }: { state: StateProfile }) {
 });
 
 export const Profile = observer(function Profile() {
-  const state = useScreenState(
-    (route) => new StateProfile(route),
-    (s) => void (s.hooks = { showMsgDialog }),
-  );
+  const state = useScreenState((route) => new StateProfile(route));
   return (
     <IonPage data-screen="Profile">
       <AppBar title={t('EDIT_PROFILE_LBL')} />

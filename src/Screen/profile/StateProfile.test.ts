@@ -4,22 +4,24 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
 import { navigatorKey, screen } from '../../Helper/navigator';
-import { craftedBackend, lastMessage, signedIn, until, useBackend, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
 
 let fx: Fixture;
 let state: StateProfile;
 let dialogMessages: string[];
+let stopWatching: () => void;
 const partner = () => fx.standin.db.partners.find((p) => p.id === '12')!;
 
 beforeEach(async () => {
   fx = await signedIn();
   state = new StateProfile(null);
   dialogMessages = [];
-  state.hooks = { showMsgDialog: (m) => dialogMessages.push(m) };
+  stopWatching = watchDialogs((label) => dialogMessages.push(label));
 });
 afterEach(async () => {
+  stopWatching();
   state.dispose();
   await fx.close();
 });
@@ -263,7 +265,6 @@ describe('profile: the update request', () => {
     await nav.settled();
     state.dispose();
     state = new StateProfile(nav.top!);
-    state.hooks = { showMsgDialog: (m) => dialogMessages.push(m) };
     state.texts = { ownerName: 'Ravi' };
     state.currentPassword = '123456';
     state.setNewPassword('newpass1');

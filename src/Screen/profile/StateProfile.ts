@@ -3,6 +3,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiBaseHelper, postMultipart, type FilePart, type Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
+import { showMsgDialog } from '../../Helper/messageDialog';
 import { setsnackbar } from '../../Helper/overlays';
 import { ask } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
@@ -69,16 +70,9 @@ const PICKED: Record<SingleDocument, 'nationalIdentityCardFile' | 'addressProofF
   3: 'storeLogoFile',
 };
 
-/** Where the profile's updates and password changes go; tests give their own. */
-export interface ProfileHooks {
-  /** Shows a reply's message in the message dialog. */
-  showMsgDialog(message: string): void;
-}
-
 export class StateProfile implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly profileApiHelper = new ApiBaseHelper();
-  hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
 
   isLoading = true;
   /** The first load ended without a record: the body shows the failure with a retry. */
@@ -135,7 +129,6 @@ export class StateProfile implements ScreenState {
         tpl: false,
         cities: false,
         profileApiHelper: false,
-        hooks: false,
         hours: false,
         workingTimeList: false,
         weekTimeList: observableShallow,
@@ -395,7 +388,7 @@ export class StateProfile implements ScreenState {
       name: v.ownerName, email: v.email, address: v.address, partner_name: v.restaurantName, tax_name: v.taxName,
       tax_number: v.taxNumber, cooking_time: v.cookingTime, licence_name: v.licenceName, licence_code: v.licenceCode,
     });
-    if (blank !== undefined) this.hooks.showMsgDialog(getTranslated(blank));
+    if (blank !== undefined) showMsgDialog(getTranslated(blank));
     return blank === undefined;
   }
 
@@ -421,7 +414,7 @@ export class StateProfile implements ScreenState {
   async restorentRegisterAPI(workingTime: string): Promise<void> {
     let inDialog = false;
     await sendWrite(
-      this.tpl.writeOrigin((t) => (inDialog ? this.hooks.showMsgDialog(t) : setsnackbar(t))),
+      this.tpl.writeOrigin((t) => (inDialog ? showMsgDialog(t) : setsnackbar(t))),
       {
         post: async () => readOnlyOk(await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120')),
         landed: async (a) => {
