@@ -44,6 +44,16 @@ export function textOf(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : textForm(v);
 }
 
+/**
+ * A scalar reply value as text (numbers and flags as written); undefined for null, absent, a list or an object,
+ * where a field shown to the partner holds no text at all.
+ */
+export function scalarText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
 export class JsonReader {
   private constructor(
     private readonly json: JsonObject,
