@@ -85,7 +85,7 @@ describe('profile', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
     await profile.locator('.thumb-remove').first().waitFor();
     await profile.getByRole('button', { name: 'Update Profile' }).click();
-    await page.getByRole('dialog', { name: 'message' }).getByText('Profile updated successfully').waitFor();
+    await page.getByTestId('msg-dialog').getByText('Profile updated successfully').waitFor();
     const sent = app.requests('update_partner').at(-1)!;
     assert.equal(sent.fields.name, 'Ravi Shankar');
     assert.equal(sent.fields.latitude, '28.6129');
@@ -119,6 +119,13 @@ describe('profile', () => {
       await dialog.getByLabel('Confirm Password').fill('secret99');
       await dialog.getByRole('button', { name: 'Save' }).click();
     };
+    // While the change is on its way, its dialog stays with the button's spinner until the reply.
+    app.fault('update_partner', { mode: 'status', status: 200, delayMs: 1500, times: 1 });
+    await change('123456');
+    await page.getByRole('dialog', { name: 'Change Password' }).getByRole('progressbar').waitFor();
+    await expectToast(page, 'Refused');
+    await page.getByRole('dialog', { name: 'Change Password' }).waitFor({ state: 'detached' });
+    await waitStack(page, ['Home', 'Profile']);
     await change('000000');
     await expectToast(page, 'Current password is incorrect');
     await waitStack(page, ['Home', 'Profile']);

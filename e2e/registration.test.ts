@@ -118,7 +118,7 @@ describe('restaurant registration', () => {
     await visible(page).getByTestId('city-row').click();
     const dialog = page.getByTestId('city-dialog');
     await dialog.getByRole('textbox').fill('Del');
-    assert.deepEqual(await dialog.locator('.reg-city-list button').allTextContents(), ['Delhi', 'Delhi Cantonment']);
+    assert.deepEqual(await dialog.locator('.city-list button').allTextContents(), ['Delhi', 'Delhi Cantonment']);
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Delhi', exact: true }).click();
     await visible(page).getByTestId('city-row').getByText('Delhi').waitFor();

@@ -152,6 +152,17 @@ export class ScreenTemplate {
     await this.reverseAnimation();
   }
 
+  /** The screen as the sender of a write whose messages, while it is there, go to `show` (its own dialog or area). */
+  writeOrigin(show: (text: string) => void): { readonly disposed: boolean; show: (text: string) => void } {
+    const tpl = this;
+    return {
+      get disposed() {
+        return tpl.disposed;
+      },
+      show,
+    };
+  }
+
   dispose(): void {
     this.disposed = true;
     this.btnController.dispose();

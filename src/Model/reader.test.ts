@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formatShown, parseBackendDate, sentDate, sentDateTime, shownDate } from './dates';
-import { JsonReader, readData, readFirst, ReplyFormatException } from './reader';
+import { JsonReader, readData, readFirst, ReplyFormatException, scalarText, textOf } from './reader';
 import { Order_Model } from './OrdersModel/order_model';
 import { inTimeZone } from '../test/timezone';
 
@@ -119,5 +119,18 @@ describe('JsonReader', () => {
     expect(r.textForm('missing')).toBe('null');
     expect(r.textFormOrAbsent('n')).toBe('20');
     expect(r.textFormOrAbsent('z')).toBeUndefined();
+  });
+});
+
+describe('a reply value as text', () => {
+  it.each([
+    ['text', 'Ravi', 'Ravi', 'Ravi'],
+    ['a number', 7, '7', '7'],
+    ['a flag', true, 'true', 'true'],
+    ['an object', { first: 'R' }, '{"first":"R"}', undefined],
+    ['a list', ['a'], '["a"]', undefined],
+    ['null', null, undefined, undefined],
+  ])('%s: its text form %j, its shown text %j', (_, v, form, shown) => {
+    expect([textOf(v), scalarText(v)]).toEqual([form, shown]);
   });
 });

@@ -44,6 +44,16 @@ export function textOf(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : textForm(v);
 }
 
+/**
+ * A scalar reply value as text (numbers and flags as written); undefined for null, absent, a list or an object,
+ * where a field shown to the partner holds no text at all.
+ */
+export function scalarText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
 export class JsonReader {
   private constructor(
     private readonly json: JsonObject,
@@ -78,6 +88,39 @@ export class JsonReader {
 
   fail(key: string, problem: string): never {
     throw new ReplyFormatException(this.at(key), problem);
+  }
+
+  private strict(key: string, want: string, ok: (v: unknown) => boolean): unknown {
+    const v = this.value(key);
+    if (v === undefined || ok(v)) return v;
+    return this.fail(key, `expected ${want}, got ${kindOf(v)}`);
+  }
+
+  /** A true/false value, or undefined when absent; any other kind (the text "false" too) fails. */
+  bool(key: string): boolean | undefined {
+    return this.strict(key, 'a flag', (v) => typeof v === 'boolean') as boolean | undefined;
+  }
+
+  /** A JSON number (whole or not), or undefined when absent; any other kind fails. */
+  number(key: string): number | undefined {
+    return this.strict(key, 'a number', (v) => typeof v === 'number') as number | undefined;
+  }
+
+  /** A whole JSON number, or undefined when absent; anything else fails. */
+  integer(key: string): number | undefined {
+    return this.strict(key, 'a whole number', (v) => typeof v === 'number' && Number.isInteger(v)) as number | undefined;
+  }
+
+  /** The object at `key` read by `read`, or undefined when absent; any other kind fails. */
+  optionalObject<T>(key: string, read: (json: unknown, path: string) => T): T | undefined {
+    const v = this.strict(key, 'an object', isJsonObject);
+    return v === undefined ? undefined : read(v, this.at(key));
+  }
+
+  /** The list at `key`, each element read by `read`, or undefined when absent; any other kind fails. */
+  optionalList<T>(key: string, read: (json: unknown, path: string) => T): T[] | undefined {
+    const v = this.strict(key, 'a list', Array.isArray) as unknown[] | undefined;
+    return v?.map((e, i) => read(e, `${this.at(key)}[${i}]`));
   }
 
   /** A text value, or undefined when absent; any other kind fails. */
@@ -195,6 +238,12 @@ export class JsonReader {
     if (v === '' && opts.emptyText === 'empty') return '';
     return shownDate(v) ?? this.fail(key, `not a date: ${JSON.stringify(v)}`);
   }
+}
+
+/** One element of a list that must be text. */
+export function textElement(v: unknown, path = 'element'): string {
+  if (typeof v !== 'string') throw new ReplyFormatException(path, `expected text, got ${kindOf(v)}`);
+  return v;
 }
 
 function dataList(reply: unknown): unknown[] {

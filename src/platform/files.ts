@@ -73,6 +73,9 @@ export type PickOutcome =
   | { kind: 'refused'; name: string };
 
 /** Opens the picker for files with one of `extensions` (lower case, no dot) and checks what comes back. */
+/** The picture types the app uploads: documents, logos and media files. */
+export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
+
 export async function pickWithExtensions(
   picker: FilePicker,
   extensions: readonly string[],

@@ -2,7 +2,7 @@
 // stand-in backend in-process, held replies, a crafted backend and `until` on the real clock.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { autorun, toJS } from 'mobx';
+import { autorun, reaction, toJS } from 'mobx';
 import { DEMO_TOKEN } from '../../standin/db';
 import { startStandin, type Standin } from '../../standin/server';
 import { config } from '../config';
@@ -366,3 +366,20 @@ export function stackNames(): string[] {
   return navigatorKey.current.names;
 }
 
+/**
+ * Calls `opened` once for each dialog that opens over the stack (its label, and its close), as the partner would
+ * see it; yields the stop of the watch.
+ */
+export function watchDialogs(opened: (label: string, close: () => void) => void): () => void {
+  const seen = new Set<unknown>();
+  return reaction(
+    () => dialogs.open.slice(),
+    (open) => {
+      for (const d of open) {
+        if (seen.has(d)) continue;
+        seen.add(d);
+        opened(d.options.label ?? '', () => d.close());
+      }
+    },
+  );
+}

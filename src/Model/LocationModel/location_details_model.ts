@@ -1,5 +1,5 @@
 // The details of one place ("get_location_details" data): the Places details response as the backend passes it on.
-import { Typed, textElement } from './typed';
+import { JsonReader, textForm } from '../reader';
 
 export class Location {
   constructor(
@@ -8,53 +8,53 @@ export class Location {
   ) {}
 
   static fromJson(json: unknown, path = 'location'): Location {
-    const r = Typed.of(json, path);
+    const r = JsonReader.of(json, path);
     return new Location(r.number('latitude'), r.number('longitude'));
   }
 }
 
 function viewport(json: unknown, path: string): void {
-  const r = Typed.of(json, path);
-  r.object('low', Location.fromJson);
-  r.object('high', Location.fromJson);
+  const r = JsonReader.of(json, path);
+  r.optionalObject('low', Location.fromJson);
+  r.optionalObject('high', Location.fromJson);
 }
 
 function displayName(json: unknown, path: string): void {
-  const r = Typed.of(json, path);
-  r.string('text');
-  r.string('languageCode');
+  const r = JsonReader.of(json, path);
+  r.text('text');
+  r.text('languageCode');
 }
 
 function mapsLinks(json: unknown, path: string): void {
-  const r = Typed.of(json, path);
-  for (const k of ['directionsUri', 'placeUri', 'photosUri']) r.string(k);
+  const r = JsonReader.of(json, path);
+  for (const k of ['directionsUri', 'placeUri', 'photosUri']) r.text(k);
 }
 
 function authorAttributions(json: unknown, path: string): void {
-  const r = Typed.of(json, path);
-  for (const k of ['displayName', 'uri', 'photoUri']) r.string(k);
+  const r = JsonReader.of(json, path);
+  for (const k of ['displayName', 'uri', 'photoUri']) r.text(k);
 }
 
 function photos(json: unknown, path: string): void {
-  const r = Typed.of(json, path);
-  r.string('name');
+  const r = JsonReader.of(json, path);
+  r.text('name');
   r.integer('widthPx');
   r.integer('heightPx');
-  r.list('authorAttributions', authorAttributions);
-  r.string('flagContentUri');
-  r.string('googleMapsUri');
+  r.optionalList('authorAttributions', authorAttributions);
+  r.text('flagContentUri');
+  r.text('googleMapsUri');
 }
 
 function addressComponents(json: unknown, path: string): void {
-  const r = Typed.of(json, path);
-  r.string('longText');
-  r.string('shortText');
-  r.list('types', textElement);
-  r.string('languageCode');
+  const r = JsonReader.of(json, path);
+  r.text('longText');
+  r.text('shortText');
+  r.optionalList('types', textForm);
+  r.text('languageCode');
 }
 
 function timeZone(json: unknown, path: string): void {
-  Typed.of(json, path).string('id');
+  JsonReader.of(json, path).text('id');
 }
 
 export class LocationDetailsModel {
@@ -64,21 +64,21 @@ export class LocationDetailsModel {
   ) {}
 
   static fromJson(json: unknown, path = 'data'): LocationDetailsModel {
-    const r = Typed.of(json, path);
+    const r = JsonReader.of(json, path);
     for (const k of ['name', 'id', 'googleMapsUri', 'adrFormatAddress', 'iconMaskBaseUri', 'iconBackgroundColor',
-      'primaryType', 'shortFormattedAddress']) r.string(k);
-    r.list('types', textElement);
-    const formattedAddress = r.string('formattedAddress');
-    r.list('addressComponents', addressComponents);
-    const location = r.object('location', Location.fromJson);
-    r.object('viewport', viewport);
+      'primaryType', 'shortFormattedAddress']) r.text(k);
+    r.optionalList('types', textForm);
+    const formattedAddress = r.text('formattedAddress');
+    r.optionalList('addressComponents', addressComponents);
+    const location = r.optionalObject('location', Location.fromJson);
+    r.optionalObject('viewport', viewport);
     r.integer('utcOffsetMinutes');
-    r.object('displayName', displayName);
-    r.object('primaryTypeDisplayName', displayName);
-    r.list('photos', photos);
+    r.optionalObject('displayName', displayName);
+    r.optionalObject('primaryTypeDisplayName', displayName);
+    r.optionalList('photos', photos);
     r.bool('pureServiceAreaBusiness');
-    r.object('googleMapsLinks', mapsLinks);
-    r.object('timeZone', timeZone);
+    r.optionalObject('googleMapsLinks', mapsLinks);
+    r.optionalObject('timeZone', timeZone);
     return new LocationDetailsModel(formattedAddress, location);
   }
 

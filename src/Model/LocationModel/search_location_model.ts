@@ -1,19 +1,19 @@
 // Place suggestions of "search_location": the Places autocomplete response as the backend passes it on.
-import { Typed, stringElement } from './typed';
+import { JsonReader, textElement } from '../reader';
 
 export class TextItem {
   constructor(readonly text: string) {}
 
   static fromJson(json: unknown, path = 'text'): TextItem {
-    const r = Typed.of(json, path);
-    r.list('matches', Match.fromJson);
-    return new TextItem(r.string('text') ?? '');
+    const r = JsonReader.of(json, path);
+    r.optionalList('matches', Match.fromJson);
+    return new TextItem(r.text('text') ?? '');
   }
 }
 
 export class Match {
   static fromJson(json: unknown, path = 'match'): Match {
-    Typed.of(json, path).integer('endOffset');
+    JsonReader.of(json, path).integer('endOffset');
     return new Match();
   }
 }
@@ -25,10 +25,10 @@ export class StructuredFormat {
   ) {}
 
   static fromJson(json: unknown, path = 'structuredFormat'): StructuredFormat {
-    const r = Typed.of(json, path);
+    const r = JsonReader.of(json, path);
     return new StructuredFormat(
-      r.object('mainText', TextItem.fromJson) ?? new TextItem(''),
-      r.object('secondaryText', TextItem.fromJson) ?? new TextItem(''),
+      r.optionalObject('mainText', TextItem.fromJson) ?? new TextItem(''),
+      r.optionalObject('secondaryText', TextItem.fromJson) ?? new TextItem(''),
     );
   }
 }
@@ -43,12 +43,12 @@ export class PlacePrediction {
   ) {}
 
   static fromJson(json: unknown, path = 'placePrediction'): PlacePrediction {
-    const r = Typed.of(json, path);
-    const place = r.string('place') ?? '';
-    const placeId = r.string('placeId') ?? '';
-    r.object('text', TextItem.fromJson);
-    const structured = r.object('structuredFormat', StructuredFormat.fromJson) ?? StructuredFormat.fromJson({});
-    r.list('types', stringElement);
+    const r = JsonReader.of(json, path);
+    const place = r.text('place') ?? '';
+    const placeId = r.text('placeId') ?? '';
+    r.optionalObject('text', TextItem.fromJson);
+    const structured = r.optionalObject('structuredFormat', StructuredFormat.fromJson) ?? StructuredFormat.fromJson({});
+    r.optionalList('types', textElement);
     return new PlacePrediction(place, placeId, structured);
   }
 }
@@ -57,8 +57,8 @@ export class SuggestionItem {
   constructor(readonly placePrediction: PlacePrediction) {}
 
   static fromJson(json: unknown, path = 'suggestion'): SuggestionItem {
-    const r = Typed.of(json, path);
-    return new SuggestionItem(r.object('placePrediction', PlacePrediction.fromJson) ?? PlacePrediction.fromJson({}));
+    const r = JsonReader.of(json, path);
+    return new SuggestionItem(r.optionalObject('placePrediction', PlacePrediction.fromJson) ?? PlacePrediction.fromJson({}));
   }
 
   get mainText(): string {
@@ -79,7 +79,7 @@ export class SearchLocationData {
   constructor(readonly suggestions: SuggestionItem[]) {}
 
   static fromJson(json: unknown, path = 'data'): SearchLocationData {
-    return new SearchLocationData(Typed.of(json, path).list('suggestions', SuggestionItem.fromJson) ?? []);
+    return new SearchLocationData(JsonReader.of(json, path).optionalList('suggestions', SuggestionItem.fromJson) ?? []);
   }
 }
 
@@ -87,10 +87,10 @@ export class SearchLocationModel {
   constructor(readonly data: SearchLocationData) {}
 
   static fromJson(json: unknown, path = 'reply'): SearchLocationModel {
-    const r = Typed.of(json, path);
+    const r = JsonReader.of(json, path);
     r.bool('error');
-    r.string('message');
-    return new SearchLocationModel(r.object('data', SearchLocationData.fromJson) ?? new SearchLocationData([]));
+    r.text('message');
+    return new SearchLocationModel(r.optionalObject('data', SearchLocationData.fromJson) ?? new SearchLocationData([]));
   }
 
   static get empty(): SearchLocationModel {

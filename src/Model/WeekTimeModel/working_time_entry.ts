@@ -1,14 +1,7 @@
 // The one form in which opening hours go to the backend: the "working_time" list of open days.
+import { timeText, WEEK_DAYS, type TimeOfDay, type WeekDay } from '../timeOfDay';
 
-/** A time of day: hour 0-23, minute 0-59. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
-/** The week days' English names, Sunday first (index 0); the backend's "day" values, never translated. */
-export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-export type WeekDay = (typeof WEEK_DAYS)[number];
+export { shownTime, timeText, WEEK_DAYS, type TimeOfDay, type WeekDay } from '../timeOfDay';
 
 /** One open day of "working_time"; the keys in the order the backend receives them. */
 export interface WorkingTimeEntry {
@@ -20,17 +13,6 @@ export interface WorkingTimeEntry {
   is_open: '1';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:MM:00". */
-export function timeText(t: TimeOfDay): string {
-  return `${two(t.hour)}:${two(t.minute)}:00`;
-}
-
-/** As a time button shows it: "09 : 00". */
-export function shownTime(t: TimeOfDay): string {
-  return `${two(t.hour)} : ${two(t.minute)}`;
-}
 
 /** One day as the list's builder takes it; breaks only where the sender knows them. */
 export interface DayHours {

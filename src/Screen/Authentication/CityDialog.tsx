@@ -1,34 +1,32 @@
-// The registration's city picker: a searchable list of the backend's cities, in the app's dialog stack (a tap
-// outside or the back action closes it).
+// The partner's city picker: a searchable list of the backend's cities in the app's dialog stack (a tap outside or
+// the back action closes it); registration and the profile open it from their city rows.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { dialogAnimate } from '../../Helper/overlays';
 import { getNoItem } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
-import type { _SellerRegisterState } from './SellerRegisterState';
+import type { CityModel } from '../../Model/CityModel/city_model';
+import type { CityList } from './cityList';
+import './cityDialog.css';
 
-const CityPicker = observer(function CityPicker({ state, close }: { state: _SellerRegisterState; close: () => void }) {
-  useEffect(() => {
-    if (!state.cityDialogOpen) close();
-  }, [state.cityDialogOpen, close]);
+const CityPicker = observer(function CityPicker({ cities, choose }: { cities: CityList; choose: (city: CityModel) => void }) {
   return (
-    <div className="reg-city-dialog" data-testid="city-dialog">
+    <div className="city-dialog" data-testid="city-dialog">
       <h2>{getTranslated('Select City')}</h2>
-      <label className="reg-city-search">
+      <label className="city-search">
         <IonIcon icon={searchOutline} style={{ color: BRAND, fontSize: 17 }} aria-hidden="true" />
-        <input value={state.citySearchText} placeholder={getTranslated('Search')} aria-label={getTranslated('Search')}
-          onChange={(e) => state.citySearch(e.target.value)} />
+        <input value={cities.searchText} placeholder={getTranslated('Search')} aria-label={getTranslated('Search')} autoCapitalize="none"
+          onChange={(e) => cities.search(e.target.value)} />
       </label>
       <hr />
-      {state.citiesLoading ? (
-        <div className="reg-city-loading"><IonSpinner name="circular" /></div>
-      ) : state.shownCities.length > 0 ? (
-        <div className="reg-city-list">
-          {state.shownCities.map((c, i) => (
-            <button key={`${c.id}-${i}`} type="button" onClick={() => state.chooseCity(c)}>
+      {cities.loading ? (
+        <div className="city-loading"><IonSpinner name="circular" /></div>
+      ) : cities.shown.length > 0 ? (
+        <div className="city-list">
+          {cities.shown.map((c, i) => (
+            <button key={`${c.id}-${i}`} type="button" onClick={() => choose(c)}>
               {c.name}
             </button>
           ))}
@@ -40,15 +38,11 @@ const CityPicker = observer(function CityPicker({ state, close }: { state: _Sell
   );
 });
 
-/** Opens the picker whenever the state asks for it. */
-export const CityDialog = observer(function CityDialog({ state }: { state: _SellerRegisterState }) {
-  const open = state.cityDialogOpen;
-  useEffect(() => {
-    if (!open) return;
-    void dialogAnimate((close) => <CityPicker state={state} close={() => close()} />, {
-      standard: true,
-      label: getTranslated('Select City'),
-    }).then(() => state.closeCityDialog());
-  }, [open, state]);
-  return null;
-});
+/** Opens the picker (asking again for cities that could not be had); settles with the chosen city, or undefined. */
+export function openCityPicker(cities: CityList): Promise<CityModel | undefined> {
+  cities.opened();
+  return dialogAnimate<CityModel>((close) => <CityPicker cities={cities} choose={(c) => close(c)} />, {
+    standard: true,
+    label: getTranslated('Select City'),
+  });
+}

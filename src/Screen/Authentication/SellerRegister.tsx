@@ -18,9 +18,10 @@ import { WorkingDays } from '../../Helper/WorkingDays';
 import { getTranslated } from '../../Localization/demo_localization';
 import { isDrawableImage, type PickedFile } from '../../platform/files';
 import { AuthFrame, LOGO } from './authWidgets';
-import { CityDialog } from './CityDialog';
+import { openCityPicker } from './CityDialog';
 import type { FormKey } from './registration_request';
-import { _SellerRegisterState, type DocumentKind, type SellerRegisterServices } from './SellerRegisterState';
+import { DOCUMENT_ROWS, RESTAURANT_TYPES, type DocumentKind } from './partner_form';
+import { _SellerRegisterState } from './SellerRegisterState';
 import './auth.css';
 import './register.css';
 
@@ -50,12 +51,6 @@ const FIELDS: Field[] = [
   { hint: 'PanNumber', icon: cardOutline, key: 'pan_number' },
   { hint: 'LicenceName', icon: cardOutline, key: 'licence_name' },
   { hint: 'LicenceCode', icon: cardOutline, key: 'licence_code' },
-];
-
-const TYPES = [
-  { value: 1, key: 'Veg', picture: 'assets/images/svg/veg_icon.svg' },
-  { value: 2, key: 'Non-Veg', picture: 'assets/images/svg/non_veg_icon.svg' },
-  { value: 3, key: 'Both', picture: 'assets/images/svg/veg_non_both.svg' },
 ];
 
 const TextField = observer(function TextField({ state, field }: { state: _SellerRegisterState; field: Field }) {
@@ -163,7 +158,7 @@ const RestaurantType = observer(function RestaurantType({ state }: { state: _Sel
     <div className="reg-types">
       <h3>{getTranslated('Type of Restaurant')}</h3>
       <div className="reg-type-row" role="radiogroup" aria-label={getTranslated('Type of Restaurant')}>
-        {TYPES.map((t) => {
+        {RESTAURANT_TYPES.map((t) => {
           const on = state.selectedRestaurantType === t.value;
           return (
             <button key={t.value} type="button" role="radio" aria-checked={on} className={`reg-type${on ? ' selected' : ''}`}
@@ -193,14 +188,14 @@ const SwitchRow = observer(function SwitchRow(p: { label: string; on: () => bool
   );
 });
 
-export const SellerRegister = observer(function SellerRegister(props: { services?: SellerRegisterServices }) {
-  const state = useScreenState((route) => new _SellerRegisterState(route, props.services));
+export const SellerRegister = observer(function SellerRegister() {
+  const state = useScreenState((route) => new _SellerRegisterState(route));
   const tpl = state.tpl;
   const card = useRef<HTMLDivElement | null>(null);
   const register = () => void submitOrReveal(() => state.validateAndSubmit(), card.current);
   return (
     <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={register}
-      extra={<><MessageBar area={state.messageArea} /><CityDialog state={state} /></>}>
+      extra={<MessageBar area={state.messageArea} />}>
       <div ref={card} className="reg-card">
         <div className="auth-logo">
           <img src={LOGO} width={120} height={120} alt="" />
@@ -209,14 +204,14 @@ export const SellerRegister = observer(function SellerRegister(props: { services
         {FIELDS.map((f) => (
           <TextField key={f.key} state={state} field={f} />
         ))}
-        <DocumentRow state={state} label="LicenceProof" kind={4} />
-        <DocumentRow state={state} label="National Identity Card" kind={1} />
-        <DocumentRow state={state} label="Address Proof" kind={2} />
-        <DocumentRow state={state} label="Store Logo" kind={3} />
+        {DOCUMENT_ROWS.map(([kind, label]) => (
+          <DocumentRow key={kind} state={state} label={label} kind={kind} />
+        ))}
         <RestaurantType state={state} />
         <SwitchRow label="Deliver Orders" on={() => state.deliveryOrdersFlag === '1'} set={state.setDeliveryOrders} />
         <SwitchRow label="Self Pickup" on={() => state.selfPickupFlag === '1'} set={state.setSelfPickup} />
-        <button type="button" className="reg-city" onClick={state.cityDialog} data-testid="city-row">
+        <button type="button" className="reg-city" data-testid="city-row"
+          onClick={() => void openCityPicker(state.cities).then((c) => c && state.chooseCity(c))}>
           <span className="reg-city-texts">
             <small>{getTranslated('Select City')}</small>
             <span className="reg-city-name">{state.chosenCity?.name ?? ''}</span>

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { setPushPlatform } from '../../platform/push';
+import { FakeMessaging } from '../../platform/push_fakes';
 import { AppNavigator, navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { clientHooks } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { FakeDeviceLocation, FakeFilePicker, fakeFile } from '../../platform/device_fakes';
-import { craftedBackend, signedOut, until, useBackend, type Fixture } from '../../test/support';
-import { registerLimits } from './registerLimits';
+import { craftedBackend, lastMessage, signedOut, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
 import { _SellerRegisterState } from './SellerRegisterState';
 
 const TEXTS = {
@@ -20,34 +22,37 @@ let successes: number;
 let picker: FakeFilePicker;
 let location: FakeDeviceLocation;
 
+let stopWatching: () => void;
+
 beforeEach(async () => {
   fx = await signedOut();
+  setPlatform({ filePicker: (picker = new FakeFilePicker()), location: (location = new FakeDeviceLocation()) });
+  const messaging = new FakeMessaging();
+  messaging.token = 'push-1';
+  setPushPlatform({ messaging });
+  // The screen's dialogs as the partner sees them: each message dialog's text; the success dialog answered "ok".
+  stopWatching = watchDialogs((label, close) => {
+    if (label !== 'registrationSuccessTitle') return void messages.push(label);
+    successes++;
+    close();
+  });
   nav = new AppNavigator();
   navigatorKey.current = nav;
   nav.createRoot(screen('Login', () => null as never));
   messages = [];
   successes = 0;
-  picker = new FakeFilePicker();
-  location = new FakeDeviceLocation();
   setSessionValues({ registrationLatitude: undefined, registrationLongitude: undefined, deviceWidth: 390 });
 });
 afterEach(async () => {
-  registerLimits.timeoutMs = 120_000;
+  stopWatching();
+  ApiBaseHelper.multipartTimeoutMs = 120_000;
   await fx.close();
 });
 
 async function open(): Promise<_SellerRegisterState> {
   void nav.push(screen('SellerRegister', () => null as never));
   await nav.settled();
-  const s = new _SellerRegisterState(nav.top as Route, {
-    pushToken: async () => 'push-1',
-    filePicker: picker,
-    location,
-    dialogs: {
-      ShowMsgDialog: (m) => messages.push(m),
-      showRegistrationSuccessDialog: async () => void successes++,
-    },
-  });
+  const s = new _SellerRegisterState(nav.top as Route);
   s.initState();
   return s;
 }
@@ -61,8 +66,8 @@ async function filled(): Promise<_SellerRegisterState> {
   s.addressProofFile = fakeFile('proof.png');
   s.nationalIdCardFile = fakeFile('card.eps');
   s.storeLogoFile = fakeFile('logo.bmp');
-  await until(() => !s.citiesLoading);
-  s.chooseCity(s.allCities.find((c) => c.name === 'Delhi')!);
+  await until(() => !s.cities.loading);
+  s.chooseCity(s.cities.all.find((c) => c.name === 'Delhi')!);
   return s;
 }
 
@@ -184,7 +189,7 @@ describe('the registration request', () => {
   });
 
   it('ends a request that is never answered after its limit, with every value kept and back unblocked', async () => {
-    registerLimits.timeoutMs = 300;
+    ApiBaseHelper.multipartTimeoutMs = 300;
     const s = await filled();
     fx.standin.faults.set('update_partner', { mode: 'hang' });
     const done = s.validateAndSubmit();
@@ -197,10 +202,12 @@ describe('the registration request', () => {
 
   it.each([
     ['a message in Telugu, decoded as UTF-8', { body: { error: true, message: 'ఈ నంబర్ ఇప్పటికే ఉంది' } }, ['ఈ నంబర్ ఇప్పటికే ఉంది'], false],
-    ['"status_code" "120": re-login, then the message', { body: { error: true, message: 'Session expired', status_code: '120' } }, ['Session expired'], true],
+    // The sign-in screen has taken the form's place: the message shows over it, in the app-wide bar.
+    ['"status_code" "120": re-login, then the message', { body: { error: true, message: 'Session expired', status_code: '120' } }, [], true],
     ['"status_code" 120 as a number: only the message', { body: { error: true, message: 'Nope', status_code: 120 } }, ['Nope'], false],
     ['a refusal without message', { body: { error: true } }, ['somethingMSg'], false],
     ['"error" as text', { body: { error: 'false' } }, ['somethingMSg'], false],
+    ['a reply that says nothing', { body: {} }, ['somethingMSg'], false],
     ['a body that is not JSON', { raw: '<html>500</html>', status: 500 }, ['somethingMSg'], false],
   ])('%s', async (_, reply, shown, reLogin) => {
     const s = await filled();
@@ -212,6 +219,7 @@ describe('the registration request', () => {
     await backend.close();
     expect(messages).toEqual(shown);
     expect(reLogins).toHaveBeenCalledTimes(reLogin ? 1 : 0);
+    if (reLogin) expect(lastMessage()).toBe('Session expired');
     expect([successes, s.registerInProgress]).toEqual([0, false]);
   });
 });
@@ -267,25 +275,25 @@ describe('order options, documents, position', () => {
 describe('the city picker', () => {
   it('matches names in any case and keeps the choice when the search changes', async () => {
     const s = await open();
-    expect(s.citiesLoading).toBe(true);
-    await until(() => !s.citiesLoading);
+    expect(s.cities.loading).toBe(true);
+    await until(() => !s.cities.loading);
     for (const q of ['del', 'Del', 'DELHI']) {
-      s.citySearch(q);
-      expect(s.shownCities.map((c) => c.name)).toEqual(['Delhi', 'Delhi Cantonment']);
+      s.cities.search(q);
+      expect(s.cities.shown.map((c) => c.name)).toEqual(['Delhi', 'Delhi Cantonment']);
     }
-    s.cityDialog();
-    s.chooseCity(s.shownCities[1]!);
-    s.citySearch('');
-    expect([s.chosenCity?.id, s.cityDialogOpen, s.shownCities.length]).toEqual(['23', false, s.allCities.length]);
+    s.cities.opened();
+    s.chooseCity(s.cities.shown[1]!);
+    s.cities.search('');
+    expect([s.chosenCity?.id, s.cities.shown.length]).toEqual(['23', s.cities.all.length]);
   });
 
   it('shows "somethingMSg" when the cities cannot be loaded, and asks again when the picker opens', async () => {
     fx.standin.faults.set('get_cities', { mode: 'html500', times: 1 });
     const s = await open();
-    await until(() => !s.citiesLoading);
-    expect([messages, s.allCities]).toEqual([['somethingMSg'], []]);
-    s.cityDialog();
-    await until(() => s.allCities.length > 0);
+    await until(() => !s.cities.loading);
+    expect([messages, s.cities.all]).toEqual([['somethingMSg'], []]);
+    s.cities.opened();
+    await until(() => s.cities.all.length > 0);
     expect(fx.sent('get_cities')).toHaveLength(2);
   });
 });

@@ -1,45 +1,31 @@
 // State of the restaurant registration: every value of the form, its checks, the documents, the city list,
 // the current-position road and the multipart registration request.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { FetchDataException, postMultipart, postPlain, type DirectReply } from '../../Helper/api_base_helper';
+import { postMultipart } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { navigatorKey, type Route } from '../../Helper/navigator';
-import { ask, failureText } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';
-import { getCitiesApi, updateUserApi } from '../../Helper/string';
+import { updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { sendWrite } from '../../Helper/write';
+import { showMsgDialog } from '../../Helper/messageDialog';
 import { MessageArea, setSnackbarForLogin } from '../../Helper/widgets';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
 import { CityModel } from '../../Model/CityModel/city_model';
-import { readData } from '../../Model/reader';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
-import { pickWithExtensions, type FilePicker, type PickedFile } from '../../platform/files';
-import type { DeviceLocation } from '../../platform/location';
+import type { PickedFile } from '../../platform/files';
 import { pushPlatform } from '../../platform/push';
 import { decimalText } from '../Map/coordinates';
 import type { MapResult } from '../Map/MapScreenState';
 import { to } from '../screenNames';
-import { getFCMToken, type TokenSource } from './fcmToken';
-import { registerDialogs, type RegisterDialogs } from './registerDialogs';
-import { registerLimits } from './registerLimits';
+import { CityList } from './cityList';
+import { pickDocumentFiles, switchOrderMode, type DocumentKind } from './partner_form';
+import { getFCMToken } from './fcmToken';
+import { showRegistrationSuccessDialog } from './registerDialogs';
 import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
-
-export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
-export const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
-
-/** 1 national identity card, 2 address proof, 3 store logo, 4 licence proofs. */
-export type DocumentKind = 1 | 2 | 3 | 4;
-
-export interface SellerRegisterServices {
-  pushToken?: TokenSource;
-  filePicker?: FilePicker;
-  location?: DeviceLocation;
-  /** How the screen shows its dialogs: the message dialog and the success dialog. */
-  dialogs?: RegisterDialogs;
-}
 
 export class _SellerRegisterState implements ScreenState {
   readonly tpl: ScreenTemplate;
@@ -59,33 +45,13 @@ export class _SellerRegisterState implements ScreenState {
   confirmPasswordHidden = true;
   readonly hours = new WorkingHours();
   workingTime: WorkingTimeEntry[] = [];
-  allCities: CityModel[] = [];
-  shownCities: CityModel[] = [];
-  citiesLoading = true;
-  /** The last city load failed (no reply, time-out, unreadable): opening the picker asks again. */
-  citiesFailed = false;
+  readonly cities: CityList;
   chosenCity: CityModel | undefined = undefined;
-  citySearchText = '';
-  cityDialogOpen = false;
-  private readonly pushToken: TokenSource;
-  private readonly picker: FilePicker;
-  private readonly location: DeviceLocation;
-  dialogs: RegisterDialogs;
 
-  constructor(
-    readonly route: Route,
-    services: SellerRegisterServices = {},
-  ) {
+  constructor(readonly route: Route) {
     this.tpl = new ScreenTemplate(route, 0.7);
-    this.pushToken = services.pushToken ?? (() => pushPlatform.messaging.getToken());
-    this.picker = services.filePicker ?? platform.filePicker;
-    this.location = services.location ?? platform.location;
-    this.dialogs = services.dialogs ?? registerDialogs;
-    makeAutoObservable<_SellerRegisterState, 'pushToken' | 'picker' | 'location'>(
-      this,
-      { route: false, tpl: false, messageArea: false, hours: false, pushToken: false, picker: false, location: false, dialogs: false },
-      { autoBind: true },
-    );
+    this.cities = new CityList(this.tpl, (m) => this.ShowMsgDialog(m));
+    makeAutoObservable(this, { route: false, tpl: false, messageArea: false, hours: false, cities: false }, { autoBind: true });
     route.blocksBack = () => this.registerInProgress;
   }
 
@@ -94,7 +60,7 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   initState(): void {
-    void this.getCities();
+    void this.cities.load();
   }
 
   setValue(key: FormKey, text: string): void {
@@ -119,15 +85,15 @@ export class _SellerRegisterState implements ScreenState {
 
   /** At least one of the two order options stays on. */
   setDeliveryOrders(on: boolean): void {
-    if (on) this.deliveryOrdersFlag = '1';
-    else if (this.selfPickupFlag === '0') setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
-    else this.deliveryOrdersFlag = '0';
+    const flag = switchOrderMode(on, this.selfPickupFlag);
+    if (flag) this.deliveryOrdersFlag = flag;
+    else setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
   }
 
   setSelfPickup(on: boolean): void {
-    if (on) this.selfPickupFlag = '1';
-    else if (this.deliveryOrdersFlag === '0') setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
-    else this.selfPickupFlag = '0';
+    const flag = switchOrderMode(on, this.deliveryOrdersFlag);
+    if (flag) this.selfPickupFlag = flag;
+    else setSnackbarForLogin(this.messageArea, getTranslated('atLeastOneRequired'));
   }
 
   /** What is shown in the two coordinate fields and sent: the session's registration pair. */
@@ -158,7 +124,7 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   ShowMsgDialog(message: string): void {
-    this.dialogs.ShowMsgDialog(message);
+    showMsgDialog(message, { closeAfterMs: 2000 });
   }
 
   validateAndSave(): boolean {
@@ -167,7 +133,6 @@ export class _SellerRegisterState implements ScreenState {
     return failure === null;
   }
 
-  /** The Register button. */
   /** The Register button: guarded from the first accepted tap until its reply has been handled. */
   validateAndSubmit(): Promise<boolean> {
     return this.tpl.submit.run(async () => {
@@ -187,7 +152,7 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   getFCMToken(): Promise<string> {
-    return getFCMToken(this.pushToken);
+    return getFCMToken(() => pushPlatform.messaging.getToken());
   }
 
   async restorentRegisterAPI(): Promise<void> {
@@ -204,53 +169,45 @@ export class _SellerRegisterState implements ScreenState {
       this.hours.fill(this.workingTime);
     });
     const r = this.registration(fcm);
-    let reply: DirectReply;
-    try {
-      const files = registrationFiles(r);
-      for (const f of files) if (f.field === 'licence_proof[]') logger.print(`licence proof: ${f.filename}`);
-      reply = await postMultipart(updateUserApi(), registrationFields(r), files, '120', registerLimits.timeoutMs);
-    } catch (e) {
-      logger.print(`error:${e instanceof FetchDataException ? e.toString() : String(e)}`);
-      return this.failed(getTranslated('somethingMSg'));
-    }
-    const json = reply.json;
-    if (!json || typeof json.error !== 'boolean') return this.failed(getTranslated('somethingMSg'));
-    if (json.error) {
-      if (typeof json.message !== 'string') return this.failed(getTranslated('somethingMSg'));
-      return this.failed(json.message);
-    }
-    logger.print(`partner register:${reply.text}`);
-    await this.finish();
-    if (!this.gone) await this.dialogs.showRegistrationSuccessDialog();
-    if (!this.gone) this.route.pop();
+    let replyText = '';
+    await sendWrite(this.tpl.writeOrigin(this.ShowMsgDialog), {
+      post: async () => {
+        const files = registrationFiles(r);
+        for (const f of files) if (f.field === 'licence_proof[]') logger.print(`licence proof: ${f.filename}`);
+        const reply = await postMultipart(updateUserApi(), registrationFields(r), files, '120');
+        replyText = reply.text;
+        return reply;
+      },
+      landed: async (a) => {
+        // A refused or failed registration keeps every value, and Register can be tapped again.
+        await this.tpl.reverseAnimation();
+        runInAction(() => (this.registerInProgress = false));
+        if (a.kind !== 'done') return;
+        logger.print(`partner register:${replyText}`);
+        await showRegistrationSuccessDialog();
+        if (!this.gone) this.route.pop();
+      },
+      message: (a) => {
+        if (a.kind === 'done') return this.gone ? getTranslated('registrationSuccessMsg') : undefined;
+        if (a.kind === 'failed') logger.print(`error:${String(a.failure)}`);
+        return a.kind === 'refused' && a.reply.message !== undefined ? a.reply.message : getTranslated('somethingMSg');
+      },
+    });
+    // Also after a re-login, which hands the screen's view to nobody.
+    if (!this.gone) runInAction(() => (this.registerInProgress = false));
   }
 
-  private async finish(): Promise<void> {
-    await this.tpl.reverseAnimation();
-    runInAction(() => (this.registerInProgress = false));
-  }
-
-  /** A refused or failed registration: every value stays and Register can be tapped again. */
-  private async failed(message: string): Promise<void> {
-    await this.finish();
-    this.ShowMsgDialog(message);
-  }
-
-  /** The documents' "Upload" boxes. */
+  /** The documents' "Upload" boxes: a new pick replaces the kind's file, or the whole list of licence proofs. */
   async pickDocument(kind: DocumentKind): Promise<void> {
-    const multiple = kind === 4;
     let got;
     try {
-      got = await pickWithExtensions(this.picker, multiple ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, multiple);
+      got = await pickDocumentFiles(platform.filePicker, kind);
     } catch (e) {
       logger.print(`error:${String(e)}`);
       return;
     }
-    if (this.gone || got.kind === 'cancelled') return;
-    if (got.kind === 'refused') {
-      setSnackbarForLogin(this.messageArea, `${getTranslated('fileTypeNotAllowed')}: ${got.name}`);
-      return;
-    }
+    if (this.gone || !got) return;
+    if ('refused' in got) return setSnackbarForLogin(this.messageArea, got.refused);
     runInAction(() => {
       if (kind === 1) this.nationalIdCardFile = got.files[0];
       else if (kind === 2) this.addressProofFile = got.files[0];
@@ -272,8 +229,8 @@ export class _SellerRegisterState implements ScreenState {
     if (this.locationInProgress) return;
     this.locationInProgress = true;
     try {
-      if ((await this.location.checkPermission()) === 'denied') await this.location.requestPermission();
-      const pos = await this.location.currentPosition();
+      if ((await platform.location.checkPermission()) === 'denied') await platform.location.requestPermission();
+      const pos = await platform.location.currentPosition();
       if (this.gone || !this.route.isCurrent) return;
       const result = await navigatorKey.current.push<MapResult>(
         to('MapScreen', { latitude: pos.latitude, longitude: pos.longitude, fromRegister: true }),
@@ -289,49 +246,9 @@ export class _SellerRegisterState implements ScreenState {
     }
   }
 
-  async getCities(): Promise<void> {
-    runInAction(() => {
-      this.citiesLoading = true;
-      this.citiesFailed = false;
-    });
-    const a = await ask(
-      async () => (await postPlain(getCitiesApi(), {}, null)).json,
-      (env) => readData(env.json, CityModel.fromJson),
-    );
-    if (this.gone) return;
-    if (a.kind === 'done') {
-      runInAction(() => {
-        this.allCities = a.value;
-        this.citySearch(this.citySearchText);
-      });
-    } else this.ShowMsgDialog(a.kind === 'refused' ? failureText(a) : getTranslated('somethingMSg'));
-    runInAction(() => {
-      this.citiesLoading = false;
-      // A refusal is the backend's answer; anything else is asked again when the picker opens.
-      this.citiesFailed = a.kind !== 'done' && a.kind !== 'refused';
-    });
-  }
-
-  /** The city row: opens the picker; after a failed load it asks for the cities again. */
-  cityDialog(): void {
-    this.cityDialogOpen = true;
-    if (this.citiesFailed && !this.citiesLoading) void this.getCities();
-  }
-
-  closeCityDialog(): void {
-    this.cityDialogOpen = false;
-  }
-
-  /** Cities whose name holds the search text, both in lower case. */
-  citySearch(text: string): void {
-    this.citySearchText = text;
-    const q = text.toLowerCase();
-    this.shownCities = this.allCities.filter((c) => (c.name ?? '').toLowerCase().includes(q));
-  }
-
+  /** The city tapped in the picker; its id is what the form checks and sends. */
   chooseCity(city: CityModel): void {
     this.chosenCity = city;
-    this.cityDialogOpen = false;
   }
 
   dispose(): void {

@@ -1,7 +1,8 @@
 // What registration and the profile share of the partner's form: the required texts and their messages, the
 // document kinds and their extensions, the file parts, the restaurant types, the order-mode rule and the city list.
 import type { FilePart } from '../../Helper/api_base_helper';
-import { uploadMediaType, type PickedFile } from '../../platform/files';
+import { getTranslated } from '../../Localization/demo_localization';
+import { IMAGE_EXTENSIONS, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile } from '../../platform/files';
 
 /** Absent, empty or only blanks: a required text that is not there. */
 export function isBlank(text: string | undefined): boolean {
@@ -36,7 +37,6 @@ export function firstBlankPresent(texts: Partial<Record<RequiredText, string>>):
   return REQUIRED_TEXTS.find(([k]) => texts[k] !== undefined && isBlank(texts[k]))?.[1];
 }
 
-export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
 export const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 
 /** 1 national identity card, 2 address proof, 3 store logo, 4 licence proofs. */
@@ -52,7 +52,18 @@ export const DOCUMENT_ROWS: readonly [DocumentKind, string][] = [
 ];
 
 export function extensionsOf(kind: DocumentKind): readonly string[] {
-  return kind === 4 ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS;
+  return kind === 4 ? LICENCE_EXTENSIONS : IMAGE_EXTENSIONS;
+}
+
+/**
+ * An "Upload" box: the file picker for one file of a document kind, or for several licence proofs. Yields the
+ * picked files, nothing for a cancelled pick, or the text that refuses a file of another type.
+ */
+export async function pickDocumentFiles(picker: FilePicker, kind: DocumentKind): Promise<{ files: PickedFile[] } | { refused: string } | undefined> {
+  const got = await pickWithExtensions(picker, extensionsOf(kind), kind === 4);
+  if (got.kind === 'cancelled') return undefined;
+  if (got.kind === 'refused') return { refused: `${getTranslated('fileTypeNotAllowed')}: ${got.name}` };
+  return { files: got.files };
 }
 
 /** The picked documents of a form. */

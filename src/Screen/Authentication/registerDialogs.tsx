@@ -1,26 +1,7 @@
-// The registration's two dialogs: the 2 s message dialog and the success dialog that only "ok" closes.
-import { useEffect, useRef } from 'react';
+// The registration's success dialog, which only "ok" closes.
+import { useRef } from 'react';
 import { dialogAnimate } from '../../Helper/overlays';
 import { getTranslated } from '../../Localization/demo_localization';
-
-export interface RegisterDialogs {
-  ShowMsgDialog(message: string): void;
-  /** Settles when "ok" was tapped. */
-  showRegistrationSuccessDialog(): Promise<void>;
-}
-
-function MsgDialog({ message, close }: { message: string; close: (r?: boolean) => void }) {
-  useEffect(() => {
-    // Closes itself 2 s after it was built; an earlier close leaves this timer nothing to close.
-    const t = setTimeout(() => close(true), 2000);
-    return () => clearTimeout(t);
-  }, [close]);
-  return (
-    <div className="register-msg" data-testid="msg-dialog">
-      {message}
-    </div>
-  );
-}
 
 function SuccessDialog({ close }: { close: () => void }) {
   const done = useRef(false);
@@ -43,15 +24,11 @@ function SuccessDialog({ close }: { close: () => void }) {
   );
 }
 
-export const registerDialogs: RegisterDialogs = {
-  ShowMsgDialog(message) {
-    void dialogAnimate<boolean>((close) => <MsgDialog message={message} close={close} />, { standard: true, label: message });
-  },
-  async showRegistrationSuccessDialog() {
-    await dialogAnimate((close) => <SuccessDialog close={() => close()} />, {
-      refusesBack: true,
-      standard: true,
-      label: getTranslated('registrationSuccessTitle'),
-    });
-  },
-};
+/** Settles when "ok" was tapped; neither a tap outside nor the back action closes it. */
+export async function showRegistrationSuccessDialog(): Promise<void> {
+  await dialogAnimate((close) => <SuccessDialog close={() => close()} />, {
+    refusesBack: true,
+    standard: true,
+    label: getTranslated('registrationSuccessTitle'),
+  });
+}

@@ -13,7 +13,8 @@ import { MapView } from './MapView';
 import { _MapScreenState, type MapScreenArgs, type MapServices } from './MapScreenState';
 import './map.css';
 
-type Part = { state: _MapScreenState };
+/** What each piece of the picker's screen is drawn from. */
+type PickerPieceProps = { state: _MapScreenState };
 
 /** The rows' grey location icon, drawn plainly: rows come and go with every keystroke. */
 function PinIcon() {
@@ -24,7 +25,7 @@ function PinIcon() {
   );
 }
 
-const ClearSearch = observer(function ClearSearch({ state }: Part) {
+const ClearSearch = observer(function ClearSearch({ state }: PickerPieceProps) {
   return state.searchText === '' ? null : (
     <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
       <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -32,7 +33,7 @@ const ClearSearch = observer(function ClearSearch({ state }: Part) {
   );
 });
 
-function SearchField({ state }: Part) {
+function SearchField({ state }: PickerPieceProps) {
   return (
     <div className="map-search">
       <IonIcon icon={search} aria-hidden="true" />
@@ -49,7 +50,7 @@ function SearchField({ state }: Part) {
   );
 }
 
-const Suggestions = observer(function Suggestions({ state }: Part) {
+const Suggestions = observer(function Suggestions({ state }: PickerPieceProps) {
   if (state.isSearching) {
     return (
       <div className="map-dropdown">
@@ -79,7 +80,7 @@ const Suggestions = observer(function Suggestions({ state }: Part) {
   );
 });
 
-const MapArea = observer(function MapArea({ state }: Part) {
+const MapArea = observer(function MapArea({ state }: PickerPieceProps) {
   const shown = state.chosenPoint !== undefined;
   return (
     <div className="map-area">
@@ -95,7 +96,7 @@ const MapArea = observer(function MapArea({ state }: Part) {
   );
 });
 
-const AddressField = observer(function AddressField({ state }: Part) {
+const AddressField = observer(function AddressField({ state }: PickerPieceProps) {
   return (
     <div className="map-address">
       <IonIcon icon={location} style={{ color: 'green' }} aria-hidden="true" />
@@ -105,7 +106,7 @@ const AddressField = observer(function AddressField({ state }: Part) {
 });
 
 /** The toolkit's own message bar. */
-const Message = observer(function Message({ state }: Part) {
+const Message = observer(function Message({ state }: PickerPieceProps) {
   const m = state.message;
   useEffect(() => {
     if (!m) return;

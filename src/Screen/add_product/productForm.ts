@@ -1,7 +1,7 @@
 // The menu item form as plain data, and the pure rules over it: loading an item, the checks before a submit,
 // and the fields of "add_products" and "update_products". Both editor screens share all of it.
 import type { Product, Product_Varient } from '../../Model/ProductModel/product';
-import type { TimeOfDay } from '../../Model/WeekTimeModel/working_time_entry';
+import { parseTime, shownTime as shownTimeOfDay, type TimeOfDay } from '../../Model/timeOfDay';
 import type { RestaurantFoodType } from '../../Helper/session';
 import { variantRefusal } from './variantChecks';
 import { variantAttributeValues, variantRequestFields } from './variantFields';
@@ -95,21 +95,13 @@ export function requestTime(t: TimeOfDay): string {
   return `${t.hour}:${t.minute}:00`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** As a time button shows it: "05:09" in the add form, "05 : 09" in the edit form. */
 export function shownTime(t: TimeOfDay, twin: Twin): string {
-  return twin === 'add' ? `${two(t.hour)}:${two(t.minute)}` : `${two(t.hour)} : ${two(t.minute)}`;
+  return shownTimeOfDay(t, twin === 'add' ? ':' : ' : ');
 }
 
 /** "HH:mm..." read into a time; undefined when the text is shorter than that or not numeric there. */
-export function readTime(text: string | undefined): TimeOfDay | undefined {
-  const m = /^(\d\d):(\d\d)/.exec(text ?? '');
-  if (!m) return undefined;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
-}
+export const readTime = parseTime;
 
 // ---- loading an item ---------------------------------------------------------------------------------------
 

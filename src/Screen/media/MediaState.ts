@@ -13,8 +13,8 @@ import { ScreenTemplate } from '../../Helper/template';
 import { sendWrite, timeOutSaysSomething } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MediaModel } from '../../Model/MediaModel/media_model';
-import { isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
-import { handOver, MEDIA_EXTENSIONS, type MediaFrom, type MediaMode } from './handOver';
+import { IMAGE_EXTENSIONS, isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
+import { handOver, type MediaFrom, type MediaMode } from './handOver';
 import { downscaledPreview, revokePreview } from './preview';
 
 /** "get_media" is a plain POST that re-logs in on "120"; a reply other than 200 counts as none. */
@@ -81,7 +81,7 @@ export class _MediaState implements ScreenState {
   async imageFromGallery(): Promise<void> {
     let got: PickOutcome;
     try {
-      got = await pickWithExtensions(this.picker, MEDIA_EXTENSIONS, false);
+      got = await pickWithExtensions(this.picker, IMAGE_EXTENSIONS, false);
     } catch (e) {
       logger.print(`error:${String(e)}`);
       return;

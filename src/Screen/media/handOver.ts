@@ -21,6 +21,3 @@ export function handOver(record: MediaModel, from: MediaFrom, mode: MediaMode): 
     setAddProductImage({ productImage: storePath, productImageUrl: url });
   }
 }
-
-/** The file types the library uploads. */
-export const MEDIA_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;

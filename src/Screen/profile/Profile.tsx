@@ -23,7 +23,6 @@ import {
   mailOutline,
   personCircle,
   personOutline,
-  searchOutline,
   storefrontOutline,
   textOutline,
   timeOutline,
@@ -39,12 +38,13 @@ import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
 import { TextInput } from '../../Helper/TextInput';
-import { NetImage, NoInternetView, setSvgPath, showCircularProgress } from '../../Helper/widgets';
+import { NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { WorkingDays } from '../../Helper/WorkingDays';
-import { getNoItem } from '../../Helper/widgets';
 import type { PickedFile } from '../../platform/files';
-import { StateProfile, validatorOf, type DocumentKind, type EditableField } from './StateProfile';
+import { openCityPicker } from '../Authentication/CityDialog';
+import { DOCUMENT_ROWS, RESTAURANT_TYPES, type DocumentKind } from '../Authentication/partner_form';
+import { StateProfile, validatorOf, type EditableField } from './StateProfile';
 import './profile.css';
 
 const t = getTranslated;
@@ -218,16 +218,23 @@ const PasswordField = observer(function PasswordField(p: {
   );
 });
 
+/** Stays open with its button's spinner while the change is sent; closes once the reply has landed. */
 const PasswordDialog = observer(function PasswordDialog({ state, close }: { state: StateProfile; close: () => void }) {
   const [pressed, setPressed] = useState(0);
+  const [sending, setSending] = useState(false);
   const [current, next, confirm] = state.passwordErrors;
+  useEffect(() => {
+    if (sending && !state.changingPassword) close();
+  }, [sending, state.changingPassword, close]);
   return (
     <FormDialog
       title={t('CHANGE_PASS_LBL')}
       submitKey="SAVE_LBL"
+      busy={sending}
       onCancel={close}
       onSubmit={() => {
-        if (state.savePassword()) close();
+        if (sending) return;
+        if (state.savePassword()) setSending(true);
         else setPressed(pressed + 1);
       }}
     >
@@ -238,9 +245,6 @@ const PasswordDialog = observer(function PasswordDialog({ state, close }: { stat
   );
 });
 
-export function showMsgDialog(message: string): void {
-  void dialogAnimate(() => <div className="profile-msg">{message}</div>, { label: 'message' });
-}
 
 
 function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRemove?: () => void }) {
@@ -264,19 +268,20 @@ function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRem
   );
 }
 
-const UploadRow = observer(function UploadRow(p: { state: StateProfile; title: string; kind: DocumentKind | 'licence' }) {
+const UploadRow = observer(function UploadRow(p: { state: StateProfile; title: string; kind: DocumentKind }) {
   const s = p.state;
+  const kind = p.kind;
   let thumbs: ReactNode[] = [];
-  if (p.kind === 'licence') {
+  if (kind === 4) {
     thumbs = [
       ...s.licenceProofUrls.map((u, i) => <Thumb key={`u${i}:${u}`} src={u} />),
       ...s.licenceProofFiles.map((f, i) => <Thumb key={`f${i}:${f.name}`} file={f} onRemove={s.removeLicenceProofs} />),
     ];
   } else {
-    const url = { nationalIdentityCardFile: s.nationalIdentityCardUrl, addressProofFile: s.addressProofUrl, storeLogoFile: s.storeLogoUrl }[p.kind];
-    const file = s[p.kind];
+    const url = { 1: s.nationalIdentityCardUrl, 2: s.addressProofUrl, 3: s.storeLogoUrl }[kind];
+    const file = s.pickedDocument(kind);
     if (url) thumbs.push(<Thumb key={`u:${url}`} src={url} />);
-    if (file) thumbs.push(<Thumb key={`f:${file.name}`} file={file} onRemove={() => s.removeDocument(p.kind as DocumentKind)} />);
+    if (file) thumbs.push(<Thumb key={`f:${file.name}`} file={file} onRemove={() => s.removeDocument(kind)} />);
   }
   return (
     <>
@@ -291,28 +296,22 @@ const UploadRow = observer(function UploadRow(p: { state: StateProfile; title: s
   );
 });
 
-const TYPES = [
-  [1, 'veg_icon', 'Veg'],
-  [2, 'non_veg_icon', 'Non-Veg'],
-  [3, 'veg_non_both', 'Both'],
-] as const;
-
 const Settings = observer(function Settings({ state }: { state: StateProfile }) {
   return (
     <>
       <div className="profile-setting">
         <span className="setting-title">{t('Type of Restaurant')}</span>
         <span className="type-icons">
-          {TYPES.map(([type, icon, label]) => (
+          {RESTAURANT_TYPES.map(({ value, picture, key }) => (
             <button
-              key={type}
+              key={value}
               type="button"
-              className={`type-icon${state.restaurantType === type ? ' current' : ''}`}
-              aria-label={t(label)}
-              aria-pressed={state.restaurantType === type}
-              onClick={() => state.setRestaurantType(type)}
+              className={`type-icon${state.restaurantType === value ? ' current' : ''}`}
+              aria-label={t(key)}
+              aria-pressed={state.restaurantType === value}
+              onClick={() => state.setRestaurantType(value)}
             >
-              <img src={setSvgPath(icon)} alt="" />
+              <img src={picture} alt="" />
             </button>
           ))}
         </span>
@@ -366,52 +365,12 @@ const Commission = observer(function Commission({ state }: { state: StateProfile
   );
 });
 
-const CityDialog = observer(function CityDialog({ state, close }: { state: StateProfile; close: () => void }) {
-  let list;
-  if (state.isCityLoading) list = showCircularProgress(true);
-  else if (state.cityList.length === 0) list = getNoItem();
-  else
-    list = state.cityList.map((c, i) => (
-      <button
-        key={`${i}:${c.id}`}
-        type="button"
-        className="city-row"
-        onClick={() => {
-          state.pickCity(c);
-          close();
-        }}
-      >
-        {c.name ?? ''}
-      </button>
-    ));
-  return (
-    <div className="form-dialog city-dialog">
-      <div className="form-dialog-title">{t('Select City')}</div>
-      <label className="city-search">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
-        <input
-          autoCapitalize="none"
-          aria-label={t('Search')}
-          placeholder={t('Search')}
-          value={state.citySearchText}
-          onChange={(e) => state.citySearch(e.target.value)}
-        />
-      </label>
-      <div className="form-dialog-divider" />
-      <div className="city-list">{list}</div>
-    </div>
-  );
-});
-
 const CityRow = observer(function CityRow({ state }: { state: StateProfile }) {
   return (
     <button
       type="button"
       className="city-picker"
-      onClick={() => {
-        state.openCityDialog();
-        void dialogAnimate((close) => <CityDialog state={state} close={() => close()} />, { label: t('Select City') });
-      }}
+      onClick={() => void openCityPicker(state.cities).then((c) => c && state.pickCity(c))}
     >
       <span className="city-texts">
         <span className="city-label">{t('Select City')}</span>
@@ -450,10 +409,9 @@ const Body = observer(function Body({ state }: { state: StateProfile }) {
         {t('CHANGE_PASS_LBL')}
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
-      <UploadRow state={state} title="LicenceProof" kind="licence" />
-      <UploadRow state={state} title="National Identity Card" kind="nationalIdentityCardFile" />
-      <UploadRow state={state} title="Address Proof" kind="addressProofFile" />
-      <UploadRow state={state} title="Store Logo" kind="storeLogoFile" />
+      {DOCUMENT_ROWS.map(([kind, title]) => (
+        <UploadRow key={kind} state={state} title={title} kind={kind} />
+      ))}
       <Settings state={state} />
       <CityRow state={state} />
       <WorkingDays hours={state.hours} />
@@ -473,10 +431,7 @@ const Body = observer(function Body({ state }: { state: StateProfile }) {
 });
 
 export const Profile = observer(function Profile() {
-  const state = useScreenState(
-    (route) => new StateProfile(route),
-    (s) => void (s.hooks = { showMsgDialog }),
-  );
+  const state = useScreenState((route) => new StateProfile(route));
   return (
     <IonPage data-screen="Profile">
       <AppBar title={t('EDIT_PROFILE_LBL')} />

@@ -3,22 +3,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
-import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { navigatorKey, screen } from '../../Helper/navigator';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
 
 let fx: Fixture;
 let state: StateProfile;
 let dialogMessages: string[];
+let stopWatching: () => void;
 const partner = () => fx.standin.db.partners.find((p) => p.id === '12')!;
 
 beforeEach(async () => {
   fx = await signedIn();
   state = new StateProfile(null);
   dialogMessages = [];
-  state.hooks = { showMsgDialog: (m) => dialogMessages.push(m) };
+  stopWatching = watchDialogs((label) => dialogMessages.push(label));
 });
 afterEach(async () => {
+  stopWatching();
   state.dispose();
   await fx.close();
 });
@@ -175,9 +178,9 @@ describe('profile: the update request', () => {
     state.texts.ownerName = undefined;
     state.texts.description = '';
     const png = { name: 'logo.PNG', blob: new Blob([new Uint8Array([137, 80, 78, 71])]) };
-    state.pickDocument('storeLogoFile', png);
-    state.pickDocument('nationalIdentityCardFile', { name: 'id1.jpg', blob: new Blob(['a']) });
-    state.pickDocument('nationalIdentityCardFile', { name: 'id2.eps', blob: new Blob(['b']) });
+    state.pickDocument(3, png);
+    state.pickDocument(1, { name: 'id1.jpg', blob: new Blob(['a']) });
+    state.pickDocument(1, { name: 'id2.eps', blob: new Blob(['b']) });
     state.pickLicenceProofs([{ name: 'l1.jpg', blob: new Blob(['1']) }, { name: 'l2.jpg', blob: new Blob(['2']) }]);
     state.setStatus(false);
     await state.updatePressed();
@@ -221,11 +224,11 @@ describe('profile: the update request', () => {
     [{ mode: 'status', status: 500 }, 'somethingMSg'],
   ] as const)('an update answered by %j ends with "%s" and keeps the picked files', async (fault, message) => {
     await loaded();
-    StateProfile.updateTimeoutMs = 150;
+    ApiBaseHelper.multipartTimeoutMs = 150;
     fx.standin.faults.set('update_partner', { ...fault });
-    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
     await state.updatePressed();
-    StateProfile.updateTimeoutMs = 120_000;
+    ApiBaseHelper.multipartTimeoutMs = 120_000;
     expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
   });
 
@@ -246,9 +249,36 @@ describe('profile: the update request', () => {
     expect(fx.sent('update_partner')).toEqual([]);
   });
 
+  it('a reply that does not say it was accepted is a failure: the picks and edits stay, nothing reloads, the password change keeps the profile', async () => {
+    await loaded();
+    const bare = await craftedBackend({ body: {} });
+    useBackend(bare.url);
+    state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
+    state.setDraft('description', 'Unsaved');
+    state.saveDraft('description');
+    await state.updatePressed();
+    expect([dialogMessages, state.storeLogoFile?.name, state.texts.description]).toEqual([['somethingMSg'], 'logo.png', 'Unsaved']);
+    expect(bare.requests.map((r) => r.name)).toEqual(['update_partner']);
+    const nav = navigatorKey.current;
+    nav.createRoot(screen('Home', () => null as never));
+    void nav.push(screen('Profile', () => null as never));
+    await nav.settled();
+    state.dispose();
+    state = new StateProfile(nav.top!);
+    state.texts = { ownerName: 'Ravi' };
+    state.currentPassword = '123456';
+    state.setNewPassword('newpass1');
+    state.confirmPassword = 'newpass1';
+    expect(state.savePassword()).toBe(true);
+    await until(() => !state.changingPassword);
+    expect(lastMessage()).toBe('somethingMSg');
+    expect(nav.names).toEqual(['Home', 'Profile']);
+    await bare.close();
+  });
+
   it('a refusal keeps the picked files and shows the message', async () => {
     await loaded();
-    state.pickDocument('addressProofFile', { name: 'doc.png', blob: new Blob(['x']) });
+    state.pickDocument(2, { name: 'doc.png', blob: new Blob(['x']) });
     state.texts.cityId = '999';
     await state.updatePressed();
     expect(dialogMessages).toEqual(['Unknown city']);
@@ -338,7 +368,7 @@ describe('profile: a moment offline', () => {
     await loaded();
     state.setDraft('description', 'Open late');
     state.saveDraft('description');
-    state.pickDocument('storeLogoFile', { name: 'logo.png', blob: new Blob(['x']) });
+    state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
     state.hours.setOpen(2, true);
     fx.connectivity.kinds = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
@@ -370,26 +400,26 @@ describe('profile: city', () => {
   it('searches in lower case on both sides; a picked city stays whatever the search', async () => {
     fx.standin.db.cities = [{ id: '1', name: 'Riverton' }, { id: '2', name: 'Pinehill' }];
     await loaded();
-    await until(() => !state.isCityLoading);
-    state.citySearch('pin');
-    expect(state.cityList.map((c) => c.name)).toEqual(['Pinehill']);
-    state.citySearch('Pin');
-    expect(state.cityList.map((c) => c.name)).toEqual(['Pinehill']);
-    state.pickCity(state.cityList[0]!);
-    state.citySearch('riv');
+    await until(() => !state.cities.loading);
+    state.cities.search('pin');
+    expect(state.cities.shown.map((c) => c.name)).toEqual(['Pinehill']);
+    state.cities.search('Pin');
+    expect(state.cities.shown.map((c) => c.name)).toEqual(['Pinehill']);
+    state.pickCity(state.cities.shown[0]!);
+    state.cities.search('riv');
     expect([state.shownCityName, state.texts.cityId]).toEqual(['Pinehill', '2']);
-    state.citySearch('zz');
-    expect(state.cityList).toEqual([]);
+    state.cities.search('zz');
+    expect(state.cities.shown).toEqual([]);
   });
 
   it('a failed city load ends the spinner, says so, and is asked for again when the dialog opens', async () => {
     ApiBaseHelper.timeoutMs = 100;
     fx.standin.faults.set('get_cities', { mode: 'hang', times: 1 });
     state.initState();
-    await until(() => !state.isCityLoading && lastMessage() === 'somethingMSg');
-    expect(state.cityList).toEqual([]);
-    state.openCityDialog();
-    await until(() => !state.isCityLoading && state.cityList.length > 0);
+    await until(() => !state.cities.loading && lastMessage() === 'somethingMSg');
+    expect(state.cities.shown).toEqual([]);
+    state.cities.opened();
+    await until(() => !state.cities.loading && state.cities.shown.length > 0);
     expect(fx.sent('get_cities')).toHaveLength(2);
   });
 });

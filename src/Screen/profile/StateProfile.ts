@@ -1,35 +1,32 @@
 // The restaurant profile's state: the partner record, the field rows and their dialogs, documents and logo,
 // working days, city, type, status, order modes, the profile update and the password change.
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, FetchDataException, postMultipart, postPlain, TIMED_OUT, type FilePart, type Fields, type Json } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, postMultipart, type FilePart, type Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
+import { showMsgDialog } from '../../Helper/messageDialog';
 import { setsnackbar } from '../../Helper/overlays';
-import { readPage } from '../../Helper/paging';
-import { ask, failureText, showFailure, showNoReply, textOf } from '../../Helper/reply';
+import { ask, showFailure } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import {
-  foodTypeOf,
-  getPrefrence,
-  isNetworkAvailable,
-  partnerIdIntoSession,
-  sessionValues,
-  setPrefrence,
-  setSessionValues,
-} from '../../Helper/session';
-import { getCitiesApi, getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
+import { foodTypeOf, getPrefrence, isNetworkAvailable, partnerIdIntoSession, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
+import { getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateField, validatePass, validateUserName } from '../../Helper/validators';
 import { WorkingHours } from '../../Helper/working_hours';
 import { getTranslated } from '../../Localization/demo_localization';
-import { CityModel } from '../../Model/CityModel/city_model';
+import type { CityModel } from '../../Model/CityModel/city_model';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
-import { pickWithExtensions, uploadMediaType, type PickedFile } from '../../platform/files';
+import type { PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { to } from '../screenNames';
-import { firstBlankPresent, isBlank } from '../Authentication/partner_form';
+import { readOnlyOk, sendWrite } from '../../Helper/write';
+import { CityList } from '../Authentication/cityList';
+import {
+  documentParts, firstBlankPresent, isBlank, pickDocumentFiles, switchOrderMode, type DocumentKind, type RestaurantType, type SingleDocument,
+} from '../Authentication/partner_form';
 import { readPartnerRecord, type PartnerRecord, type ProfileTexts } from './profile_record';
+import { passwordChangeFields, profileUpdateFields, type ProfileRequest } from './profile_request';
 
 /** The field rows that have an edit dialog, in the order of the rows. */
 export const EDITABLE_FIELDS = [
@@ -65,27 +62,16 @@ export function profileWorkingHours(): WorkingHours {
   return hours;
 }
 
-/** The picker's extensions of each document kind: several licence proofs, one file of the others. */
-const LICENCE_EXTENSIONS = ['jpg', 'jpeg', 'png'];
-const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'];
-export type DocumentKind = 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile';
-
-function filePart(field: string, f: PickedFile): FilePart {
-  return { field, file: new Blob([f.blob], { type: uploadMediaType(f.name) }), filename: f.name };
-}
-
-/** Where the profile's updates and password changes go; tests give their own. */
-export interface ProfileHooks {
-  /** Shows a reply's message in the message dialog. */
-  showMsgDialog(message: string): void;
-}
+/** The state field of each single document kind's new pick. */
+const PICKED: Record<SingleDocument, 'nationalIdentityCardFile' | 'addressProofFile' | 'storeLogoFile'> = {
+  1: 'nationalIdentityCardFile',
+  2: 'addressProofFile',
+  3: 'storeLogoFile',
+};
 
 export class StateProfile implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly profileApiHelper = new ApiBaseHelper();
-  hooks: ProfileHooks = { showMsgDialog: (m) => setsnackbar(m) };
-  /** The multipart update waits at most this long for its reply; tests shorten it. */
-  static updateTimeoutMs = 120_000;
 
   isLoading = true;
   /** The first load ended without a record: the body shows the failure with a retry. */
@@ -113,13 +99,9 @@ export class StateProfile implements ScreenState {
   addressProofUrl: string | undefined = undefined;
   licenceProofUrls: string[] = [];
 
-  allCityList: CityModel[] = [];
-  cityList: CityModel[] = [];
+  readonly cities: CityList;
+  /** Position in the city list of the city picked in the dialog; -1 while none was picked. */
   selectedCityIndex = -1;
-  isCityLoading = true;
-  citySearchText = '';
-  /** The cities could not be had: the dialog asks again when it opens. */
-  citiesWanted = false;
 
   weekTimeList: WeekTimeModel[] = [];
   readonly hours = profileWorkingHours();
@@ -138,19 +120,18 @@ export class StateProfile implements ScreenState {
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
+    this.cities = new CityList(this.tpl, setsnackbar);
     makeAutoObservable(
       this,
       {
         route: false,
         tpl: false,
+        cities: false,
         profileApiHelper: false,
-        hooks: false,
         hours: false,
         workingTimeList: false,
         weekTimeList: observableShallow,
         licenceProofFiles: observableShallow,
-        allCityList: observableShallow,
-        cityList: observableShallow,
       },
       { autoBind: true },
     );
@@ -161,7 +142,7 @@ export class StateProfile implements ScreenState {
   }
 
   initState(): void {
-    void this.getCities();
+    void this.cities.load();
     void this.getRestaurantDetail();
     void this._loadLocalAddress();
   }
@@ -177,26 +158,12 @@ export class StateProfile implements ScreenState {
       return;
     }
     const id = (await partnerIdIntoSession()) ?? '';
-    let reply: Json | undefined;
-    try {
-      reply = await this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id });
-    } catch (e) {
-      if (this.disposed) return;
-      setsnackbar(failureText(e));
-      return this.loadEnded(false);
-    }
+    const a = await ask(() => this.profileApiHelper.postAPICall(getRestaurantDetailsApi(), { id }), (env) => readPartnerRecord(env.json));
     if (this.disposed) return;
-    if (!reply) {
-      showNoReply();
-      return this.loadEnded(false);
-    }
-    if (reply.error === true) {
-      setsnackbar((textOf(reply.message) ?? ''));
-      return this.loadEnded(false);
-    }
-    const record = readPartnerRecord(reply);
+    const record = a.kind === 'done' ? a.value : undefined;
     if (!record) {
-      setsnackbar(getTranslated('somethingMSg'));
+      if (a.kind === 'done') setsnackbar(getTranslated('somethingMSg'));
+      else showFailure(a);
       return this.loadEnded(false);
     }
     this.apply(record);
@@ -300,67 +267,20 @@ export class StateProfile implements ScreenState {
 
   // City.
 
-  /** Asks for every city; a failed or timed-out request ends the spinner and is asked again at the next opening. */
-  async getCities(): Promise<void> {
-    this.isCityLoading = true;
-    this.citiesWanted = false;
-    let reply;
-    try {
-      reply = await postPlain(getCitiesApi(), {}, null);
-    } catch (e) {
-      if (this.disposed) return;
-      const timedOut = e instanceof FetchDataException && e._message === TIMED_OUT;
-      return this.citiesFailed(timedOut ? getTranslated('somethingMSg') : failureText(e));
-    }
-    if (this.disposed) return;
-    const json = reply.json;
-    if (!json) return this.citiesFailed(getTranslated('somethingMSg'));
-    if (json.error === true) {
-      setsnackbar((textOf(json.message) ?? ''));
-      runInAction(() => (this.isCityLoading = false));
-      return;
-    }
-    const cities = readPage(json, CityModel.fromJson);
-    if (!cities) return this.citiesFailed(getTranslated('somethingMSg'));
-    runInAction(() => {
-      this.allCityList = cities;
-      this.isCityLoading = false;
-      this.citySearch(this.citySearchText);
-    });
-  }
-
-  private citiesFailed(message: string): void {
-    setsnackbar(message);
-    this.isCityLoading = false;
-    this.citiesWanted = true;
-  }
-
-  /** The city dialog opens; cities that could not be had are asked for again. */
-  openCityDialog(): void {
-    if (this.citiesWanted && !this.isCityLoading) void this.getCities();
-  }
-
-  /** Lists the cities whose name contains the search text, both in lower case. */
-  citySearch(text: string): void {
-    this.citySearchText = text;
-    const q = text.toLowerCase();
-    this.cityList = this.allCityList.filter((c) => (c.name ?? '').toLowerCase().includes(q));
-  }
-
   pickCity(city: CityModel): void {
-    this.selectedCityIndex = this.allCityList.indexOf(city);
+    this.selectedCityIndex = this.cities.all.indexOf(city);
     this.texts.cityId = city.id;
   }
 
   /** The city row's name: the city picked in the dialog, else the record's. */
   get shownCityName(): string {
-    const picked = this.allCityList[this.selectedCityIndex];
+    const picked = this.cities.all[this.selectedCityIndex];
     return picked ? (picked.name ?? '') : (this.texts.cityName ?? '');
   }
 
   // Type, status and order modes.
 
-  setRestaurantType(type: 1 | 2 | 3): void {
+  setRestaurantType(type: RestaurantType): void {
     this.restaurantType = type;
     setFoodType(String(type));
   }
@@ -372,38 +292,39 @@ export class StateProfile implements ScreenState {
 
   /** Switches an order mode; switching off the only one that is on is refused. */
   setOrderMode(mode: 'deliveryOrders' | 'selfPickup', on: boolean): void {
-    const other = mode === 'deliveryOrders' ? this.selfPickup : this.deliveryOrders;
-    if (!on && other === '0') {
-      setsnackbar(getTranslated('atLeastOneRequired'));
-      return;
-    }
-    this[mode] = on ? '1' : '0';
+    const flag = switchOrderMode(on, mode === 'deliveryOrders' ? this.selfPickup : this.deliveryOrders);
+    if (flag) this[mode] = flag;
+    else setsnackbar(getTranslated('atLeastOneRequired'));
   }
 
   // Documents and logo.
 
-  pickDocument(kind: DocumentKind, file: PickedFile | undefined): void {
-    if (file) this[kind] = file;
+  pickDocument(kind: SingleDocument, file: PickedFile | undefined): void {
+    if (file) this[PICKED[kind]] = file;
+  }
+
+  /** A new pick of a kind, not yet uploaded. */
+  pickedDocument(kind: SingleDocument): PickedFile | undefined {
+    return this[PICKED[kind]];
   }
 
   /** An upload row's button: one file of a kind (replacing an earlier pick), or the licence proofs. */
-  async pickFiles(kind: DocumentKind | 'licence'): Promise<void> {
-    const licence = kind === 'licence';
-    let outcome;
+  async pickFiles(kind: DocumentKind): Promise<void> {
+    let got;
     try {
-      outcome = await pickWithExtensions(platform.filePicker, licence ? LICENCE_EXTENSIONS : DOCUMENT_EXTENSIONS, licence);
+      got = await pickDocumentFiles(platform.filePicker, kind);
     } catch (e) {
       if (!this.disposed) setsnackbar(String(e));
       return;
     }
-    if (this.disposed || outcome.kind === 'cancelled') return;
-    if (outcome.kind === 'refused') return setsnackbar(getTranslated('onlyImagesAllowed'));
-    if (licence) this.pickLicenceProofs(outcome.files);
-    else this.pickDocument(kind, outcome.files[0]);
+    if (this.disposed || !got) return;
+    if ('refused' in got) return setsnackbar(got.refused);
+    if (kind === 4) this.pickLicenceProofs(got.files);
+    else this.pickDocument(kind, got.files[0]);
   }
 
-  removeDocument(kind: DocumentKind): void {
-    this[kind] = undefined;
+  removeDocument(kind: SingleDocument): void {
+    this[PICKED[kind]] = undefined;
   }
 
   pickLicenceProofs(files: PickedFile[] | undefined): void {
@@ -417,47 +338,37 @@ export class StateProfile implements ScreenState {
 
   // The profile update.
 
+  /** The profile's values as its two requests send them. */
+  private request(workingTimeJson = ''): ProfileRequest {
+    return {
+      texts: this.texts,
+      partnerId: sessionValues.currentPartnerId,
+      latitude: sessionValues.profileLatitude,
+      longitude: sessionValues.profileLongitude,
+      restaurantType: this.restaurantType,
+      statusValue: this.statusValue,
+      partnerStatus: this.partnerStatus,
+      deliveryOrders: this.deliveryOrders,
+      selfPickup: this.selfPickup,
+      workingTimeJson,
+      oldPassword: this.oldPassword,
+      newPassword: this.newPassword,
+    };
+  }
+
   /** The text fields of the update, in their order; a value that is none is left out. */
   updateFields(workingTime: string): Fields {
-    const v = this.texts;
-    const entries: [string, string | undefined][] = [
-      ['id', sessionValues.currentPartnerId ?? ''],
-      ['name', v.ownerName],
-      ['mobile', v.mobile],
-      ['email', v.email],
-      ['address', v.address],
-      ['partner_name', v.restaurantName],
-      ['tax_name', v.taxName],
-      ['tax_number', v.taxNumber],
-      ['pan_number', v.panNumber],
-      ['bank_name', v.bankName],
-      ['bank_code', v.bankCode],
-      ['description', v.description],
-      ['latitude', sessionValues.profileLatitude],
-      ['longitude', sessionValues.profileLongitude],
-      ['account_number', v.accountNumber],
-      ['account_name', v.accountName],
-      ['licence_name', v.licenceName],
-      ['licence_code', v.licenceCode],
-      ['cooking_time', v.cookingTime],
-      ['type', String(this.restaurantType)],
-      ['status', this.statusValue],
-      ['delivery_orders', this.deliveryOrders],
-      ['self_pickup', this.selfPickup],
-      ['city_id', v.cityId],
-      ['working_time', workingTime],
-    ];
-    return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== undefined));
+    return profileUpdateFields(this.request(workingTime));
   }
 
   /** The file parts of the update, in their order. */
   updateFiles(): FilePart[] {
-    const parts: FilePart[] = [];
-    if (this.addressProofFile) parts.push(filePart('address_proof', this.addressProofFile));
-    if (this.nationalIdentityCardFile) parts.push(filePart('national_identity_card', this.nationalIdentityCardFile));
-    if (this.storeLogoFile) parts.push(filePart('profile', this.storeLogoFile));
-    for (const f of this.licenceProofFiles) parts.push(filePart('licence_proof[]', f));
-    return parts;
+    return documentParts({
+      addressProof: this.addressProofFile,
+      nationalIdCard: this.nationalIdentityCardFile,
+      storeLogo: this.storeLogoFile,
+      licenceProofs: this.licenceProofFiles,
+    });
   }
 
   /** True from a press of "Update Profile" (or "SAVE_LBL" of the password) until its reply, failure or time-out. */
@@ -475,7 +386,7 @@ export class StateProfile implements ScreenState {
       name: v.ownerName, email: v.email, address: v.address, partner_name: v.restaurantName, tax_name: v.taxName,
       tax_number: v.taxNumber, cooking_time: v.cookingTime, licence_name: v.licenceName, licence_code: v.licenceCode,
     });
-    if (blank !== undefined) this.hooks.showMsgDialog(getTranslated(blank));
+    if (blank !== undefined) showMsgDialog(getTranslated(blank));
     return blank === undefined;
   }
 
@@ -493,40 +404,34 @@ export class StateProfile implements ScreenState {
     }, () => !this.readOnly && this.requiredTextsHeld());
   }
 
+  /**
+   * The profile update. Only a reply that says it was accepted clears the picked files and reloads the record;
+   * anything else (a refusal, a bare {}, no reply) keeps every value and pick. A reply's message shows in the
+   * message dialog, a failure's text in the message bar, and in the app-wide bar once the profile is gone.
+   */
   async restorentRegisterAPI(workingTime: string): Promise<void> {
-    let reply;
-    try {
-      reply = await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120', StateProfile.updateTimeoutMs);
-    } catch (e) {
-      if (this.disposed) return;
-      await this.tpl.reverseAnimation();
-      setsnackbar(failureText(e));
-      return;
-    }
-    if (this.disposed) return;
-    const json = reply.json;
-    if (!json || reply.status !== 200) {
-      await this.tpl.reverseAnimation();
-      setsnackbar(getTranslated('somethingMSg'));
-      return;
-    }
-    if (json.error === true) {
-      // An expired sign-in ("120") is on its way to the sign-in screen: no dialog over it.
-      if (reply.reLoggedIn) return;
-      await this.tpl.reverseAnimation();
-      this.hooks.showMsgDialog(textOf(json.message) ?? '');
-      return;
-    }
-    runInAction(() => {
-      this.storeLogoFile = undefined;
-      this.addressProofFile = undefined;
-      this.nationalIdentityCardFile = undefined;
-      this.licenceProofFiles = [];
-    });
-    void this.getRestaurantDetail();
-    this.hooks.showMsgDialog((textOf(json.message) ?? ''));
-    await this.tpl.reverseAnimation();
+    let inDialog = false;
+    await sendWrite(
+      this.tpl.writeOrigin((t) => (inDialog ? showMsgDialog(t) : setsnackbar(t))),
+      {
+        post: async () => readOnlyOk(await postMultipart(updateUserApi(), this.updateFields(workingTime), this.updateFiles(), '120')),
+        landed: async (a) => {
+          inDialog = a.kind === 'done' || a.kind === 'refused';
+          if (a.kind === 'done') {
+            runInAction(() => {
+              this.storeLogoFile = undefined;
+              this.addressProofFile = undefined;
+              this.nationalIdentityCardFile = undefined;
+              this.licenceProofFiles = [];
+            });
+            void this.getRestaurantDetail();
+          }
+          await this.tpl.reverseAnimation();
+        },
+      },
+    );
   }
+
 
   // The password change.
 
@@ -567,46 +472,22 @@ export class StateProfile implements ScreenState {
 
   /** The 25 fields of the password change; an absent value goes as "". */
   passwordFields(): Fields {
-    const v = this.texts;
-    const s = (x: string | undefined) => x ?? '';
-    return {
-      id: s(sessionValues.currentPartnerId),
-      name: s(v.ownerName),
-      mobile: s(v.mobile),
-      email: s(v.email),
-      address: s(v.address),
-      store_name: s(v.restaurantName),
-      store_url: s(v.cookingTime),
-      store_description: s(v.description),
-      account_number: s(v.accountNumber),
-      account_name: s(v.accountName),
-      bank_code: s(v.bankCode),
-      bank_name: s(v.bankName),
-      latitude: s(sessionValues.profileLatitude),
-      longitude: s(sessionValues.profileLongitude),
-      tax_name: s(v.taxName),
-      tax_number: s(v.taxNumber),
-      pan_number: s(v.panNumber),
-      status: this.partnerStatus ?? '1',
-      old: this.oldPassword,
-      new: this.newPassword,
-      partner_name: s(v.restaurantName),
-      description: s(v.description),
-      cooking_time: s(v.cookingTime),
-      type: String(this.restaurantType),
-      delivery_orders: this.deliveryOrders,
-    };
+    return passwordChangeFields(this.request());
   }
 
+  /**
+   * The password change. Only a reply that says it was accepted closes the profile; a refusal (a wrong current
+   * password) or a reply that says nothing keeps the profile and its unsaved edits. Its message goes to the bar.
+   */
   async changePassWord(): Promise<void> {
     await this.tpl.checkNetwork(
       async () => {
-        const answer = await ask(() => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()));
-        if (this.disposed) return;
-        // A refusal (a wrong current password) keeps the profile and its unsaved edits.
-        if (answer.kind !== 'done') return showFailure(answer);
-        this.route?.pop();
-        setsnackbar(answer.reply.message ?? '');
+        await sendWrite(this.tpl.writeOrigin(setsnackbar), {
+          send: () => this.profileApiHelper.postAPICall(updateUserApi(), this.passwordFields()),
+          landed: (a) => {
+            if (a.kind === 'done') this.route?.pop();
+          },
+        });
       },
       () => this.tpl.reverseAnimation(),
     );
@@ -618,7 +499,7 @@ export class StateProfile implements ScreenState {
    */
   retry(): Promise<void> {
     return this.tpl.retry(() => {
-      if (this.citiesWanted && !this.isCityLoading) void this.getCities();
+      this.cities.opened();
       if (this.hasRecord) return;
       runInAction(() => {
         this.isLoading = true;

@@ -1,7 +1,8 @@
 // Reading the partner record of "get_partner_details" into the profile. It never stops half-way: a missing or
 // unreadable optional value is left at its default, and each required value that cannot be read is listed in
 // `problems`, so that the profile shows what it could read and refuses to send the rest back.
-import { isJsonObject, type JsonObject } from '../../Model/reader';
+import { isJsonObject, scalarText, type JsonObject } from '../../Model/reader';
+import { parseTime, weekDayIndex, type TimeOfDay } from '../../Model/timeOfDay';
 import { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 
 /** The profile's text values, each read from its key of the record (undefined: none). */
@@ -31,12 +32,6 @@ export const PROFILE_TEXT_KEYS = {
 export type ProfileTextField = keyof typeof PROFILE_TEXT_KEYS;
 export type ProfileTexts = Partial<Record<ProfileTextField, string>>;
 
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
 
 /** One listed working day as read: its index (0 Sunday) and times; a break only when the record gives one. */
 export interface ReadDay {
@@ -72,22 +67,6 @@ export interface PartnerRecord {
   problems: string[];
 }
 
-/** A scalar as text (numbers and flags in their text form); undefined for none or a list or object. */
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
-}
-
-/** "HH:mm", optionally followed by ":ss" and more; undefined for anything else. */
-export function parseTime(text: string | undefined): TimeOfDay | undefined {
-  const m = /^(\d\d):(\d\d)/.exec(text ?? '');
-  if (!m) return undefined;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
-}
-
 function readDays(list: unknown[], problems: string[]): { weekTimeList: WeekTimeModel[]; days: ReadDay[] } {
   const weekTimeList: WeekTimeModel[] = [];
   const days: ReadDay[] = [];
@@ -96,13 +75,13 @@ function readDays(list: unknown[], problems: string[]): { weekTimeList: WeekTime
     if (!isJsonObject(element)) return void problems.push(path);
     const e = element;
     const w = new WeekTimeModel();
-    w.day = textOf(e.day);
-    w.opening_time = textOf(e.opening_time);
-    w.closing_time = textOf(e.closing_time);
-    w.break_start_time = textOf(e.break_start_time);
-    w.break_end_time = textOf(e.break_end_time);
+    w.day = scalarText(e.day);
+    w.opening_time = scalarText(e.opening_time);
+    w.closing_time = scalarText(e.closing_time);
+    w.break_start_time = scalarText(e.break_start_time);
+    w.break_end_time = scalarText(e.break_end_time);
     weekTimeList.push(w);
-    const index = DAY_NAMES.indexOf(w.day as (typeof DAY_NAMES)[number]);
+    const index = weekDayIndex(w.day);
     if (index < 0) return;
     const opening = parseTime(w.opening_time);
     const closing = parseTime(w.closing_time);
@@ -125,21 +104,21 @@ export function readPartnerRecord(reply: JsonObject): PartnerRecord | undefined 
   if (!isJsonObject(d)) return undefined;
   const problems: string[] = [];
   const texts: ProfileTexts = {};
-  for (const [field, key] of Object.entries(PROFILE_TEXT_KEYS)) texts[field as ProfileTextField] = textOf(d[key]);
+  for (const [field, key] of Object.entries(PROFILE_TEXT_KEYS)) texts[field as ProfileTextField] = scalarText(d[key]);
   texts.commission ??= '';
 
   const hours = Array.isArray(d.partner_working_time) ? readDays(d.partner_working_time, problems) : undefined;
   if (!hours) problems.push('partner_working_time');
 
-  const status = textOf(d.status);
+  const status = scalarText(d.status);
   if (status === undefined) problems.push('status');
-  const indicatorText = textOf(d.partner_indicator);
+  const indicatorText = scalarText(d.partner_indicator);
   const indicator = /^\s*[+-]?\d+\s*$/.test(indicatorText ?? '') ? Number(indicatorText) : undefined;
   if (indicator === undefined) problems.push('partner_indicator');
 
   const permissions = isJsonObject(d.permissions) ? d.permissions : undefined;
-  const deliveryOrders = textOf(permissions?.delivery_orders);
-  const selfPickup = textOf(permissions?.self_pickup);
+  const deliveryOrders = scalarText(permissions?.delivery_orders);
+  const selfPickup = scalarText(permissions?.self_pickup);
   if (deliveryOrders === undefined) problems.push('permissions.delivery_orders');
   if (selfPickup === undefined) problems.push('permissions.self_pickup');
 
@@ -148,17 +127,17 @@ export function readPartnerRecord(reply: JsonObject): PartnerRecord | undefined 
 
   return {
     texts,
-    partnerId: textOf(d.partner_id),
-    latitude: textOf(d.latitude),
-    longitude: textOf(d.longitude),
+    partnerId: scalarText(d.partner_id),
+    latitude: scalarText(d.latitude),
+    longitude: scalarText(d.longitude),
     status,
     indicator,
     indicatorText,
     deliveryOrders,
     selfPickup,
-    nationalIdentityCardUrl: textOf(d.national_identity_card),
-    addressProofUrl: textOf(d.address_proof),
-    storeLogoUrl: textOf(d.partner_profile),
+    nationalIdentityCardUrl: scalarText(d.national_identity_card),
+    addressProofUrl: scalarText(d.address_proof),
+    storeLogoUrl: scalarText(d.partner_profile),
     licenceProofUrls,
     weekTimeList: hours?.weekTimeList ?? [],
     days: hours?.days ?? [],
