@@ -70,6 +70,11 @@ describe('menu item editor', () => {
     assert.equal(await form.locator('#field-productName-error').textContent(), 'Product name is required');
 
     await form.locator('[data-field="productName"] input').fill('Mirchi Bajji');
+    // The keyboard's Next key moves on to the following field.
+    await form.locator('[data-field="productName"] input').press('Enter');
+    await page.waitForFunction(() => document.activeElement?.id === 'field-shortDescriptionValue');
+    await form.locator('[data-field="totalAllowedQuantityValue"] input').press('Enter');
+    await page.waitForFunction(() => document.activeElement?.id === 'field-minimumOrderQuantityValue');
     await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Stuffed green chillies in gram flour');
     await form.locator('[data-field="minimumOrderQuantityValue"] input').fill('2a');
     assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"] input').inputValue(), '2');
