@@ -63,6 +63,11 @@ describe('menu item editor', () => {
     assert.equal(await form.locator('#field-productName-error').textContent(), 'Product name is required');
 
     await form.locator('[data-field="productName"] input').fill('Mirchi Bajji');
+    // The keyboard's Next key moves on to the following field.
+    await form.locator('[data-field="productName"] input').press('Enter');
+    await page.waitForFunction(() => document.activeElement?.id === 'field-shortDescriptionValue');
+    await form.locator('[data-field="totalAllowedQuantityValue"] input').press('Enter');
+    await page.waitForFunction(() => document.activeElement?.id === 'field-minimumOrderQuantityValue');
     await form.locator('[data-field="shortDescriptionValue"] textarea').fill('Stuffed green chillies in gram flour');
     await form.locator('[data-field="minimumOrderQuantityValue"] input').fill('2a');
     assert.equal(await form.locator('[data-field="minimumOrderQuantityValue"] input').inputValue(), '2');
@@ -314,7 +319,8 @@ describe('menu item editor at 390x844 in every language', () => {
       await waitScreen(page, 'Home', 10_000);
       const form = await fromDrawer(page, 'addProduct', 'AddProduct');
       await form.locator('.editor-category').first().waitFor();
-      await page.locator('[data-screen="Home"].ion-page-hidden').waitFor({ state: 'attached' });
+      // The screen's entrance has ended before the picture is taken.
+      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
       await app.shot(`editor-${lang}-basic`);
       await form.locator('[data-field="isCancelable"] ion-toggle').click();
       await form.locator('[data-field="availableTime"] ion-toggle').click();
@@ -335,6 +341,12 @@ describe('menu item editor at 390x844 in every language', () => {
       assert.equal((await tops(tabs)).length, 1, 'the three tab buttons sit on one line');
       await form.locator('[data-section="additional"]').scrollIntoViewIfNeeded();
       await app.shot(`editor-${lang}-general`);
+      await form.locator('[data-section="general"] .sim-btn').click();
+      await form.locator('.editor-tab').nth(1).click();
+      await form.locator('.editor-attr-actions button').first().click();
+      await form.locator('.editor-attr-card').waitFor();
+      await form.locator('[data-section="attributes"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-attributes`);
       const wide = await form.locator('.editor-form *').evaluateAll((els) =>
         els.filter((e) => e.getBoundingClientRect().right > 390.5 && !e.closest('.editor-times-scroll')).map((e) => e.className || e.tagName),
       );

@@ -109,6 +109,11 @@ describe('promo codes and additional charges', () => {
     await settled(page);
     await app.shot('promo-form-empty');
     await expectAccessible(page);
+    // A refused submit at the foot of the form brings the first field with a message into view, focused.
+    await form.getByRole('button', { name: 'Add Promo Code' }).click();
+    await page.waitForFunction(() => document.activeElement?.id === 'field-promoCode');
+    const code = await form.getByLabel('Promo Codes *').boundingBox();
+    assert.ok(code && code.y > 0 && code.y + code.height < 844, `the code field is in view (${JSON.stringify(code)})`);
     await form.getByLabel('Promo Codes *').fill('MONSOON25');
     await form.getByLabel('Message *').fill('Monsoon treat: 25% off');
     await form.locator('[data-field="startDate"] .form-box').click();
