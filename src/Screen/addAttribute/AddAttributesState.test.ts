@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AttributeModel } from '../../Model/AttributeModel/attribute_model';
-import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import fixtureAttributes from '../../../fixtures/attributes.json';
+import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, type Fixture } from '../../test/support';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
 import { attributeValuesJson, editedValues } from './encoding';
 
@@ -19,6 +20,18 @@ describe('attribute request encodings', () => {
     expect(attributeValuesJson(['S', 'M', ''])).toBe('[{"value":"S"},{"value":"M"},{"value":""}]');
   });
 });
+
+const listCase = {
+  name: 'attributes',
+  make: () => {
+    const s = new _AddAttributesState(null);
+    return { list: s.list, start: () => s.list.nextPage(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureAttributes.attributes[0]!, id: String(9000 + i) }),
+  failureText: 'somethingMSg',
+};
+pagedListContract(listCase);
+emptyPageEndContract(listCase);
 
 let fx: Fixture;
 let state: _AddAttributesState;

@@ -3,10 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureProducts from '../../../fixtures/products.json';
+import { lastMessage, pagedListContract, signedIn, totalEndContract, until, withHeldReplies, type Fixture } from '../../test/support';
 import { answerDialog, craft, json } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
+
+const nowhere = { openEdit: async () => {}, openAdd: async () => {}, openSearch: async () => undefined };
+const listCase = {
+  name: 'menu list',
+  make: () => {
+    const s = new StateProduct(null, '', nowhere, async () => {});
+    return { list: s.list, start: () => s.list.nextPage(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureProducts[0]!, id: String(9000 + i) }),
+};
+pagedListContract(listCase);
+totalEndContract(listCase);
 
 let fx: Fixture;
 let state: StateProduct;
