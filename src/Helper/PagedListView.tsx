@@ -69,17 +69,20 @@ export interface ListProgress {
  * `reached` runs whenever the end of the rows is in view: scrolled there, or left in view by a page that does
  * not fill the screen (checked once that page is drawn), until the list has ended. A list started again goes
  * back to the top before its rows go, so that the browser's clamping of the scroll position to the emptied
- * list is never taken for an arrival at its end. The host must be an observer: it draws again with each page.
+ * list is never taken for an arrival at its end. The host must be an observer: it draws again with each page;
+ * `shown` says that the rows are drawn (false while a skeleton stands in their place).
  */
-export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: ListProgress, reached: () => unknown): void {
+export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: ListProgress, reached: () => unknown, shown = true): void {
   const scroller = useScrollElement(scrollable);
   const reachedRef = useRef(reached);
   reachedRef.current = reached;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const drawn = list.rows.length;
   useLayoutEffect(() => {
     // After the page's rows are in the page: a page that brought rows and left the end in view asks for the next.
-    if (scroller && drawn > 0 && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
-  }, [scroller, list, drawn]);
+    if (shown && scroller && drawn > 0 && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
+  }, [scroller, list, drawn, shown]);
   useEffect(() => {
     if (!scroller) return;
     const endReached = () => {
@@ -93,7 +96,7 @@ export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: List
     );
     // A list shown again (its screen back on top) or resized may have its end in view.
     const resized =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => list.offset > 0 && !list.ended && !list.loading && endReached());
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => shownRef.current && list.offset > 0 && !list.ended && !list.loading && endReached());
     resized?.observe(scroller);
     scroller.addEventListener('scroll', endReached, { passive: true });
     return () => {

@@ -11,6 +11,7 @@ import { dialogAnimate } from '../../Helper/overlays';
 import type { PagedList } from '../../Helper/paging';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
 import { capitalize, getNoItem, NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -124,11 +125,7 @@ export const WalletHistory = observer(function WalletHistory() {
         ) : rows.length === 0 ? (
           getNoItem()
         ) : (
-          <div className="wallet-list">
-            {rows.map((w, i) => (
-              <RequestCard key={`${i}:${w.id}`} w={w} />
-            ))}
-          </div>
+          <VirtualRows className="wallet-list" items={rows.slice()} content={content} measureEach estimatedRowHeight={90} renderRow={(w) => <RequestCard w={w} />} />
         )}
       </div>
     );
