@@ -55,7 +55,9 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
     // Every page, by scrolling to the end (again, while the rows of the last page are still being shown)
     // until the list holds them all.
     const deadline = Date.now() + 60_000;
-    while (!process.env.FIRST_PAGE_ONLY && (await screen.locator(list.card).count()) < ROWS) {
+    // The list's own count: only the cards near the view are in the page.
+    const held = () => screen.evaluate((el) => Number(el.querySelector('.virtual-rows')?.getAttribute('data-count') ?? 0));
+    while (!process.env.FIRST_PAGE_ONLY && (await held()) < ROWS) {
       if (Date.now() > deadline) throw new Error(`${list.screen}: the list never held ${ROWS} cards`);
       await screen.locator('ion-content').evaluate(async (c) => {
         const el = await (c as HTMLIonContentElement).getScrollElement();

@@ -2,7 +2,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { plainPng } from '../standin/routes/uploads';
-import { fromDrawer, openDashboard, expectAccessible, screenNames, signedIn, startApp, expectToast, waitScreen, waitStack, type App } from './harness';
+import { recordTables } from '../standin/seed/records';
+import { fromDrawer, openDashboard, expectAccessible, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
 
 type Hooks = { __tavoluxOpen: (n: string) => void; __tavoluxMediaVars: () => Record<string, Record<string, string>> };
 
@@ -129,5 +130,33 @@ describe('catalogue screens', () => {
     await rows.nth(before - 1).waitFor();
     assert.equal(await rows.count(), before);
     assert.deepEqual(await screenNames(page), ['Home', 'AddTags']);
+  });
+  it('tags: a page that fits the screen is followed by the next without a scroll, so every tag can be reached', async () => {
+    const { page } = app;
+    const tags = recordTables(app.standin.db).tags;
+    const added = Array.from({ length: 8 }, (_, i) => ({ id: String(900 + i), title: `Extra ${i + 1}`, partner_id: '12' }));
+    tags.push(...added);
+    const mine = tags.filter((t) => t.partner_id === '12').length;
+    try {
+      await openDashboard(app);
+      const n = app.requests('get_tags').length;
+      const screen = await fromDrawer(page, 'tags', 'AddTags');
+      const rows = screen.locator('.tag-row');
+      await rows.nth(mine - 1).waitFor({ state: 'attached' });
+      await page.waitForTimeout(500);
+      // Ten rows fill the list to its end, which is in view: the next page comes without a scroll.
+      const offsets = () => app.requests('get_tags').slice(n).map((r) => r.fields.offset);
+      assert.deepEqual(offsets(), ['0', '10']);
+      assert.equal(await rows.count(), mine);
+      const last = screen.getByRole('button', { name: 'Delete tag Extra 8' });
+      await last.scrollIntoViewIfNeeded();
+      assert.ok(await last.isVisible());
+      // Scrolled to the end, the list asks once more and its end rule (an empty page) stops it.
+      await until(() => offsets().length === 3);
+      await page.waitForTimeout(400);
+      assert.deepEqual(offsets(), ['0', '10', '20']);
+    } finally {
+      for (const t of added) tags.splice(tags.indexOf(t), 1);
+    }
   });
 });

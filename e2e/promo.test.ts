@@ -17,6 +17,26 @@ async function pageAtEnd(app: App, list: Locator, endpoint: string, asked: numbe
 }
 
 /** Lets the slide-in of a screen end before a screenshot. */
+/** How many rows the list holds (only those near the view are in the page). */
+const listed = async (list: Locator) => Number(await list.locator('.virtual-rows').getAttribute('data-count'));
+
+/** The text of every promo code card by its id, read by scrolling the list from top to bottom. */
+async function allCards(list: Locator): Promise<Map<string, string>> {
+  const content = list.locator('ion-content');
+  const seen = new Map<string, string>();
+  for (let y = 0; ; y += 400) {
+    const end = await content.evaluate(async (c, to) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = to;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, y);
+    await list.page().waitForTimeout(60);
+    const rows = await list.locator('.promo-row').evaluateAll((els) => els.map((e) => [e.getAttribute('data-promo-id') ?? '', e.textContent ?? '']));
+    for (const [id, text] of rows) seen.set(id!, text!);
+    if (end) return seen;
+  }
+}
+
 const settled = (page: Page) => page.waitForTimeout(450);
 
 /** Waits for a dialog's scale-and-fade entrance to end (its colours are checked as shown). */
@@ -68,40 +88,43 @@ describe('promo codes and additional charges', () => {
     await openDashboard(app);
     const list = await fromDrawer(app.page, 'promoCode', 'PromocodeList');
     await list.locator('.promo-row').first().waitFor();
-    await until(async () => (await list.locator('.promo-row').count()) === 10);
+    await until(async () => (await listed(list)) === 10);
     await settled(page);
     await app.shot('promo-list');
     await expectAccessible(page);
     for (const target of ['.promo-delete', '.search-list-action', '.list-add-fab']) await expectTouchArea(page, `[data-screen="PromocodeList"] ${target}`);
 
     await pageAtEnd(app, list, 'get_promo_codes', 2);
-    await until(async () => (await list.locator('.promo-row').count()) === 20);
+    await until(async () => (await listed(list)) === 20);
     await pageAtEnd(app, list, 'get_promo_codes', 3);
-    await until(async () => (await list.locator('.promo-row').count()) === 24);
+    await until(async () => (await listed(list)) === 24);
     await pageAtEnd(app, list, 'get_promo_codes', 4);
     assert.deepEqual(offsets(app, 'get_promo_codes'), ['0:', '10:', '20:', '30:']);
-    const ids = await list.locator('.promo-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-promo-id')));
-    assert.equal(new Set(ids).size, 24);
+    const cards = await allCards(list);
+    assert.equal(cards.size, 24);
     // The record with a date that cannot be read shows it as received; the others show the long form.
-    assert.match((await list.locator('[data-promo-id="66"]').textContent()) ?? '', /31\/12\/2025/);
-    assert.match((await list.locator('[data-promo-id="33"]').textContent()) ?? '', /10,January 2025.*16,January 2025/);
+    assert.match(cards.get('66') ?? '', /31\/12\/2025/);
+    assert.match(cards.get('33') ?? '', /10,January 2025.*16,January 2025/);
 
     // Search: two characters send nothing, the third searches.
+    await settled(page);
+    const browsed = app.requests('get_promo_codes').length;
     await list.getByRole('button', { name: 'Search' }).click();
     const field = list.locator('.search-list-field input');
     await field.pressSequentially('DI');
     await page.waitForTimeout(300);
-    assert.equal(app.requests('get_promo_codes').length, 4);
+    assert.equal(app.requests('get_promo_codes').length, browsed);
     await field.pressSequentially('W');
-    await until(async () => (await list.locator('.promo-row').count()) === 1);
-    assert.deepEqual(offsets(app, 'get_promo_codes').at(-1), '0:DIW');
+    await until(async () => (await listed(list)) === 1);
     await settled(page);
+    // The one row leaves the end in view: the next page is asked once, and its empty reply ends the asking.
+    assert.deepEqual(offsets(app, 'get_promo_codes').slice(browsed), ['0:DIW', '10:DIW']);
     await app.shot('promo-search');
     await field.fill('ZZZZ');
     await list.getByTestId('list-empty').waitFor();
     await list.getByRole('button', { name: 'close search' }).click();
     await until(() => offsets(app, 'get_promo_codes').includes('0:', 1));
-    await until(async () => (await list.locator('.promo-row').count()) >= 10);
+    await until(async () => (await listed(list)) >= 10);
 
     // Add: every field, dates, an image from the media library.
     await list.getByRole('button', { name: 'Add Promo Code' }).click();
@@ -194,27 +217,54 @@ describe('promo codes and additional charges', () => {
     await until(async () => (await list.locator('.promo-row', { hasText: 'MONSOON25' }).count()) === 0);
   });
 
+  it('promo codes: a list started again while scrolled down shows its top and asks its first page only', async () => {
+    const { page } = app;
+    await openDashboard(app);
+    const list = await fromDrawer(app.page, 'promoCode', 'PromocodeList');
+    await until(async () => (await listed(list)) === 10);
+    const n = app.requests('get_promo_codes').length;
+    await pageAtEnd(app, list, 'get_promo_codes', n + 1);
+    await until(async () => (await listed(list)) === 20);
+    await pageAtEnd(app, list, 'get_promo_codes', n + 2);
+    await until(async () => (await listed(list)) > 20);
+    await list.locator('ion-content').evaluate(async (c) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    });
+    await settled(page);
+    const scrolled = app.requests('get_promo_codes').length;
+    // Three blanks search for nothing: the whole list again, from the top.
+    await list.getByRole('button', { name: 'Search' }).click();
+    await list.locator('.search-list-field input').pressSequentially('   ');
+    await until(() => app.requests('get_promo_codes').length > scrolled);
+    await until(async () => (await listed(list)) === 10);
+    await page.waitForTimeout(800);
+    assert.deepEqual(offsets(app, 'get_promo_codes').slice(scrolled), ['0:']);
+    const top = await list.locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+    assert.equal(top, 0);
+  });
+
   it('additional charges: pages, search, add, edit, delete', async () => {
     const { page } = app;
     await openDashboard(app);
     const list = await fromDrawer(app.page, 'additionalCharges', 'AdditionalChargesList');
     await list.locator('.charge-card').first().waitFor();
-    await until(async () => (await list.locator('.charge-card').count()) === 10);
+    await until(async () => (await listed(list)) === 10);
     await settled(page);
     await app.shot('charges-list');
     await expectAccessible(page);
     for (const target of ['.charge-btn.edit', '.charge-btn.delete']) await expectTouchArea(page, `[data-screen="AdditionalChargesList"] ${target}`);
     await pageAtEnd(app, list, 'get_additional_charges', 2);
-    await until(async () => (await list.locator('.charge-card').count()) === 20);
+    await until(async () => (await listed(list)) === 20);
     await pageAtEnd(app, list, 'get_additional_charges', 3);
-    await until(async () => (await list.locator('.charge-card').count()) === 24);
+    await until(async () => (await listed(list)) === 24);
 
     await list.getByRole('button', { name: 'Search' }).click();
     await list.locator('.search-list-field input').pressSequentially('Rain');
-    await until(async () => (await list.locator('.charge-card').count()) === 3);
+    await until(async () => (await listed(list)) === 3);
     await list.getByRole('button', { name: 'close search' }).click();
     await until(() => offsets(app, 'get_additional_charges').includes('0:', 1));
-    await until(async () => (await list.locator('.charge-card').count()) >= 10);
+    await until(async () => (await listed(list)) >= 10);
 
     await list.getByRole('button', { name: 'Add Charge' }).click();
     const form = await waitScreen(page, 'ManageAdditionalCharges');

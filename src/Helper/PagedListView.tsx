@@ -4,7 +4,7 @@
 import { IonSpinner } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
 import { isEndInView } from './paging';
@@ -69,52 +69,39 @@ export interface ListProgress {
  * `reached` runs whenever the end of the rows is in view: scrolled there, or left in view by a page that does
  * not fill the screen (checked once that page is drawn), until the list has ended. A list started again goes
  * back to the top before its rows go, so that the browser's clamping of the scroll position to the emptied
- * list is never taken for an arrival at its end.
+ * list is never taken for an arrival at its end. The host must be an observer: it draws again with each page;
+ * `shown` says that the rows are drawn (false while a skeleton stands in their place).
  */
-export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: ListProgress, reached: () => unknown): void {
+export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: ListProgress, reached: () => unknown, shown = true): void {
   const scroller = useScrollElement(scrollable);
   const reachedRef = useRef(reached);
   reachedRef.current = reached;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const drawn = list.rows.length;
+  useLayoutEffect(() => {
+    // After the page's rows are in the page: a page that brought rows and left the end in view asks for the next.
+    if (shown && scroller && drawn > 0 && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
+  }, [scroller, list, drawn, shown]);
   useEffect(() => {
     if (!scroller) return;
     const endReached = () => {
       if (list.rows.length > 0 && isEndInView(scroller)) reachedRef.current();
     };
-    // Two frames: the page's rows are drawn and laid out by then.
-    let frames = [0, 0];
-    const afterDraw = () => {
-      cancelAnimationFrame(frames[0]!);
-      cancelAnimationFrame(frames[1]!);
-      frames = [
-        requestAnimationFrame(() => {
-          frames[1] = requestAnimationFrame(() => {
-            if (!list.ended && !list.loading) endReached();
-          });
-        }),
-        0,
-      ];
-    };
-    const stopPages = reaction(
-      () => list.offset,
-      (offset) => offset > 0 && afterDraw(),
-    );
     const stopResets = reaction(
       () => list.generation,
       () => {
         scroller.scrollTop = 0;
       },
     );
-    if (list.offset > 0) afterDraw();
     // A list shown again (its screen back on top) or resized may have its end in view.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => list.offset > 0 && afterDraw());
+    const resized =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => shownRef.current && list.offset > 0 && !list.ended && !list.loading && endReached());
     resized?.observe(scroller);
     scroller.addEventListener('scroll', endReached, { passive: true });
     return () => {
       resized?.disconnect();
-      stopPages();
       stopResets();
-      cancelAnimationFrame(frames[0]!);
-      cancelAnimationFrame(frames[1]!);
       scroller.removeEventListener('scroll', endReached);
     };
   }, [scroller, list]);

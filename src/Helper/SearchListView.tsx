@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useFocusOnShow } from './screenState';
 import { getTranslated } from '../Localization/demo_localization';
 import { AppBar } from './AppBar';
@@ -79,7 +79,8 @@ export const SearchListContent = observer(function SearchListContent({
   className,
 }: {
   state: SearchListControls;
-  children: ReactNode;
+  /** The rows, drawn in the list's IonContent (whose scroll element virtual rows follow). */
+  children: (content: RefObject<HTMLIonContentElement | null>) => ReactNode;
   className?: string;
 }) {
   const list = state.list;
@@ -109,7 +110,7 @@ export const SearchListContent = observer(function SearchListContent({
       ) : list.failed ? (
         <FirstPageFailed list={list} />
       ) : (
-        <div className="search-list-rows">{children}</div>
+        <div className="search-list-rows">{children(content)}</div>
       )}
     </IonContent>
   );

@@ -11,8 +11,8 @@ import './VirtualRows.css';
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
-  /** The screen's IonContent, whose scroll element the rows follow. */
-  content: RefObject<HTMLIonContentElement | null>;
+  /** What scrolls the rows: the screen's IonContent (its scroll element), or an element that scrolls itself. */
+  content: RefObject<HTMLElement | null>;
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
   /** Extra height above and below the view in which rows are kept, in px. */

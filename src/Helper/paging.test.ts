@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../Model/reader';
 import { emptyPageEndContract, pagedListContract, signedIn, totalEndContract, until } from '../test/support';
 import type { Fields } from './api_base_helper';
-import { PagedList, PageGuard, type EndRule, type PagedListSpec } from './paging';
+import { isEndInView, PagedList, PageGuard, type EndRule, type PagedListSpec } from './paging';
 import { ScreenTemplate } from './template';
 
 /** A list that asks a slow source for pages of 2, the way the screens use the guard. */
@@ -141,5 +141,19 @@ describe('PagedList', () => {
     expect({ offline, sent }).toEqual({ offline: 1, sent: 0 });
     m.dispose();
     await fx.close();
+  });
+});
+
+describe('isEndInView', () => {
+  it.each([
+    ['rows that do not fill the view', 500, 700, 0, true],
+    ['rows that fill it exactly', 700, 700, 0, true],
+    ['at the top of a longer list', 1400, 700, 0, false],
+    ['scrolled to the end', 1400, 700, 700, true],
+    ['a pixel short of the end (rounding)', 1400, 700, 699.5, true],
+    ['pulled beyond the end', 1400, 700, 720, false],
+    ['a list that is not shown', 0, 0, 0, false],
+  ])('%s', (_what, scrollHeight, clientHeight, scrollTop, inView) => {
+    expect(isEndInView({ scrollHeight, clientHeight, scrollTop } as HTMLElement)).toBe(inView);
   });
 });

@@ -2,7 +2,7 @@
 // to a list that has been started again (a filter, a date, a pull, a search) since it was asked for.
 import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
 import { readData, ReplyFormatException, type FromJson } from '../Model/reader';
-import { apiBaseHelper, type Fields, type Json } from './api_base_helper';
+import { apiBaseHelper, postPlain, type Fields, type Json } from './api_base_helper';
 import { logger } from './logger';
 import { setsnackbar } from './overlays';
 import { failureText, judge, textOf, type Answer, type Envelope } from './reply';
@@ -108,6 +108,17 @@ export type EndRule = 'empty' | 'total' | 'short';
 
 /** Sends one page request; the client by default, a scripted one in tests. `signal` aborts when the list starts again. */
 export type PageTransport = (uri: URL, fields: Fields, signal?: AbortSignal) => Promise<Json | undefined>;
+
+/**
+ * The transport of a list whose pages are posted plainly, with the list's own re-login code: a reply other
+ * than HTTP 200 counts as none.
+ */
+export function plainPageTransport(reLoginCode: string): PageTransport {
+  return async (uri, fields) => {
+    const reply = await postPlain(uri, fields, reLoginCode);
+    return reply.status === 200 ? reply.json : undefined;
+  };
+}
 
 /** What a paged list gives of its own; the piece does the rest. */
 export interface PagedListSpec<T> {

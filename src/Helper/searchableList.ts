@@ -1,5 +1,5 @@
-// A paged list searched from its app bar, started again by a pull, a saved form and a delete: the state the
-// promo code and charge lists share. Paging, stale replies and loading flags are the paged list's.
+// A paged list searched from its app bar, started again by a pull, a saved form and a delete, each with the
+// search the field shows: the state the promo code and charge lists share. Paging, stale replies and loading flags are the paged list's.
 import { makeObservable, observable, action } from 'mobx';
 import type { FromJson } from '../Model/reader';
 import { ApiBaseHelper, type Fields } from './api_base_helper';
@@ -110,15 +110,16 @@ export class SearchableList<T> {
     return this.list.restart();
   }
 
-  /** The pull: the whole list again; the field keeps its text, the search is dropped. */
+  /**
+   * The pull: the list again from its start. The field keeps its text, and so does the search: a list that
+   * dropped it would show every row under a field that still names a search.
+   */
   _refresh(): Promise<void> {
-    this.searchText = '';
-    return this.list.restart();
+    return this.reload();
   }
 
-  /** Started again after a saved form (the current search kept) or a delete (the search dropped). */
-  reload(keepSearch: boolean): Promise<void> {
-    if (!keepSearch) this.searchText = '';
+  /** Started again after a pull, a saved form or a delete, with the current search. */
+  reload(): Promise<void> {
     return this.list.restart();
   }
 
@@ -131,7 +132,7 @@ export class SearchableList<T> {
     const saved = acceptedSince();
     const result = await this.route.nav.push(form);
     await writesLanded();
-    if ((isSaved(result) || saved()) && !this.tpl.disposed) await this.reload(true);
+    if ((isSaved(result) || saved()) && !this.tpl.disposed) await this.reload();
   }
 
   /** The delete request of the record `id`; its outcome shows, and an accepted delete reloads the whole list. */
@@ -143,7 +144,7 @@ export class SearchableList<T> {
     const fields: Fields = { partner_id: sessionValues.currentPartnerId ?? '', [this.spec.deleteField]: id };
     await sendWrite(this.tpl, {
       send: () => this.api.postAPICall(this.spec.deleteUri(), fields),
-      applied: () => void this.reload(false),
+      applied: () => void this.reload(),
     });
   }
 

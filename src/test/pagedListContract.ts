@@ -15,6 +15,10 @@ export interface PagedListCase<T> {
   row(i: number): Json;
   /** Keys a reply of this list carries beside "data" (e.g. counts), merged into every good reply. */
   extra?: Json;
+  /** What a thrown failure shows in the message bar; the client's text unless given. */
+  failureText?: string;
+  /** A failed page ends the paging (the end rule "a short page"): the next end of the list asks nothing. */
+  failureEnds?: boolean;
 }
 
 interface Call {
@@ -97,12 +101,14 @@ export function pagedListContract<T>(c: PagedListCase<T>): void {
         ['an unreadable record', (x) => x.resolve({ error: false, data: [{ id: { no: 1 } }, 7] }), 'failed'],
         ['a reply that is not an object', (x) => x.resolve([] as unknown as Json), 'failed'],
       ];
+      let thrownShows: string | undefined;
       for (const [what, answer, shows] of outcomes) {
         const n = calls.length;
         void list.restart();
         await waitCalls(n + 1);
         answer(calls[n]!);
         await until(() => !list.loading);
+        if (what === 'a thrown failure') thrownShows = lastMessage();
         expect({ what, firstLoad: list.firstLoad, rows: list.rows.length, failed: list.failed, refused: list.refused }).toEqual({
           what,
           firstLoad: false,
@@ -111,8 +117,8 @@ export function pagedListContract<T>(c: PagedListCase<T>): void {
           refused: shows === 'refused',
         });
       }
-      // A thrown failure shows the client's text.
-      expect(lastMessage()).toBe('Error During Communication: No Internet connection');
+      // A thrown failure shows the client's text, or the list's own.
+      expect(thrownShows).toBe(c.failureText ?? 'Error During Communication: No Internet connection');
     });
 
     it('the retry of a failed first page asks the first page again and shows it', async () => {
@@ -129,7 +135,7 @@ export function pagedListContract<T>(c: PagedListCase<T>): void {
       expect(list.failed).toBe(false);
     });
 
-    it('a later page that fails keeps the rows and asks the same offset at the next end of the list', async () => {
+    it(`a later page that fails keeps the rows and ${c.failureEnds ? 'ends the paging' : 'asks the same offset at the next end of the list'}`, async () => {
       void made.start();
       await waitCalls(1);
       calls[0]!.resolve(good(0, list.pageSize));
@@ -140,6 +146,11 @@ export function pagedListContract<T>(c: PagedListCase<T>): void {
       await until(() => !list.loading);
       expect(list.failed).toBe(false);
       expect(list.rows).toHaveLength(list.pageSize);
+      if (c.failureEnds) {
+        await list.nextPage();
+        expect(asked()).toEqual(['0', String(list.pageSize)]);
+        return;
+      }
       void list.nextPage();
       await waitCalls(3);
       expect(asked()).toEqual(['0', String(list.pageSize), String(list.pageSize)]);

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { NoInternetView, shimmer } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { TransactionModel } from '../../Model/WalletModel/transaction_model';
@@ -56,9 +57,7 @@ export const TransactionHistory = observer(function TransactionHistory() {
   else
     body = (
       <div className="wallet-list transaction-list" role="region" aria-label={t('My Transactions')} tabIndex={0}>
-        {rows.map((tx, i) => (
-          <TransactionCard key={i} tx={tx} />
-        ))}
+        <VirtualRows items={rows.slice()} content={content} measureEach estimatedRowHeight={70} renderRow={(tx) => <TransactionCard tx={tx} />} />
       </div>
     );
 

@@ -1,8 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureTransactions from '../../../fixtures/transactions.json';
+import { lastMessage, pagedListContract, signedIn, totalEndContract, until, type Fixture } from '../../test/support';
 import { _TransactionHistoryState } from './TransactionHistoryState';
+
+const listCase = {
+  name: 'transactions',
+  make: () => {
+    const s = new _TransactionHistoryState(null);
+    return { list: s.list, start: () => s.initState(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureTransactions[0]!, id: String(9000 + i), txn_id: `TXN-${i}` }),
+};
+pagedListContract(listCase);
+totalEndContract(listCase);
 
 let fx: Fixture;
 let state: _TransactionHistoryState;
@@ -45,20 +57,6 @@ describe('transactions: pages', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(state.list.rows).toEqual([]);
     expect(sent()).toHaveLength(1);
-  });
-
-  it('asks for one page at a time while a reply is on its way', async () => {
-    state.initState();
-    await until(() => !state.list.firstLoad);
-    await withHeldReplies(fx, async (proxy) => {
-      state.onEndReached();
-      state.onEndReached();
-      await until(() => proxy.held() >= 1);
-      await new Promise((r) => setTimeout(r, 30));
-      expect(proxy.held()).toBe(1);
-      proxy.release();
-      await until(() => state.list.offset === 20);
-    });
   });
 });
 

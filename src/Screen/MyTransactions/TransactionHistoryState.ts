@@ -1,8 +1,7 @@
 // The transaction history's state: pages of wallet transactions, ten at a time, read-only.
 import { makeAutoObservable } from 'mobx';
-import { postPlain } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
-import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList, plainPageTransport } from '../../Helper/paging';
 import { showFailure } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
@@ -26,11 +25,7 @@ export class _TransactionHistoryState implements ScreenState {
       endRule: 'total',
       onFailure: showFailure,
     });
-    // Posted by the screen itself: its own re-login code, and a reply read only with HTTP status 200.
-    this.list.transport = async (uri, fields) => {
-      const reply = await postPlain(uri, fields, RELOGIN_CODE);
-      return reply.status === 200 ? reply.json : undefined;
-    };
+    this.list.transport = plainPageTransport(RELOGIN_CODE);
     makeAutoObservable(this, { route: false, tpl: false, list: false }, { autoBind: true });
   }
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AttributeModel } from '../../Model/AttributeModel/attribute_model';
 import { reaction } from 'mobx';
 import { snackbar } from '../../Helper/overlays';
-import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureAttributes from '../../../fixtures/attributes.json';
+import { craftedBackend, emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
 import { attributeValuesJson, editedValues } from './encoding';
 
@@ -21,6 +22,18 @@ describe('attribute request encodings', () => {
     expect(attributeValuesJson(['S', 'M', ''])).toBe('[{"value":"S"},{"value":"M"},{"value":""}]');
   });
 });
+
+const listCase = {
+  name: 'attributes',
+  make: () => {
+    const s = new _AddAttributesState(null);
+    return { list: s.list, start: () => s.list.nextPage(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureAttributes.attributes[0]!, id: String(9000 + i) }),
+  failureText: 'somethingMSg',
+};
+pagedListContract(listCase);
+emptyPageEndContract(listCase);
 
 let fx: Fixture;
 let state: _AddAttributesState;

@@ -1,10 +1,10 @@
 // The attributes screen's state: pages of attributes, all their values, the add form, the per-attribute new
 // value, the edit dialog's drafts and the status switches.
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiBaseHelper, postPlain, type Fields, type Json } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, type Fields } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList, plainPageTransport } from '../../Helper/paging';
 import { ask } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { isNetworkAvailable, pageSizeKey, partnerIdIntoSession } from '../../Helper/session';
@@ -21,14 +21,6 @@ import { getTranslated } from '../../Localization/demo_localization';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { readData } from '../../Model/reader';
 import { attributeValuesJson, editedValues, hasSeparator, type ShownValue } from './encoding';
-
-/** The two lists are plain POSTs of the screen's own, with their own re-login codes; a reply other than 200 counts as none. */
-function plainPost(reLoginCode: string) {
-  return async (uri: URL, fields: Fields): Promise<Json | undefined> => {
-    const reply = await postPlain(uri, fields, reLoginCode);
-    return reply.status === 200 ? reply.json : undefined;
-  };
-}
 
 /** What the edit dialog holds: copies of the texts typed in it, apart from the records on screen. */
 export class AttributeDraft {
@@ -81,7 +73,8 @@ export class _AddAttributesState implements ScreenState {
       endRule: 'empty',
       onFailure: () => setsnackbar(getTranslated('somethingMSg')),
     });
-    this.list.transport = plainPost('120');
+    // The two lists are plain POSTs with their own re-login codes.
+    this.list.transport = plainPageTransport('120');
     makeAutoObservable<this, 'valuesRequest'>(
       this,
       { route: false, tpl: false, api: false, list: false, valuesRequest: false, rowGuard: false, valueList: observableShallow },
@@ -116,7 +109,7 @@ export class _AddAttributesState implements ScreenState {
     if (!online) return;
     const request = ++this.valuesRequest;
     const answer = await ask(
-      () => plainPost('102')(getAttributrValuesApi(), {}),
+      () => plainPageTransport('102')(getAttributrValuesApi(), {}),
       (env) => readData(env.json, AttributeValueModel.fromJson),
     );
     if (this.disposed || request !== this.valuesRequest) return;

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { LineIcon } from '../../Helper/LineIcon';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
-import { useRevealed } from '../../Helper/reveal';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { AdditionalChargesModel } from '../../Model/AdditionalChargesModel/additional_charges_model';
 import { _AdditionalChargesListState } from './AdditionalChargesListState';
@@ -65,14 +65,13 @@ const ChargeCard = memo(
 
 export const AdditionalChargesList = observer(function AdditionalChargesList() {
   const s = useScreenState((route) => new _AdditionalChargesListState(route));
-  const shown = useRevealed(s.chargeList.length);
   return (
     <IonPage data-screen="AdditionalChargesList">
       <SearchAppBar state={s} title={t('additionalCharges')} />
       <SearchListContent state={s}>
-        {s.chargeList.slice(0, shown).map((r, i) => (
-          <ChargeCard key={`${i}:${r.id ?? ''}`} r={r} state={s} />
-        ))}
+        {(content) => (
+          <VirtualRows items={s.chargeList.slice()} content={content} measureEach estimatedRowHeight={120} renderRow={(r) => <ChargeCard r={r} state={s} />} />
+        )}
       </SearchListContent>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton className="list-add-fab" aria-label={t('addCharge')} onClick={() => void s.add()}>

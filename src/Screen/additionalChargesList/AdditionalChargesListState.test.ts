@@ -40,12 +40,13 @@ describe('charge list', () => {
     expect(s.isNoData).toBe(true);
   });
 
-  it('deletes by "charge_id"; an accepted delete reloads the whole list', async () => {
+  it('deletes by "charge_id"; an accepted delete reloads the list with the search', async () => {
     await s.onSearchChanged('Rain');
     await s.deleteChargeApi('53');
     expect(fx.sent('delete_additional_charge')).toEqual([{ partner_id: '12', charge_id: '53' }]);
     expect(lastMessage()).toBe('Additional charge deleted successfully');
-    await until(() => expect(fx.sent('get_additional_charges').at(-1)).toMatchObject({ offset: '0', search: '' }));
+    await until(() => expect(fx.sent('get_additional_charges').at(-1)).toMatchObject({ offset: '0', search: 'Rain' }));
+    expect(s.chargeList.map((c) => c.id)).not.toContain('53');
     await s.deleteChargeApi('191');
     expect(lastMessage()).toBe('Additional charge not found');
   });

@@ -8,6 +8,7 @@ import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
 import { TextInput } from '../../Helper/TextInput';
 import { NetImage, NoInternetView, shimmer } from '../../Helper/widgets';
@@ -117,11 +118,14 @@ export const Customers = observer(function Customers() {
   else if (state.list.failed) body = <FirstPageFailed list={state.list} />;
   else
     body = (
-      <div className="customer-list">
-        {state.customerList.map((c, i) => (
-          <CustomerCard key={`${i}:${c.id}`} c={c} state={state} />
-        ))}
-      </div>
+      <VirtualRows
+        className="customer-list"
+        items={state.customerList.slice()}
+        content={content}
+        measureEach
+        estimatedRowHeight={80}
+        renderRow={(c) => <CustomerCard c={c} state={state} />}
+      />
     );
   const listShown = state.tpl.networkAvailable && !state.isLoading && sessionValues.customerPrivacy && !state.noCustomers;
 

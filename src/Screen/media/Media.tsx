@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { SmallBtn } from '../../Helper/SmallBtn';
 import { erroWidget, getAppBar, NetImage, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -117,9 +118,7 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
               <ListEmpty />
             ) : (
               <div ref={rows} className="card-over-list-rows media-list" data-testid="media-list">
-                {list.rows.map((m, i) => (
-                  <MediaCard key={`${i}:${m.relative_path ?? ''}`} item={m} state={state} />
-                ))}
+                <VirtualRows items={list.rows.slice()} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
               </div>
             )}
           </div>

@@ -7,7 +7,8 @@ import { MediaModel } from '../../Model/MediaModel/media_model';
 import { addProductImage, setAddProductImage } from '../add_product/productImage';
 import { editProductImage, setEditProductImage } from '../editProduct/productImage';
 import { promocodeImage, setPromocodeImage } from '../manage_promocode/promocodeImage';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureMedia from '../../../fixtures/media.json';
+import { lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { FakeFilePicker } from '../../platform/device_fakes';
 import { uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MediaFrom, MediaMode } from './handOver';
@@ -16,6 +17,17 @@ import { _MediaState } from './MediaState';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 const EPS = new TextEncoder().encode('%!PS-Adobe-3.0 EPSF-3.0\n');
+
+pagedListContract({
+  name: 'media',
+  make: () => {
+    const s = new _MediaState(null, 'main', 'add', new FakeFilePicker());
+    return { list: s.list, start: () => s.initState(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureMedia[0]!, id: String(9000 + i), relative_path: `uploads/media/${i}.jpg` }),
+  failureText: 'somethingMSg',
+  failureEnds: true,
+});
 
 let fx: Fixture;
 let nav: AppNavigator;

@@ -1,10 +1,10 @@
 // The media library's state: pages of the store's files, the upload of a picked picture, and the pick that
 // hands a file to the form that opened the library.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { postMultipart, postPlain, type Json } from '../../Helper/api_base_helper';
+import { postMultipart, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
-import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { PAGE_SIZE, PagedList, plainPageTransport } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey, sessionValues } from '../../Helper/session';
 import { logger } from '../../Helper/logger';
@@ -16,12 +16,6 @@ import { MediaModel } from '../../Model/MediaModel/media_model';
 import { IMAGE_EXTENSIONS, isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
 import { handOver, type MediaFrom, type MediaMode } from './handOver';
 import { downscaledPreview, revokePreview } from './preview';
-
-/** "get_media" is a plain POST that re-logs in on "120"; a reply other than 200 counts as none. */
-async function plainPage(uri: URL, fields: Record<string, string | undefined>): Promise<Json | undefined> {
-  const reply = await postPlain(uri, fields, '120');
-  return reply.status === 200 ? reply.json : undefined;
-}
 
 export class _MediaState implements ScreenState {
   /** An upload that has had no reply for this long is given up; tests shorten it. */
@@ -52,7 +46,8 @@ export class _MediaState implements ScreenState {
       // A time-out, a lost connection, a reply that is not JSON: the spinner ends, and the paging with it.
       onFailure: () => setsnackbar(getTranslated('somethingMSg')),
     });
-    this.list.transport = plainPage;
+    // "get_media" re-logs in on "120".
+    this.list.transport = plainPageTransport('120');
     makeAutoObservable<this, 'picker' | 'handedOver'>(
       this,
       { route: false, tpl: false, list: false, from: false, mode: false, picker: false, handedOver: false, pickedFile: observableRef },

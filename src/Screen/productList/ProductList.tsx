@@ -82,8 +82,8 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
     () => whenIdle(() => prefetchScreens([to('Search', { wait: new SearchWait() })])),
   );
   const content = useRef<HTMLIonContentElement | null>(null);
-  useListEnd(content, state.list, state.onEndReached);
   const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;
+  useListEnd(content, state.list, state.onEndReached, listShown);
 
   return (
     <IonPage data-screen="ProductList">

@@ -5,10 +5,23 @@ import { getDeleteProductApi } from '../../Helper/string';
 import { sendWrite } from '../../Helper/write';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
-import { craftEndpoint, drawnWhole, lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureProducts from '../../../fixtures/products.json';
+import { craftEndpoint, drawnWhole, lastMessage, pagedListContract, settle, signedIn, totalEndContract, until, withHeldReplies, type Fixture } from '../../test/support';
 import { answerDialog } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
+
+const nowhere = { openEdit: async () => {}, openAdd: async () => {}, openSearch: async () => undefined };
+const listCase = {
+  name: 'menu list',
+  make: () => {
+    const s = new StateProduct(null, '', nowhere, async () => {});
+    return { list: s.list, start: () => s.list.nextPage(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureProducts[0]!, id: String(9000 + i) }),
+};
+pagedListContract(listCase);
+totalEndContract(listCase);
 
 let fx: Fixture;
 let state: StateProduct;

@@ -7,9 +7,9 @@ import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
 import { LineIcon } from '../../Helper/LineIcon';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
-import { useRevealed } from '../../Helper/reveal';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { NetImage } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { longShownDate } from '../../Model/dates';
@@ -89,14 +89,13 @@ const PromoCard = memo(
 
 export const PromocodeList = observer(function PromocodeList() {
   const s = useScreenState((route) => new _PromocodeListState(route));
-  const shown = useRevealed(s.promoList.length);
   return (
     <IonPage data-screen="PromocodeList">
       <SearchAppBar state={s} title={t('promoCode')} />
       <SearchListContent state={s}>
-        {s.promoList.slice(0, shown).map((r, i) => (
-          <PromoCard key={`${i}:${r.id ?? ''}`} r={r} state={s} />
-        ))}
+        {(content) => (
+          <VirtualRows items={s.promoList.slice()} content={content} measureEach estimatedRowHeight={170} renderRow={(r) => <PromoCard r={r} state={s} />} />
+        )}
       </SearchListContent>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton className="list-add-fab" aria-label={t('addPromocode')} onClick={() => void s.add()}>

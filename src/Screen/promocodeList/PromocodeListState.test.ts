@@ -152,12 +152,13 @@ describe('promo code list: search', () => {
     expect(lastMessage()).toBeUndefined();
   });
 
-  it('a pull reloads everything while the field keeps its text; one more character searches again', async () => {
+  it('a pull reloads with the search the field keeps; one more character searches again', async () => {
     await s.onSearchChanged('DIW');
+    const found = ids();
     await s._refresh();
-    expect(sent().at(-1)).toMatchObject({ offset: '0', search: '' });
-    expect(s.lastSearch).toBe('DIW');
-    expect(s.promoList).toHaveLength(10);
+    expect(sent().at(-1)).toMatchObject({ offset: '0', search: 'DIW' });
+    expect([s.searchText, s.lastSearch]).toEqual(['DIW', 'DIW']);
+    expect(ids()).toEqual(found);
     await s.onSearchChanged('DIWA');
     expect(sent().at(-1)!.search).toBe('DIWA');
   });
@@ -225,7 +226,7 @@ describe('promo code list: delete', () => {
     dialogs.open[0]!.close(yes);
   };
 
-  it('"LOGOUTNO" deletes nothing; "LOGOUTYES" deletes, shows the message and reloads without the search', async () => {
+  it('"LOGOUTNO" deletes nothing; "LOGOUTYES" deletes, shows the message and reloads with the search', async () => {
     await s.onSearchChanged('FEAST');
     const no = s.promocodeDeletDialog('61');
     await answerDialog(false);
@@ -237,7 +238,8 @@ describe('promo code list: delete', () => {
     await yes;
     expect(fx.sent('delete_promocode')).toEqual([{ partner_id: '12', promocode_id: '61' }]);
     expect(lastMessage()).toBe('Promo code deleted successfully');
-    await until(() => expect(sent().at(-1)).toMatchObject({ offset: '0', search: '' }));
+    await until(() => expect(sent().at(-1)).toMatchObject({ offset: '0', search: 'FEAST' }));
+    expect(s.searchText).toBe('FEAST');
     expect(ids()).not.toContain('61');
   });
 

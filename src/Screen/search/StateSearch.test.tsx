@@ -2,8 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
-import { craftEndpoint, lastMessage, settle, signedIn, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
+import fixtureProducts from '../../../fixtures/products.json';
+import { craftEndpoint, lastMessage, pagedListContract, settle, signedIn, totalEndContract, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
 import { _StateSearch, SearchWait } from './StateSearch';
+
+const searchCase = {
+  name: 'menu search',
+  make: () => {
+    const s = new _StateSearch(null, new SearchWait(), { openEdit: async () => {} }, async () => {});
+    return { list: s.list, start: () => s.onText('Paneer'), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureProducts[0]!, id: String(9000 + i) }),
+};
+pagedListContract(searchCase);
+totalEndContract(searchCase);
 
 let fx: Fixture;
 let wait: SearchWait;

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { SmallBtn } from '../../Helper/SmallBtn';
 import { getAppBar, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -59,9 +60,7 @@ export const AddTags = observer(function AddTags() {
         ) : (
           <div ref={rows} className="card-over-list-rows tags-list" data-testid="tag-list">
             <FirstPageFailed list={list} />
-            {list.rows.map((tag, i) => (
-              <TagRow key={`${i}:${tag.id}`} tag={tag} state={state} />
-            ))}
+            <VirtualRows items={list.rows.slice()} content={rows} measureEach estimatedRowHeight={60} renderRow={(tag) => <TagRow tag={tag} state={state} />} />
           </div>
         )}
       </div>

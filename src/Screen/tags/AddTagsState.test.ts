@@ -1,8 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureTags from '../../../fixtures/tags.json';
+import { drawnWhole, emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState, RELOAD_DELAY_MS } from './AddTagsState';
+
+const listCase = {
+  name: 'tags',
+  make: () => {
+    const s = new _AddTagsState(null);
+    return { list: s.list, start: () => s.initState(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureTags.tags[0]!, id: String(9000 + i), title: `Tag ${i}` }),
+};
+pagedListContract(listCase);
+emptyPageEndContract(listCase);
 
 let fx: Fixture;
 let state: _AddTagsState;

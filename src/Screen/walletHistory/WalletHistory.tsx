@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { dialogAnimate } from '../../Helper/overlays';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
+import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
 import { TextArea, TextInput } from '../../Helper/TextInput';
 import { capitalize, getNoItem, NoInternetView, shimmer } from '../../Helper/widgets';
@@ -123,11 +124,7 @@ export const WalletHistory = observer(function WalletHistory() {
         ) : rows.length === 0 ? (
           getNoItem()
         ) : (
-          <div className="wallet-list">
-            {rows.map((w, i) => (
-              <RequestCard key={`${i}:${w.id}`} w={w} />
-            ))}
-          </div>
+          <VirtualRows className="wallet-list" items={rows.slice()} content={content} measureEach estimatedRowHeight={90} renderRow={(w) => <RequestCard w={w} />} />
         )}
       </div>
     );

@@ -2,8 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
-import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import fixtureRequests from '../../../fixtures/withdrawal_requests.json';
+import { craftedBackend, lastMessage, pagedListContract, signedIn, totalEndContract, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { statusColor, _WalletHistoryState } from './WalletHistoryState';
+
+const listCase = {
+  name: 'wallet',
+  make: () => {
+    const s = new _WalletHistoryState(null);
+    // The page alone: the balance asked beside it has a test of its own.
+    return { list: s.list, start: () => s.list.nextPage(), dispose: () => s.dispose() };
+  },
+  row: (i: number) => ({ ...fixtureRequests[0]!, id: String(9000 + i) }),
+};
+pagedListContract(listCase);
+totalEndContract(listCase);
 
 let fx: Fixture;
 let state: _WalletHistoryState;
@@ -55,20 +68,6 @@ describe('wallet: pages and balance', () => {
     expect(state.list.total).toBe(count);
     expect(state.list.rows).toHaveLength(count);
     expect(sent()).toHaveLength(requests);
-  });
-
-  it('asks for one page at a time while a reply is on its way', async () => {
-    await loaded();
-    await withHeldReplies(fx, async (proxy) => {
-      state.onEndReached();
-      state.onEndReached();
-      await until(() => proxy.held() >= 1);
-      await new Promise((r) => setTimeout(r, 30));
-      expect(proxy.held()).toBe(1);
-      proxy.release();
-      await until(() => state.list.offset === 20);
-      expect(sent().map((f) => f.offset)).toEqual(['0', '10']);
-    });
   });
 
   it.each([
