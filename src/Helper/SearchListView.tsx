@@ -59,7 +59,7 @@ export const SearchAppBar = observer(function SearchAppBar({ state, title }: { s
         <button
           type="button"
           className="search-list-action"
-          aria-label={state.searching ? 'close search' : getTranslated('Search')}
+          aria-label={getTranslated(state.searching ? 'close search' : 'Search')}
           onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
         >
           <IonIcon icon={state.searching ? close : search} style={{ color: BRAND, fontSize: 25 }} aria-hidden="true" />

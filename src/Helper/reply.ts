@@ -2,7 +2,7 @@
 // failure shows. Every screen asks through `ask` (or reads a reply with `judge`) instead of checking by hand.
 import { getTranslated } from '../Localization/demo_localization';
 import { JsonReader, ReplyFormatException, textOf } from '../Model/reader';
-import { CustomException, type Json } from './api_base_helper';
+import { CustomException, FetchDataException, TIMED_OUT, type Json } from './api_base_helper';
 import { logger } from './logger';
 
 export { ReplyFormatException, textOf };
@@ -100,7 +100,24 @@ export function failureText(failure?: Answer<unknown> | unknown, opts: FailureTe
         return fallback;
     }
   }
-  if (failure instanceof CustomException) return failure.toString();
+  if (failure instanceof CustomException) return translatedChain(failure.toString());
   if (failure !== undefined && !(failure instanceof ReplyFormatException)) logger.print(`error:${String(failure)}`);
   return fallback;
+}
+
+/**
+ * A failure text written as English keys joined by ": " ("Error During Communication: No Internet connection",
+ * "Search error: Exception: Invalid API response format") in the language in force; a part no table holds (a
+ * server's own text, a status code) stays as it is.
+ */
+export function translatedChain(text: string): string {
+  return text
+    .split(': ')
+    .map((part) => getTranslated(part))
+    .join(': ');
+}
+
+/** Whether the client gave up waiting for the reply. */
+export function isTimeOut(failure: unknown): boolean {
+  return failure instanceof FetchDataException && failure._message === TIMED_OUT;
 }

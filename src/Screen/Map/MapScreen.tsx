@@ -30,13 +30,13 @@ const SearchField = observer(function SearchField({ state }: Part) {
       <input
         type="search"
         enterKeyHint="search"
-        placeholder="Search location"
-        aria-label="Search location"
+        placeholder={getTranslated('Search location')}
+        aria-label={getTranslated('Search location')}
         value={state.searchText}
         onChange={(e) => void state._onSearchChanged(e.target.value.replace(/[\r\n]/g, ''))}
       />
       {state.searchText !== '' && (
-        <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
+        <button type="button" className="map-search-clear" aria-label={getTranslated('clear search')} onClick={state.clearSearch}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
@@ -48,7 +48,7 @@ const Suggestions = observer(function Suggestions({ state }: Part) {
   if (state.isSearching) {
     return (
       <div className="map-dropdown">
-        <div className="map-searching" data-testid="map-searching" role="progressbar" aria-label="Search location">
+        <div className="map-searching" data-testid="map-searching" role="progressbar" aria-label={getTranslated('Search location')}>
           <span className="map-spinner" />
         </div>
       </div>
@@ -57,7 +57,7 @@ const Suggestions = observer(function Suggestions({ state }: Part) {
   if (state.suggestions.length === 0) return null;
   return (
     <div className="map-dropdown">
-      <ul className="map-suggestions" aria-label="Search location">
+      <ul className="map-suggestions" aria-label={getTranslated('Search location')}>
         {state.suggestions.map((s, i) => (
           <li key={`${s.placePrediction.placeId}-${i}`}>
             <button type="button" onClick={() => void state.chooseSuggestion(s)}>
@@ -81,7 +81,7 @@ const MapArea = observer(function MapArea({ state }: Part) {
       {shown && (
         <>
           <MapView state={state} />
-          <button type="button" className="map-locate" aria-label="my location" onClick={() => void state._checkPermission()}>
+          <button type="button" className="map-locate" aria-label={getTranslated('my location')} onClick={() => void state._checkPermission()}>
             <IonIcon icon={locate} aria-hidden="true" />
           </button>
         </>
@@ -94,7 +94,7 @@ const AddressField = observer(function AddressField({ state }: Part) {
   return (
     <div className="map-address">
       <IonIcon icon={location} style={{ color: 'green' }} aria-hidden="true" />
-      <input readOnly value={state.address} placeholder="pick up" aria-label="pick up" data-testid="map-address" />
+      <input readOnly value={state.address} placeholder={getTranslated('pick up')} aria-label={getTranslated('pick up')} data-testid="map-address" />
     </div>
   );
 });

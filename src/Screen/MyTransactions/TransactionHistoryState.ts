@@ -2,11 +2,14 @@
 import { makeAutoObservable } from 'mobx';
 import { postPlain } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { isTimeOut } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
 import { getTransactionsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { getTranslated } from '../../Localization/demo_localization';
 import { TransactionModel } from '../../Model/WalletModel/transaction_model';
 import { showFailure } from '../walletHistory/replies';
 
@@ -24,7 +27,8 @@ export class _TransactionHistoryState implements ScreenState {
       fields: (offset, partnerId) => ({ [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), user_id: partnerId }),
       read: TransactionModel.fromJson,
       endRule: 'total',
-      onFailure: showFailure,
+      // A time-out has a text of its own here.
+      onFailure: (a) => (a.kind === 'failed' && isTimeOut(a.failure) ? setsnackbar(getTranslated('somethingMSg')) : showFailure(a)),
     });
     // Posted by the screen itself: its own re-login code, and a reply read only with HTTP status 200.
     this.list.transport = async (uri, fields) => {

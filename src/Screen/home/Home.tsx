@@ -29,7 +29,6 @@ const CategoryPie = lazy(() => import('./Charts').then((m) => ({ default: m.Cate
 /** The one dashboard's state while a dashboard exists. */
 const globalKey: { current: _HomeState | null } = { current: null };
 
-const TITLE = 'Tavolux Partner App';
 const PERIOD_KEYS = ['Day', 'Week', 'Month'] as const;
 
 type CardTarget = Parameters<_HomeState['openScreen']>[0];
@@ -221,6 +220,7 @@ const HomeScreen = observer(function Home() {
         contentId={contentId}
         menuId={`home-drawer-${route.id}`}
         type="overlay"
+        aria-label={getTranslated('menu')}
         swipeGesture={route.isCurrent}
         className="home-drawer"
         onIonWillOpen={() => state.setDrawerOpen(true)}
@@ -235,10 +235,10 @@ const HomeScreen = observer(function Home() {
         <IonHeader className="home-app-bar">
           <IonToolbar>
             <div className="home-app-bar-row">
-              <button type="button" className="home-menu-btn" aria-label="menu" onClick={state.openDrawer}>
+              <button type="button" className="home-menu-btn" aria-label={getTranslated('menu')} onClick={state.openDrawer}>
                 <IonIcon aria-hidden="true" icon={menu} style={{ color: BRAND, fontSize: 26 }} />
               </button>
-              <span className="home-title">{TITLE}</span>
+              <span className="home-title">{getTranslated('Tavolux Partner App')}</span>
             </div>
           </IonToolbar>
         </IonHeader>

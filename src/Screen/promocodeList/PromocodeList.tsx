@@ -28,7 +28,7 @@ export function cardDate(text: string | undefined): string {
 
 /** The discount line: the "%" follows the discount whatever its type. */
 export function discountLine(r: PromoCodesModel): string {
-  return `${r.discount ?? ''}% OFF UP TO ${sessionValues.appCurrencySymbol}${r.max_discount_amt ?? ''}`;
+  return getTranslated('discountUpTo', { discount: r.discount ?? '', amount: `${sessionValues.appCurrencySymbol}${r.max_discount_amt ?? ''}` });
 }
 
 const PromoCard = memo(
@@ -55,7 +55,7 @@ const PromoCard = memo(
                   strokeCap="round"
                   child={
                     <span className="promo-code">
-                      {'Coupon | Use '} {r.promo_code ?? ''}
+                      {`${t('Coupon | Use')} `} {r.promo_code ?? ''}
                     </span>
                   }
                 />

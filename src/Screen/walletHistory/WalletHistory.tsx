@@ -49,7 +49,7 @@ function RequestCard({ w }: { w: GetWithdrawelReq }) {
           {t('ID_LBL')} : {w.id ?? ''}
         </span>
         <span className="wallet-badge" style={{ background: statusColor(w.status) }}>
-          {capitalize(w.status ?? '')}
+          {capitalize(t(w.status ?? ''))}
         </span>
       </div>
       {w.payment_address ? (
@@ -84,7 +84,7 @@ const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { stat
       </label>
       <label className="wallet-field">
         <textarea
-          aria-label="Bank Details"
+          aria-label={getTranslated('Bank Details')}
           rows={4}
           placeholder={BANK_DETAILS_HINT}
           value={state.paymentAddress}
