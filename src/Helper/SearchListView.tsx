@@ -102,10 +102,9 @@ export const SearchListContent = observer(function SearchListContent({
       )}
       {!online ? (
         <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />
-      ) : state.isNoData ? (
-        <ListEmpty />
-      ) : list.failed ? (
-        <FirstPageFailed list={list} />
+      ) : state.isNoData || list.failed ? (
+        // Centred in what the screen shows, as on the order list.
+        <div className="paged-body">{state.isNoData ? <ListEmpty /> : <FirstPageFailed list={list} />}</div>
       ) : (
         <div className="search-list-rows">{children}</div>
       )}

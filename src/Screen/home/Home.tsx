@@ -1,9 +1,10 @@
 // The dashboard: accepting-orders switch, statistic cards, sales and category charts, drawer, add button.
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { AddFab } from '../../Helper/AddFab';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
-import { add, checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { handleBack } from '../../Helper/AppNav';
 import { BRAND } from '../../Helper/AppBtn';
 import { Indicators } from '../../Helper/Indicators';
@@ -244,29 +245,11 @@ const HomeScreen = observer(function Home() {
         </IonHeader>
         <IonContent className="home-content">
           <Body state={state} />
-          <HomeFab state={state} />
+          <AddFab className="home-fab" label={getTranslated('Add Product')} onClick={() => state.openScreen('addProduct')} area={state.messageArea} />
         </IonContent>
         <MessageBar area={state.messageArea} />
       </div>
     </IonPage>
-  );
-});
-
-/** The "+" button; while the screen's message bar shows, it rises above the bar. */
-const HomeFab = observer(function HomeFab({ state }: { state: _HomeState }) {
-  const ref = useRef<HTMLIonFabElement>(null);
-  const message = state.messageArea.message;
-  const [lift, setLift] = useState(0);
-  useLayoutEffect(() => {
-    const bar = message ? ref.current?.closest('.ion-page')?.querySelector<HTMLElement>(':scope > .message-bar') : null;
-    setLift(bar ? bar.offsetHeight : 0);
-  }, [message]);
-  return (
-    <IonFab ref={ref} slot="fixed" vertical="bottom" horizontal="end" className="home-fab-box" style={{ transform: `translateY(${-lift}px)` }}>
-      <IonFabButton className="home-fab" aria-label={getTranslated('Add Product')} onClick={() => state.openScreen('addProduct')}>
-        <IonIcon aria-hidden="true" icon={add} />
-      </IonFabButton>
-    </IonFab>
   );
 });
 

@@ -1,8 +1,9 @@
 // The promo code list: paged, searchable coupon cards of the restaurant's promo codes, with delete and edit.
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, trash } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
+import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { AddFab } from '../../Helper/AddFab';
 import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
 import { LineIcon } from '../../Helper/LineIcon';
@@ -98,11 +99,7 @@ export const PromocodeList = observer(function PromocodeList() {
           <PromoCard key={`${i}:${r.id ?? ''}`} r={r} state={s} />
         ))}
       </SearchListContent>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed">
-        <IonFabButton className="list-add-fab" aria-label={t('addPromocode')} onClick={() => void s.add()}>
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <AddFab className="list-add-fab" label={t('addPromocode')} onClick={() => void s.add()} />
     </IonPage>
   );
 });
