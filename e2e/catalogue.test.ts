@@ -73,6 +73,15 @@ describe('catalogue screens', () => {
     await screen.getByRole('button', { name: 'Add Value' }).click();
     await screen.getByRole('textbox', { name: 'Add Attribute Value 1' }).fill('Thin');
     await screen.getByRole('textbox', { name: 'Add Attribute Value 2' }).fill('Cheese burst');
+    // A third field shows whole beside the other two, none cut by the area that holds them.
+    await screen.getByRole('button', { name: 'Add Value' }).click();
+    const area = (await screen.locator('.attr-value-fields').boundingBox())!;
+    for (const field of await screen.locator('.attr-value-fields input').all()) {
+      const box = (await field.boundingBox())!;
+      assert.ok(box.y >= area.y && box.y + box.height <= area.y + area.height + 0.5, `field at ${box.y}..${box.y + box.height} in ${area.y}..${area.y + area.height}`);
+    }
+    await app.shot('attributes-three-values');
+    await screen.getByRole('button', { name: 'Remove value field' }).click();
     await screen.getByRole('button', { name: 'Add Attribute' }).click();
     await expectToast(page, 'Attribute added successfully');
     assert.deepEqual(app.requests('add_attributes')[0]!.fields, { name: 'Crust', attribute_values: '[{"value":"Thin"},{"value":"Cheese burst"}]' });

@@ -122,6 +122,10 @@ describe('promo codes and additional charges', () => {
     await app.shot('promo-search');
     await field.fill('ZZZZ');
     await list.getByTestId('list-empty').waitFor();
+    // The text sits in the middle of what the list shows, not at its top.
+    const shown = (await list.locator('ion-content').boundingBox())!;
+    const empty = (await list.getByTestId('list-empty').boundingBox())!;
+    assert.ok(Math.abs(empty.y + empty.height / 2 - (shown.y + shown.height / 2)) < 40, `"no items" at ${empty.y}..${empty.y + empty.height} in ${shown.y}..${shown.y + shown.height}`);
     await list.getByRole('button', { name: 'close search' }).click();
     await until(() => offsets(app, 'get_promo_codes').includes('0:', 1));
     await until(async () => (await listed(list)) >= 10);
@@ -214,6 +218,12 @@ describe('promo codes and additional charges', () => {
     await expectAccessible(page);
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes' }).click();
     await toast(page, 'Promo code deleted successfully');
+    // While the bar shows, "+" stands above it.
+    const bar = (await page.locator('.app-snackbar').boundingBox())!;
+    await until(async () => {
+      const fab = (await list.locator('.list-add-fab').boundingBox())!;
+      return fab.y + fab.height <= bar.y + 0.5;
+    }, 1500);
     await until(async () => (await list.locator('.promo-row', { hasText: 'MONSOON25' }).count()) === 0);
   });
 

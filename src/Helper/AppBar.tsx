@@ -3,6 +3,7 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
 import { useRoute } from './navigator';
 
@@ -24,8 +25,8 @@ export function AppBar({ title, titleContent, action, elevation = 1, className, 
     <IonHeader className={`app-bar app-bar-elevation-${elevation} ${className ?? ''}`}>
       <IonToolbar>
         <div className="app-bar-row">
-          <button type="button" className="app-bar-back" aria-label="back" onClick={onBack ?? (() => route.pop())}>
-            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 26, color: BRAND }} />
+          <button type="button" className="app-bar-back" aria-label={getTranslated('back')} onClick={onBack ?? (() => route.pop())}>
+            <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 30, color: BRAND }} />
           </button>
           {titleContent ?? <span className="app-bar-title">{title}</span>}
           {action}

@@ -2,6 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { getTranslated } from '../Localization/demo_localization';
 
 interface OverlayEntry {
   id: number;
@@ -58,7 +59,7 @@ export function InputDoneView() {
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
       >
-        Done
+        {getTranslated('Done')}
       </button>
     </div>
   );

@@ -59,7 +59,7 @@ export const SearchAppBar = observer(function SearchAppBar({ state, title }: { s
         <button
           type="button"
           className="search-list-action"
-          aria-label={state.searching ? 'close search' : getTranslated('Search')}
+          aria-label={getTranslated(state.searching ? 'close search' : 'Search')}
           onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
         >
           <IonIcon icon={state.searching ? close : search} style={{ color: BRAND, fontSize: 25 }} aria-hidden="true" />
@@ -105,10 +105,9 @@ export const SearchListContent = observer(function SearchListContent({
       )}
       {!online ? (
         <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />
-      ) : state.isNoData ? (
-        <ListEmpty />
-      ) : list.failed ? (
-        <FirstPageFailed list={list} />
+      ) : state.isNoData || list.failed ? (
+        // Centred in what the screen shows, as on the order list.
+        <div className="paged-body">{state.isNoData ? <ListEmpty /> : <FirstPageFailed list={list} />}</div>
       ) : (
         <div className="search-list-rows">{children(content)}</div>
       )}

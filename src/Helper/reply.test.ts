@@ -1,10 +1,11 @@
 // @vitest-environment node
 // The reply envelope and the failure text, over the values replies really carry.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getTranslated } from '../Localization/demo_localization';
+import { DemoLocalization, getTranslated } from '../Localization/demo_localization';
 import { BadRequestException, FetchDataException, FormatException } from './api_base_helper';
+import { loadLanguage } from '../test/languages';
 import { logger } from './logger';
-import { ask, failureText, isTimeOut, judge, readEnvelope, ReplyFormatException, SOMETHING_WRONG, textOf } from './reply';
+import { ask, failureText, isTimeOut, judge, readEnvelope, ReplyFormatException, SOMETHING_WRONG, textOf, translatedChain } from './reply';
 
 const SOMETHING = getTranslated('somethingMSg');
 beforeAll(() => logger.capture(() => {}));
@@ -87,5 +88,27 @@ describe('failureText', () => {
 
   it('the literal "something wrong" where a screen gives it', () => {
     expect(failureText({ kind: 'none' }, { fallback: SOMETHING_WRONG })).toBe('something wrong');
+  });
+});
+
+describe('failure texts in the language in force', () => {
+  afterAll(() => DemoLocalization.reset());
+
+  it.each([
+    ['en', new FetchDataException('No Internet connection'), 'Error During Communication: No Internet connection'],
+    ['hi', new FetchDataException('No Internet connection'), 'संचार के दौरान त्रुटि: इंटरनेट कनेक्शन नहीं है'],
+    ['te', new FetchDataException('Something went wrong, try again later'), 'కమ్యూనికేషన్ సమయంలో లోపం: ఏదో తప్పు జరిగింది, తర్వాత మళ్లీ ప్రయత్నించండి'],
+    ['mr', new FetchDataException('Error occurred while Communication with Server with StatusCode: 404'), 'संवादादरम्यान त्रुटी: सर्व्हरशी संवाद साधताना त्रुटी, स्थिती कोड: 404'],
+    ['hi', new BadRequestException('Order not found'), 'अमान्य अनुरोध: Order not found'],
+  ] as const)('%s: %s', async (code, failure, text) => {
+    await loadLanguage(code);
+    expect(failureText(failure)).toBe(text);
+    expect(failureText({ kind: 'failed', failure })).toBe(text);
+  });
+
+  it('the map search\'s failure keeps its words, each in the language in force, and a server\'s own text as sent', async () => {
+    await loadLanguage('mr');
+    expect(translatedChain('Search error: Exception: Invalid API response format')).toBe('शोध त्रुटी: अपवाद: अवैध API प्रतिसाद स्वरूप');
+    expect(translatedChain('Search error: Exception: Quota exceeded')).toBe('शोध त्रुटी: अपवाद: Quota exceeded');
   });
 });

@@ -118,7 +118,7 @@ export function failureText(failure?: Answer<unknown> | unknown, opts: FailureTe
         return fallback;
     }
   }
-  if (failure instanceof CustomException) return failure.toString();
+  if (failure instanceof CustomException) return translatedChain(failure.toString());
   if (failure !== undefined && !(failure instanceof ReplyFormatException)) logger.print(`error:${String(failure)}`);
   return fallback;
 }
@@ -138,4 +138,16 @@ export function showNoReply(): void {
 export function showFailure(answer: Answer<unknown>): void {
   if (answer.kind === 'none') showNoReply();
   else setsnackbar(failureText(answer));
+}
+
+/**
+ * A failure text written as English keys joined by ": " ("Error During Communication: No Internet connection",
+ * "Search error: Exception: Invalid API response format") in the language in force; a part no table holds (a
+ * server's own text, a status code) stays as it is.
+ */
+export function translatedChain(text: string): string {
+  return text
+    .split(': ')
+    .map((part) => getTranslated(part))
+    .join(': ');
 }

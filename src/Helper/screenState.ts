@@ -35,23 +35,20 @@ export function useScreenState<S extends ScreenState>(
 }
 
 /**
- * Gives the element focus as its screen is shown. A screen still sliding in is not yet visible and refuses
- * focus, so the focus is given again when the stack's transition ends.
+ * Gives the element focus as its screen is shown. A screen about to slide in is not visible yet and refuses
+ * focus, so it is asked again on each frame until it takes it (for at most two seconds).
  */
 export function useFocusOnShow(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const until = Date.now() + 2000;
+    let frame = 0;
     const focus = () => {
       el.focus();
-      return document.activeElement === el;
+      if (document.activeElement !== el && Date.now() < until) frame = requestAnimationFrame(focus);
     };
-    if (focus()) return;
-    const nav = el.closest('ion-nav');
-    const shown = () => {
-      if (focus()) nav?.removeEventListener('ionNavDidChange', shown);
-    };
-    nav?.addEventListener('ionNavDidChange', shown);
-    return () => nav?.removeEventListener('ionNavDidChange', shown);
+    focus();
+    return () => cancelAnimationFrame(frame);
   }, [ref]);
 }

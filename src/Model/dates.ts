@@ -1,5 +1,6 @@
 // Backend dates: "yyyy-MM-dd", optionally followed by a time after a blank or "T".
 // Read by pattern, never through Date parsing, so the day shown never moves with the device's time zone.
+import { getTranslated } from '../Localization/demo_localization';
 
 export interface CalendarDate {
   year: number;
@@ -65,5 +66,5 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 /** A backend "yyyy-MM-dd" date shown as "dd,MMMM yyyy" (05,January 2025), or undefined when it cannot be read. */
 export function longShownDate(text: string): string | undefined {
   const d = parseBackendDate(text);
-  return d && `${two(d.day)},${MONTHS[d.month - 1]} ${four(d.year)}`;
+  return d && `${two(d.day)},${getTranslated(MONTHS[d.month - 1]!)} ${four(d.year)}`;
 }

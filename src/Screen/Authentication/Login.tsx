@@ -31,7 +31,7 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
           name="mobile"
           inputMode="numeric"
           autoComplete="tel-national"
-          placeholder="Enter phone number"
+          placeholder={getTranslated('Enter phone number')}
           value={() => state.mobileText}
           onText={state.setMobileNo}
           onFocus={() => state.onMobileFocus(true)}
@@ -44,14 +44,14 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
           name="password"
           type={state.showPassword ? 'text' : 'password'}
           autoComplete="current-password"
-          placeholder="Enter Password"
+          placeholder={getTranslated('Enter Password')}
           value={() => state.passwordText}
           onText={state.setPass}
         />
         <button
           type="button"
           className="auth-eye"
-          aria-label={state.showPassword ? 'hide password' : 'show password'}
+          aria-label={getTranslated(state.showPassword ? 'hide password' : 'show password')}
           onClick={state.toggleShowPassword}
         >
           <IonIcon aria-hidden="true" icon={state.showPassword ? eye : eyeOff} />
@@ -78,7 +78,7 @@ export const Login = observer(function Login(props: LoginOptions = {}) {
         <div className="auth-demo-row">
           <button type="button" className="auth-demo-btn" onClick={state.demoLogin}>
             <IonIcon aria-hidden="true" icon={playCircleOutline} />
-            <span>Demo Login</span>
+            <span>{getTranslated('Demo Login')}</span>
           </button>
         </div>
       )}

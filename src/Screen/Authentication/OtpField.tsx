@@ -1,6 +1,7 @@
 // The boxed six-digit code entry: one real input (SMS auto-fill through autocomplete="one-time-code").
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useEffect } from 'react';
+import { getTranslated } from '../../Localization/demo_localization';
 import { CODE_LENGTH } from './MobileOTPState';
 
 interface OtpCredential extends Credential {
@@ -41,7 +42,7 @@ export function OtpField(p: { value: string; onChange: (v: string) => void; onSu
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="one-time-code"
-        aria-label="code"
+        aria-label={getTranslated('code')}
         name="otp"
         containerClassName="otp-boxes"
         render={({ slots }) => (

@@ -92,7 +92,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
         onChange={onChange && ((e) => onChange(e.target.value))}
       />
       {toggle && (
-        <button type="button" className="reg-field-btn" aria-label={hidden ? 'show password' : 'hide password'} onClick={toggle}>
+        <button type="button" className="reg-field-btn" aria-label={getTranslated(hidden ? 'show password' : 'hide password')} onClick={toggle}>
           <IonIcon icon={hidden ? eyeOff : eye} aria-hidden="true" />
         </button>
       )}
@@ -100,7 +100,7 @@ const TextField = observer(function TextField({ state, field }: { state: _Seller
         <button
           type="button"
           className="reg-field-btn"
-          aria-label="current location"
+          aria-label={getTranslated('current location')}
           aria-busy={state.locationInProgress}
           onClick={() => void state.getCurrentLocation()}
         >

@@ -13,7 +13,7 @@ export const SendOtp = observer(function SendOtp({ title }: { title: string }) {
   const tpl = state.tpl;
   return (
     <AuthFrame name="SendOtp" className="dark-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}>
-      <div className="auth-welcome">Welcome</div>
+      <div className="auth-welcome">{getTranslated('Welcome')}</div>
       <AuthLogo />
       <FieldBox name="mobile" error={state.mobileError}>
         <div className="auth-number-row">

@@ -28,7 +28,7 @@ export const SetPass = observer(function SetPass({ mobileNo }: { mobileNo: strin
   const tpl = state.tpl;
   return (
     <AuthFrame name="SetPass" className="dark-screen" tpl={tpl} onSubmit={() => void state.validateAndSubmit()}>
-      <div className="auth-welcome">Welcome</div>
+      <div className="auth-welcome">{getTranslated('Welcome')}</div>
       <AuthLogo />
       <PasswordField name="password" hint="PASSHINT_LBL" value={state.passwordText} error={state.passwordError} onChange={state.setPasswordNo} />
       <PasswordField name="confirm" hint="CONFIRMPASSHINT_LBL" value={state.confirmText} error={state.confirmError} onChange={state.setConfirmPassword} />

@@ -99,7 +99,6 @@ export function PolicyLinks() {
         <button type="button" className="auth-link underline" onClick={() => open(() => policy(getTranslated('PRIVACYPOLICY'), 3))}>
           {getTranslated('PRIVACYPOLICY')}
         </button>
-        <span> ,</span>
       </div>
     </div>
   );

@@ -35,6 +35,11 @@ describe('sign-in screen', () => {
     expect(view.getByText('Demo Login')).toBeTruthy();
   });
 
+  it('the policy line ends with its last link', () => {
+    open('Login', () => <Login demo={{ mobile: '', password: '' }} />);
+    expect(document.querySelector('.auth-policy-row')!.textContent).toBe('TERMS_SERVICE_LBLAND_LBLPRIVACYPOLICY');
+  });
+
   it('the eye shows and hides the password; the "Done" bar follows the mobile field', () => {
     open('Login', () => <Login />);
     expect(input('password').type).toBe('password');

@@ -27,7 +27,7 @@ function PinIcon() {
 
 const ClearSearch = observer(function ClearSearch({ state }: PickerPieceProps) {
   return state.searchText === '' ? null : (
-    <button type="button" className="map-search-clear" aria-label="clear search" onClick={state.clearSearch}>
+    <button type="button" className="map-search-clear" aria-label={getTranslated('clear search')} onClick={state.clearSearch}>
       <IonIcon icon={closeCircle} aria-hidden="true" />
     </button>
   );
@@ -40,8 +40,8 @@ function SearchField({ state }: PickerPieceProps) {
       <TextInput
         type="search"
         enterKeyHint="search"
-        placeholder="Search location"
-        aria-label="Search location"
+        placeholder={getTranslated('Search location')}
+        aria-label={getTranslated('Search location')}
         value={() => state.searchText}
         onText={(typed) => void state._onSearchChanged(typed.replace(/[\r\n]/g, ''))}
       />
@@ -54,7 +54,7 @@ const Suggestions = observer(function Suggestions({ state }: PickerPieceProps) {
   if (state.isSearching) {
     return (
       <div className="map-dropdown">
-        <div className="map-searching" data-testid="map-searching" role="progressbar" aria-label="Search location">
+        <div className="map-searching" data-testid="map-searching" role="progressbar" aria-label={getTranslated('Search location')}>
           <span className="map-spinner" />
         </div>
       </div>
@@ -63,7 +63,7 @@ const Suggestions = observer(function Suggestions({ state }: PickerPieceProps) {
   if (state.suggestions.length === 0) return null;
   return (
     <div className="map-dropdown">
-      <ul className="map-suggestions" aria-label="Search location">
+      <ul className="map-suggestions" aria-label={getTranslated('Search location')}>
         {state.suggestions.map((s, i) => (
           <li key={`${s.placePrediction.placeId}-${i}`}>
             <button type="button" onClick={() => void state.chooseSuggestion(s)}>
@@ -87,7 +87,7 @@ const MapArea = observer(function MapArea({ state }: PickerPieceProps) {
       {shown && (
         <>
           <MapView state={state} />
-          <button type="button" className="map-locate" aria-label="my location" onClick={() => void state._checkPermission()}>
+          <button type="button" className="map-locate" aria-label={getTranslated('my location')} onClick={() => void state._checkPermission()}>
             <IonIcon icon={locate} aria-hidden="true" />
           </button>
         </>
@@ -100,7 +100,7 @@ const AddressField = observer(function AddressField({ state }: PickerPieceProps)
   return (
     <div className="map-address">
       <IonIcon icon={location} style={{ color: 'green' }} aria-hidden="true" />
-      <input readOnly value={state.address} placeholder="pick up" aria-label="pick up" data-testid="map-address" />
+      <input readOnly value={state.address} placeholder={getTranslated('pick up')} aria-label={getTranslated('pick up')} data-testid="map-address" />
     </div>
   );
 });

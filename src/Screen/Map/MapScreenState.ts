@@ -7,6 +7,7 @@ import type { ScreenState } from '../../Helper/screenState';
 import { setSessionValues } from '../../Helper/session';
 import { getLocationDetailsUrl, searchLocationUrl } from '../../Helper/string';
 import { getTranslated } from '../../Localization/demo_localization';
+import { translatedChain } from '../../Helper/reply';
 import { LocationDetailsModel } from '../../Model/LocationModel/location_details_model';
 import { SearchLocationModel, type SuggestionItem } from '../../Model/LocationModel/search_location_model';
 import { platform } from '../../platform';
@@ -215,7 +216,7 @@ export class _MapScreenState implements ScreenState {
       if (result instanceof SearchLocationModel) this.suggestions = result.data.suggestions;
       else {
         this.suggestions = [];
-        this.showMessage(`Search error: ${result}`);
+        this.showMessage(translatedChain(`Search error: ${result}`));
       }
       this.isSearching = false;
     });
@@ -258,7 +259,7 @@ export class _MapScreenState implements ScreenState {
     runInAction(() => {
       if (!this.shown || seq !== this.detailsSeq) return;
       if (typeof details === 'string') {
-        this.showMessage(`Location details error: ${details}`);
+        this.showMessage(translatedChain(`Location details error: ${details}`));
         return;
       }
       if (!named && details.formattedAddress) {

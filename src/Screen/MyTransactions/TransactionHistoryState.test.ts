@@ -65,7 +65,7 @@ describe('transactions: failures end the loading state', () => {
     // fault, message shown
     [{ mode: 'status', status: 500 }, 'somethingMSg'],
     [{ mode: 'badjson' }, 'somethingMSg'],
-    [{ mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
+    [{ mode: 'hang' }, 'somethingMSg'],
   ] as const)('%j shows %s', async (fault, message) => {
     ApiBaseHelper.timeoutMs = 100;
     fx.standin.faults.set('get_transactions', { ...fault });

@@ -1,12 +1,14 @@
 // The transaction history's state: pages of wallet transactions, ten at a time, read-only.
 import { makeAutoObservable } from 'mobx';
 import type { Route } from '../../Helper/navigator';
+import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList, plainPageTransport } from '../../Helper/paging';
-import { showFailure } from '../../Helper/reply';
+import { isTimeOut, showFailure } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
 import { getTransactionsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { getTranslated } from '../../Localization/demo_localization';
 import { TransactionModel } from '../../Model/WalletModel/transaction_model';
 
 /** The re-login code of "get_transactions". */
@@ -23,7 +25,8 @@ export class _TransactionHistoryState implements ScreenState {
       fields: (offset, partnerId) => ({ [pageSizeKey]: String(PAGE_SIZE), offset: String(offset), user_id: partnerId }),
       read: TransactionModel.fromJson,
       endRule: 'total',
-      onFailure: showFailure,
+      // A time-out has a text of its own here.
+      onFailure: (a) => (a.kind === 'failed' && isTimeOut(a.failure) ? setsnackbar(getTranslated('somethingMSg')) : showFailure(a)),
     });
     this.list.transport = plainPageTransport(RELOGIN_CODE);
     makeAutoObservable(this, { route: false, tpl: false, list: false }, { autoBind: true });

@@ -73,7 +73,9 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
         <span>{t('Add Atribute Value')}</span>
         <SmallBtn title={t('Add Value')} onPress={state.addValueField} />
       </div>
-      <div className="attr-value-fields" style={{ height: deviceHeight * (many ? 0.12 : 0.075) || undefined }}>
+      {/* At least 7.5 % of the screen high (12 % with two fields), and as high as its fields up to 40 %, so that
+          no field is cut before the area has to scroll. */}
+      <div className="attr-value-fields" style={{ minHeight: deviceHeight * (many ? 0.12 : 0.075) || undefined, maxHeight: deviceHeight * 0.4 || undefined }}>
         {state.valueTexts.map((text, i) => (
           <input
             key={i}

@@ -1,8 +1,9 @@
 // The additional charges list: paged, searchable cards of the restaurant's extra charges, with edit and delete.
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { AddFab } from '../../Helper/AddFab';
 import { LineIcon } from '../../Helper/LineIcon';
 import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
 import { useScreenState } from '../../Helper/screenState';
@@ -73,11 +74,7 @@ export const AdditionalChargesList = observer(function AdditionalChargesList() {
           <VirtualRows items={s.chargeList.slice()} content={content} measureEach estimatedRowHeight={120} renderRow={(r) => <ChargeCard r={r} state={s} />} />
         )}
       </SearchListContent>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed">
-        <IonFabButton className="list-add-fab" aria-label={t('addCharge')} onClick={() => void s.add()}>
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <AddFab className="list-add-fab" label={t('addCharge')} onClick={() => void s.add()} />
     </IonPage>
   );
 });

@@ -2,6 +2,8 @@
 // and no delete control for a record without an id.
 import { cleanup, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DemoLocalization } from '../../Localization/demo_localization';
+import { loadLanguage, tables } from '../../test/languages';
 import { renderStack } from '../../test/render';
 import { craftedBackend, signedIn, useBackend, type CraftedBackend, type Fixture } from '../../test/support';
 import { PromocodeList } from '../promocodeList/PromocodeList';
@@ -49,7 +51,10 @@ describe('charge cards', () => {
 });
 
 describe('promo code cards', () => {
+  afterEach(() => DemoLocalization.reset());
+
   it('"%" after the discount whatever its type, the long dates, an unreadable date as received, no delete without an id', async () => {
+    await loadLanguage('en');
     backend = await craftedBackend(
       page([
         { id: '9', promo_code: 'FLAT', discount: '10', discount_type: 'amount', max_discount_amt: '100', start_date: '2025-01-05', end_date: '2025-13-40' },
@@ -66,6 +71,6 @@ describe('promo code cards', () => {
     const noId = document.querySelectorAll<HTMLElement>('.promo-row')[1]!;
     expect(noId.querySelector('.promo-delete')).toBeNull();
     expect(noId.querySelector('.promo-discount')!.textContent).toBe('5% OFF UP TO ₹');
-    expect(view.getByText('promoCode')).toBeTruthy();
+    expect(view.getByText(tables.en.promoCode!)).toBeTruthy();
   });
 });

@@ -137,7 +137,7 @@ export const Customers = observer(function Customers() {
           <button
             type="button"
             className="customers-action"
-            aria-label={state.searching ? 'close search' : 'search'}
+            aria-label={getTranslated(state.searching ? 'close search' : 'Search')}
             onClick={() => (state.searching ? void state._handleSearchEnd() : state._handleSearchStart())}
           >
             <IonIcon aria-hidden="true" icon={state.searching ? close : search} style={{ color: BRAND }} />

@@ -1,9 +1,10 @@
 // The dashboard: accepting-orders switch, statistic cards, sales and category charts, drawer, add button.
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonMenu, IonPage, IonToolbar } from '@ionic/react';
+import { AddFab } from '../../Helper/AddFab';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
-import { add, checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { handleBack } from '../../Helper/AppNav';
 import { BRAND } from '../../Helper/AppBtn';
 import { Indicators } from '../../Helper/Indicators';
@@ -29,7 +30,6 @@ const CategoryPie = lazy(() => import('./Charts').then((m) => ({ default: m.Cate
 /** The one dashboard's state while a dashboard exists. */
 const globalKey: { current: _HomeState | null } = { current: null };
 
-const TITLE = 'Tavolux Partner App';
 const PERIOD_KEYS = ['Day', 'Week', 'Month'] as const;
 
 type CardTarget = Parameters<_HomeState['openScreen']>[0];
@@ -221,6 +221,7 @@ const HomeScreen = observer(function Home() {
         contentId={contentId}
         menuId={`home-drawer-${route.id}`}
         type="overlay"
+        aria-label={getTranslated('menu')}
         swipeGesture={route.isCurrent}
         className="home-drawer"
         onIonWillOpen={() => state.setDrawerOpen(true)}
@@ -235,38 +236,20 @@ const HomeScreen = observer(function Home() {
         <IonHeader className="home-app-bar">
           <IonToolbar>
             <div className="home-app-bar-row">
-              <button type="button" className="home-menu-btn" aria-label="menu" onClick={state.openDrawer}>
+              <button type="button" className="home-menu-btn" aria-label={getTranslated('menu')} onClick={state.openDrawer}>
                 <IonIcon aria-hidden="true" icon={menu} style={{ color: BRAND, fontSize: 26 }} />
               </button>
-              <span className="home-title">{TITLE}</span>
+              <span className="home-title">{getTranslated('Tavolux Partner App')}</span>
             </div>
           </IonToolbar>
         </IonHeader>
         <IonContent className="home-content">
           <Body state={state} />
-          <HomeFab state={state} />
+          <AddFab className="home-fab" label={getTranslated('Add Product')} onClick={() => state.openScreen('addProduct')} area={state.messageArea} />
         </IonContent>
         <MessageBar area={state.messageArea} />
       </div>
     </IonPage>
-  );
-});
-
-/** The "+" button; while the screen's message bar shows, it rises above the bar. */
-const HomeFab = observer(function HomeFab({ state }: { state: _HomeState }) {
-  const ref = useRef<HTMLIonFabElement>(null);
-  const message = state.messageArea.message;
-  const [lift, setLift] = useState(0);
-  useLayoutEffect(() => {
-    const bar = message ? ref.current?.closest('.ion-page')?.querySelector<HTMLElement>(':scope > .message-bar') : null;
-    setLift(bar ? bar.offsetHeight : 0);
-  }, [message]);
-  return (
-    <IonFab ref={ref} slot="fixed" vertical="bottom" horizontal="end" className="home-fab-box" style={{ transform: `translateY(${-lift}px)` }}>
-      <IonFabButton className="home-fab" aria-label={getTranslated('Add Product')} onClick={() => state.openScreen('addProduct')}>
-        <IonIcon aria-hidden="true" icon={add} />
-      </IonFabButton>
-    </IonFab>
   );
 });
 

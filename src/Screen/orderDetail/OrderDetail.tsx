@@ -35,7 +35,7 @@ const NoteBox = observer(function NoteBox({ state }: { state: StateOrder }) {
       <div className="note-box">
         <div className="note-head">
           <span>{t('NOTE')}:</span>
-          <button type="button" className="note-close" aria-label="close note" onClick={state.closeNote}>
+          <button type="button" className="note-close" aria-label={t('close note')} onClick={state.closeNote}>
             <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
@@ -109,7 +109,7 @@ function ShippingDetails({ state }: { state: StateOrder }) {
     <div className="app-card detail-card" data-testid="shipping">
       <div className="card-head">
         <b className="brand">{t('SHIPPING_DETAIL')}</b>
-        <button type="button" className="icon-btn" aria-label="directions" onClick={() => void state._launchMap(o.latitude, o.longitude)}>
+        <button type="button" className="icon-btn" aria-label={t('directions')} onClick={() => void state._launchMap(o.latitude, o.longitude)}>
           <IonIcon aria-hidden="true" icon={locationSharp} style={{ color: BRAND }} />
         </button>
       </div>
@@ -146,7 +146,7 @@ const SelfPickupCard = observer(function SelfPickupCard({ state }: { state: Stat
     <div className="app-card detail-card" data-testid="self-pickup">
       <div className="card-head">
         <b className="brand">{t('pickupDetail')}</b>
-        <button type="button" className="icon-btn" aria-label="edit pickup" onClick={() => void state.selfPickupStatusUpdate()}>
+        <button type="button" className="icon-btn" aria-label={t('edit pickup')} onClick={() => void state.selfPickupStatusUpdate()}>
           <IonIcon aria-hidden="true" icon={createOutline} style={{ color: BRAND }} />
         </button>
       </div>
@@ -232,8 +232,8 @@ const RiderDialog = observer(function RiderDialog({ state, close }: { state: Sta
       ) : (
         <div className="no-riders">
           <IonIcon aria-hidden="true" icon={personRemoveOutline} />
-          <div>No riders available</div>
-          <div>Please contact admin to add riders</div>
+          <div>{t('No riders available')}</div>
+          <div>{t('Please contact admin to add riders')}</div>
         </div>
       )}
     </div>
@@ -313,7 +313,7 @@ const Controls = observer(function Controls({ state }: { state: StateOrder }) {
       {needsReason(state.chosenStatus) && (
         <input
           className="reason-field"
-          placeholder="Type reason for cancelation"
+          placeholder={t('Type reason for cancelation')}
           value={state.cancelReason ?? ''}
           onChange={(e) => state.addCancelReason(e.target.value)}
           onKeyDown={(e) => {
@@ -339,7 +339,7 @@ const InvoiceBarView = observer(function InvoiceBarView({ state }: { state: Stat
       <button type="button" className="invoice-view" onClick={() => void state.viewInvoice()}>
         {t('View')}
       </button>
-      <button type="button" className="invoice-dismiss" aria-label="dismiss" onClick={state.dismissInvoiceBar}>
+      <button type="button" className="invoice-dismiss" aria-label={t('dismiss')} onClick={state.dismissInvoiceBar}>
         <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>

@@ -81,7 +81,7 @@ const FilterRow = observer(function FilterRow({ state }: { state: _OrderListStat
       <button type="button" className="order-date-btn" data-testid="end-date" onClick={() => void state.pickEndDate()}>
         {state.endDateText ?? getTranslated('End Date')}
       </button>
-      <button type="button" className="order-date-clear" aria-label="clear dates" onClick={() => void state.clearDates()}>
+      <button type="button" className="order-date-clear" aria-label={getTranslated('clear dates')} onClick={() => void state.clearDates()}>
         <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>

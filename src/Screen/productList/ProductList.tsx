@@ -1,8 +1,9 @@
 // The menu list: the restaurant's menu items ten at a time, with the sort and stock filter, the search,
 // the status switch, delete, and the editor.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { AddFab } from '../../Helper/AddFab';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
-import { add, ellipsisVertical, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
+import { ellipsisVertical, filterOutline, search, swapVerticalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { AppBar } from '../../Helper/AppBar';
@@ -103,11 +104,7 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
         )}
         <Body state={state} content={content} />
         <LoadingMore list={state.list} shown={listShown} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="menu-fab" aria-label={getTranslated('AddProductBtn')} onClick={state.openAdd}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddFab className="menu-fab" label={getTranslated('AddProductBtn')} onClick={state.openAdd} />
       </IonContent>
     </IonPage>
   );

@@ -209,7 +209,7 @@ const PasswordField = observer(function PasswordField(p: {
             p.onChange(e.target.value);
           }}
         />
-        <button type="button" className="eye-btn" aria-label={shown ? 'hide' : 'show'} onClick={() => setShown(!shown)}>
+        <button type="button" className="eye-btn" aria-label={t(shown ? 'hide' : 'show')} onClick={() => setShown(!shown)}>
           <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       </span>
@@ -260,7 +260,7 @@ function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRem
     <div className="thumb">
       <NetImage src={url} className="thumb-image" alt={file?.name ?? ''} />
       {onRemove ? (
-        <button type="button" className="thumb-remove" aria-label={`remove ${file?.name ?? ''}`} onClick={onRemove}>
+        <button type="button" className="thumb-remove" aria-label={t('removeFile', { name: file?.name ?? '' })} onClick={onRemove}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       ) : null}

@@ -1,8 +1,9 @@
 // The promo code list: paged, searchable coupon cards of the restaurant's promo codes, with delete and edit.
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, trash } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
+import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { AddFab } from '../../Helper/AddFab';
 import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
 import { LineIcon } from '../../Helper/LineIcon';
@@ -28,7 +29,7 @@ export function cardDate(text: string | undefined): string {
 
 /** The discount line: the "%" follows the discount whatever its type. */
 export function discountLine(r: PromoCodesModel): string {
-  return `${r.discount ?? ''}% OFF UP TO ${sessionValues.appCurrencySymbol}${r.max_discount_amt ?? ''}`;
+  return getTranslated('discountUpTo', { discount: r.discount ?? '', amount: `${sessionValues.appCurrencySymbol}${r.max_discount_amt ?? ''}` });
 }
 
 const PromoCard = memo(
@@ -55,7 +56,7 @@ const PromoCard = memo(
                   strokeCap="round"
                   child={
                     <span className="promo-code">
-                      {'Coupon | Use '} {r.promo_code ?? ''}
+                      {`${t('Coupon | Use')} `} {r.promo_code ?? ''}
                     </span>
                   }
                 />
@@ -97,11 +98,7 @@ export const PromocodeList = observer(function PromocodeList() {
           <VirtualRows items={s.promoList.slice()} content={content} measureEach estimatedRowHeight={170} renderRow={(r) => <PromoCard r={r} state={s} />} />
         )}
       </SearchListContent>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed">
-        <IonFabButton className="list-add-fab" aria-label={t('addPromocode')} onClick={() => void s.add()}>
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <AddFab className="list-add-fab" label={t('addPromocode')} onClick={() => void s.add()} />
     </IonPage>
   );
 });

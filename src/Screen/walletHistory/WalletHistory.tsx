@@ -50,7 +50,7 @@ function RequestCard({ w }: { w: GetWithdrawelReq }) {
           {t('ID_LBL')} : {w.id ?? ''}
         </span>
         <span className="wallet-badge" style={{ background: statusColor(w.status) }}>
-          {capitalize(w.status ?? '')}
+          {capitalize(t(w.status ?? ''))}
         </span>
       </div>
       {w.payment_address ? (
@@ -85,7 +85,7 @@ const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { stat
       </label>
       <label className="wallet-field">
         <TextArea
-          aria-label="Bank Details"
+          aria-label={getTranslated('Bank Details')}
           rows={4}
           placeholder={BANK_DETAILS_HINT}
           value={() => state.paymentAddress}
