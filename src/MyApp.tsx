@@ -12,6 +12,7 @@ import { registerLoginScreen, reLogin } from './Helper/session';
 import { DemoLocalization, resolveLocale, type Locale } from './Localization/demo_localization';
 import { getLocale } from './Localization/language_constant';
 import { loginScreen, splashScreen } from './Screen/screens';
+import { SplashCover } from './Screen/Splash_/SplashScreen';
 
 registerLoginScreen(loginScreen);
 clientHooks.reLogin = reLogin;
@@ -57,7 +58,7 @@ export const MyApp = Object.assign(
     document.documentElement.lang = DemoLocalization.current?.languageCode ?? 'en';
     return (
       <IonApp className="app-root">
-        <AppNav first={splashScreen()} />
+        <AppNav first={splashScreen()} cover={(root) => <SplashCover route={root} />} />
         <DialogHost />
         <SnackbarHost />
         <KeyboardOverlayHost />
