@@ -95,6 +95,8 @@ describe('order list: first page and paging', () => {
       await fresh;
       proxy.release(0);
       await stale;
+      // The stale page was cancelled at the tap, so it may reach the stand-in after its caller has gone on.
+      await until(() => orders().length === 3);
       // The stand-in saw them in the order the proxy let them go.
       expect(orders().map((f) => [f.offset, f.active_status])).toEqual([
         ['0', undefined],
