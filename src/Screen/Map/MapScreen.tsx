@@ -42,6 +42,7 @@ function SearchField({ state }: Part) {
         placeholder="Search location"
         aria-label="Search location"
         value={() => state.searchText}
+        afterPaint
         onText={(typed) => void state._onSearchChanged(typed.replace(/[\r\n]/g, ''))}
       />
       <ClearSearch state={state} />
