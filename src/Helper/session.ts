@@ -43,8 +43,9 @@ async function readAll(s: typeof platform.preferences): Promise<Record<string, s
  * device storage fails the app goes on with what it could read.
  */
 export async function loadPlainPreferences(): Promise<void> {
-  const secure = readAll(platform.secureStorage);
   const plain = await readAll(platform.preferences);
+  // Only now, so that the plain values (which the splash needs) never wait behind its database and decryption.
+  const secure = readAll(platform.secureStorage);
   cache = { ...plain };
   for (const key of SECURE_KEYS) delete cache[key];
   const written = (setWhileLoading = new Set());
