@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { Route } from '../../Helper/navigator';
 import { useScreenState } from '../../Helper/screenState';
 import { getTranslated } from '../../Localization/demo_localization';
@@ -38,7 +38,8 @@ export function SplashScreen() {
  * and its 3 s start, without waiting for it. The stack's own splash page takes over the same state.
  */
 export function SplashCover({ route }: { route: Route }) {
-  useEffect(() => {
+  // In the frame that first shows it: a passive effect could run well after that paint while the stack sets up.
+  useLayoutEffect(() => {
     coverBootSplash();
     splashStateOf(route).initState();
   }, [route]);
