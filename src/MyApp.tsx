@@ -15,6 +15,7 @@ import { onAppLocale } from './Localization/appLocale';
 import { getLocale } from './Localization/language_constant';
 import { to } from './Screen/screenNames';
 import { describeScreen } from './Screen/screens';
+import { SplashCover } from './Screen/Splash_/SplashScreen';
 
 setScreenTable(describeScreen);
 clientHooks.reLogin = reLogin;
@@ -58,7 +59,7 @@ export const MyApp = Object.assign(
     document.documentElement.lang = DemoLocalization.current?.languageCode ?? 'en';
     return (
       <IonApp className="app-root">
-        <AppNav first={to('SplashScreen')} />
+        <AppNav first={to('SplashScreen')} cover={(root) => <SplashCover route={root} />} />
         <DialogHost />
         <SnackbarHost />
         <KeyboardOverlayHost />

@@ -10,7 +10,7 @@ import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
 import './theme.css';
 import './Helper/theme.css';
-import { loadPreferences } from './Helper/session';
+import { loadPlainPreferences } from './Helper/session';
 import { firebaseCore } from './platform/firebase';
 import { startup } from './startup';
 import { startupMark } from './startupMark';
@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   // The test build's hooks; a release build holds none of them.
   if (__TEST_HOOKS__) await import('./testHooks');
   firebaseCore.prefetch();
-  await loadPreferences();
+  // The secure values follow on their own: the splash needs none of them, and their readers wait for them.
+  await loadPlainPreferences();
   startupMark('preferences');
   // The stored language's table (already on its way by index.html's preload) while the steps run.
   void new DemoLocalization(resolveLocale(await getLocale())).load().then(() => startupMark('table'));

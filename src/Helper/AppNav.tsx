@@ -1,6 +1,6 @@
 // Binds the navigator to Ionic's IonNav, and the system and browser back actions to the stack.
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { navigatorKey, RouteContext, type NavDriver, type Destination, type Route } from './navigator';
 import { dialogs } from './overlays';
@@ -41,7 +41,11 @@ export function handleBack(): void {
   platform.backButton.exitApp();
 }
 
-export function AppNav({ first }: { first: Destination }) {
+/**
+ * The navigator's IonNav with its first screen. `cover`, a view of that screen drawn over the stack, shows
+ * until the stack has set up and shown its first page, which takes Ionic a while at start-up.
+ */
+export function AppNav({ first, cover }: { first: Destination; cover?: (root: Route) => ReactNode }) {
   const [root] = useState(() => {
     navigatorKey.current.expectDriver();
     return navigatorKey.current.createRoot(first);
@@ -50,6 +54,12 @@ export function AppNav({ first }: { first: Destination }) {
   // re-renders the root app).
   const [rootView] = useState(() => view(root));
   const ref = useRef<HTMLIonNavElement | null>(null);
+  const [covered, setCovered] = useState(cover !== undefined);
+  // Set before the element loads, so that its first change is never missed.
+  const bind = useCallback((el: HTMLIonNavElement | null) => {
+    ref.current = el;
+    el?.addEventListener('ionNavDidChange', () => setCovered(false), { once: true });
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -100,5 +110,10 @@ export function AppNav({ first }: { first: Destination }) {
     };
   }, []);
 
-  return <IonNav id="main" ref={ref} root={rootView} swipeGesture={false} animated />;
+  return (
+    <>
+      <IonNav id="main" ref={bind} root={rootView} swipeGesture={false} animated />
+      {covered && cover?.(root)}
+    </>
+  );
 }

@@ -43,6 +43,7 @@ const SearchField = observer(function SearchField({ state }: { state: SearchList
         enterKeyHint="search"
         aria-label={getTranslated('Search')}
         value={() => state.searchText}
+        afterPaint
         placeholder={getTranslated('Search')}
         onText={(typed) => void state.onSearchChanged(typed)}
       />

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { until } from '../test/support';
 import { FormField } from './FormPieces';
 import { TextArea, TextInput } from './TextInput';
 
@@ -86,5 +87,27 @@ describe('text fields off the render path', () => {
     expect(field('plain').value).toBe('second');
     fireEvent.click(view.getByText('clear'));
     expect(field('plain').value).toBe('');
+  });
+
+  it('reported after the paint, every change still arrives in order, the field keeps what was typed meanwhile, and a field gone reports nothing', async () => {
+    const draft = new Draft();
+    const seen: string[] = [];
+    const shown: string[] = [];
+    const search = (typed: string) => {
+      seen.push(typed);
+      shown.push(field('search').value);
+      draft.setName(typed);
+    };
+    const { unmount } = render(<TextInput aria-label="search" value={() => draft.name} onText={search} afterPaint />);
+    for (const typed of ['pan', 'pane', 'panee']) fireEvent.change(field('search'), { target: { value: typed } });
+    expect(seen).toEqual([]);
+    await until(() => seen.length === 3);
+    expect([seen, field('search').value]).toEqual([['pan', 'pane', 'panee'], 'panee']);
+    // The state catching up never took back what had been typed since.
+    expect(shown).toEqual(['panee', 'panee', 'panee']);
+    fireEvent.change(field('search'), { target: { value: 'paneer' } });
+    unmount();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toHaveLength(3);
   });
 });

@@ -12,12 +12,24 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 
 const read = (text: FieldText): string => (typeof text === 'function' ? untracked(text) : text);
 
-/** Keeps the field showing `text`; yields the change handler that reports each change. */
-function useFieldText<E extends Field>(text: FieldText, onText: (typed: string) => string | void, outer?: Ref<E>) {
+/** Runs `run` once the browser has painted the next frame. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Keeps the field showing `text`; yields the change handler that reports each change (`afterPaint`: once the
+ * typed text has been painted, each change still reported, in order).
+ */
+function useFieldText<E extends Field>(text: FieldText, onText: (typed: string) => string | void, outer?: Ref<E>, afterPaint = false) {
   const el = useRef<E | null>(null);
   const latest = useRef(text);
   latest.current = text;
+  /** Changes typed but not yet reported: the field is ahead of the state, which must not overwrite it. */
+  const unreported = useRef(0);
   const show = () => {
+    if (unreported.current > 0) return;
     const want = read(latest.current);
     if (el.current && el.current.value !== want) el.current.value = want;
   };
@@ -26,17 +38,32 @@ function useFieldText<E extends Field>(text: FieldText, onText: (typed: string) 
   // A getter: its state changed without any redraw.
   const getter = typeof text === 'function';
   useEffect(() => (getter ? reaction(() => (latest.current as () => string)(), show) : undefined), [getter]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   const ref = (node: E | null) => {
     el.current = node;
     if (typeof outer === 'function') outer(node);
     else if (outer) (outer as { current: E | null }).current = node;
   };
-  const onChange = (e: { currentTarget: E }) => {
-    const typed = e.currentTarget.value;
+  const report = (field: E, typed: string) => {
     const kept = onText(typed);
     // The state may keep less than was typed (a filter): the field shows what it kept.
-    if (typeof kept === 'string' && kept !== typed) e.currentTarget.value = kept;
+    if (typeof kept === 'string' && kept !== typed) field.value = kept;
     else if (getter) show();
+  };
+  const onChange = (e: { currentTarget: E }) => {
+    const field = e.currentTarget;
+    const typed = field.value;
+    if (!afterPaint) return report(field, typed);
+    unreported.current++;
+    afterNextPaint(() => {
+      unreported.current--;
+      // A field that has gone reports nothing more.
+      if (mounted.current) report(field, typed);
+    });
   };
   return { ref, defaultValue: read(text), onChange };
 }
@@ -46,11 +73,13 @@ export type TextInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value'
   /** Reports a change; what it yields, when given, is what the field keeps of it. */
   onText: (typed: string) => string | void;
   inputRef?: Ref<HTMLInputElement>;
+  /** Report each change once its text is painted: for a change whose work (a search) the keystroke need not wait for. */
+  afterPaint?: boolean;
 };
 
 /** An input whose typing redraws nothing. */
-export function TextInput({ value, onText, inputRef, ...rest }: TextInputProps) {
-  return <input {...rest} {...useFieldText(value, onText, inputRef)} />;
+export function TextInput({ value, onText, inputRef, afterPaint, ...rest }: TextInputProps) {
+  return <input {...rest} {...useFieldText(value, onText, inputRef, afterPaint)} />;
 }
 
 export type TextAreaProps = Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'defaultValue' | 'onChange'> & {

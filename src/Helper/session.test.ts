@@ -8,11 +8,13 @@ import {
   getPrefrence,
   getPrefrenceBool,
   isNetworkAvailable,
+  loadPlainPreferences,
   loadPreferences,
   partnerIdIntoSession,
   LOGIN_FLAG,
   peekPrefrence,
   reLogin,
+  removePrefrence,
   resetPreferenceCacheForTests,
   saveUserDetail,
   sessionValues,
@@ -39,6 +41,43 @@ const flush = () => setPrefrence('__flush', '1');
 beforeEach(() => useStores());
 
 describe('preference store', () => {
+  /** Stores whose secure half answers only when the test lets it; the plain half is loaded. */
+  async function slowSecure(plainInit: Record<string, string>, secureInit: Record<string, string>) {
+    plain = new MemoryStorage(plainInit);
+    secure = new MemoryStorage(secureInit);
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
+    const read = secure.loadAll.bind(secure);
+    secure.loadAll = async () => {
+      await answered;
+      return read();
+    };
+    setPlatform({ preferences: plain, secureStorage: secure });
+    resetPreferenceCacheForTests();
+    await loadPlainPreferences();
+    return answer;
+  }
+
+  it('the plain values come first; a secure read waits for the secure store, and what was set meanwhile stays', async () => {
+    const answer = await slowSecure({ id: '12', languageCode: 'te' }, { token: 'T', pan_number: 'OLD', tax_number: 'X', account_number: 'A' });
+    expect([peekPrefrence('id'), peekPrefrence('languageCode'), peekPrefrence('token')]).toEqual(['12', 'te', undefined]);
+    const token = getPrefrence('token');
+    void setPrefrence('pan_number', 'NEW');
+    void removePrefrence('tax_number');
+    answer();
+    await expect(token).resolves.toBe('T');
+    const later = await Promise.all(['pan_number', 'tax_number', 'account_number'].map((k) => getPrefrence(k)));
+    expect(later).toEqual(['NEW', undefined, 'A']);
+  });
+
+  it('a session cleared while the secure values are read stays cleared', async () => {
+    const answer = await slowSecure({ id: '12' }, { token: 'T' });
+    const cleared = clearUserSession();
+    answer();
+    await cleared;
+    await expect(getPrefrence('token')).resolves.toBeUndefined();
+  });
+
   it('reads see every write that has started, without waiting', async () => {
     void setPrefrence('id', '12');
     void setPrefrenceBool(LOGIN_FLAG, true);

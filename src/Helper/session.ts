@@ -15,6 +15,10 @@ const SECURE_KEYS = new Set(['token', 'account_number', 'pan_number', 'tax_numbe
 // see every write that has started; writes reach the device in the order they were made.
 let cache: Record<string, string> = {};
 let queue: Promise<unknown> = Promise.resolve();
+/** Settles once the secure values are in the cache; every read of a secure key waits for it. */
+let secureLoaded: Promise<void> = Promise.resolve();
+/** Secure keys written, removed or cleared while their stored values were still being read: those stay as set. */
+let setWhileLoading: Set<string> | null = null;
 
 function backend(key: string) {
   return SECURE_KEYS.has(key) ? platform.secureStorage : platform.preferences;
@@ -27,21 +31,36 @@ function enqueue(op: () => Promise<void>): Promise<void> {
   return next;
 }
 
-/** Loads the store; when the device storage fails the app goes on with what it could read. */
-export async function loadPreferences(): Promise<void> {
-  const read = async (s: typeof platform.preferences) => {
-    try {
-      return await s.loadAll();
-    } catch {
-      return {};
-    }
-  };
-  const [plain, secure] = await Promise.all([read(platform.preferences), read(platform.secureStorage)]);
-  cache = { ...plain };
-  for (const key of SECURE_KEYS) {
-    delete cache[key];
-    if (secure[key] !== undefined) cache[key] = secure[key];
+async function readAll(s: typeof platform.preferences): Promise<Record<string, string>> {
+  try {
+    return await s.loadAll();
+  } catch {
+    return {};
   }
+}
+
+/**
+ * Loads the plain preferences and starts reading the secure values (on the web their decryption is slow);
+ * resolves once the plain ones are in, so the first screen need not wait for the secure ones. When the
+ * device storage fails the app goes on with what it could read.
+ */
+export async function loadPlainPreferences(): Promise<void> {
+  const plain = await readAll(platform.preferences);
+  // Only now, so that the plain values (which the splash needs) never wait behind its database and decryption.
+  const secure = readAll(platform.secureStorage);
+  cache = { ...plain };
+  for (const key of SECURE_KEYS) delete cache[key];
+  const written = (setWhileLoading = new Set());
+  secureLoaded = secure.then((values) => {
+    for (const key of SECURE_KEYS) if (!written.has(key) && values[key] !== undefined) cache[key] = values[key];
+    if (setWhileLoading === written) setWhileLoading = null;
+  });
+}
+
+/** Loads the whole store. */
+export async function loadPreferences(): Promise<void> {
+  await loadPlainPreferences();
+  await secureLoaded;
 }
 
 /** Synchronous read of the cache, for code that cannot wait (headers, guards). */
@@ -50,10 +69,16 @@ export function peekPrefrence(key: string): string | undefined {
 }
 
 export async function getPrefrence(key: string): Promise<string | undefined> {
+  if (SECURE_KEYS.has(key)) await secureLoaded;
   return cache[key];
 }
 
+function touched(key: string): void {
+  if (SECURE_KEYS.has(key)) setWhileLoading?.add(key);
+}
+
 export function setPrefrence(key: string, value: string): Promise<void> {
+  touched(key);
   cache[key] = value;
   return enqueue(() => backend(key).set(key, value));
 }
@@ -76,11 +101,13 @@ export function setPrefrenceBool(key: string, value: boolean): Promise<void> {
 }
 
 export function removePrefrence(key: string): Promise<void> {
+  touched(key);
   delete cache[key];
   return enqueue(() => backend(key).remove(key));
 }
 
 function clearAll(): Promise<void> {
+  for (const key of SECURE_KEYS) touched(key);
   cache = {};
   // Both stores are cleared even when one fails, so a failed plain clear never leaves the secrets behind.
   return enqueue(async () => {
@@ -187,6 +214,8 @@ export async function partnerIdIntoSession(withName = false): Promise<string | u
 export function resetPreferenceCacheForTests(initial: Record<string, string> = {}): void {
   cache = { ...initial };
   queue = Promise.resolve();
+  secureLoaded = Promise.resolve();
+  setWhileLoading = null;
 }
 
 /** Ends the session and leaves the sign-in screen alone on the stack (dialogs close with the rest). */

@@ -43,6 +43,7 @@ function SearchField({ state }: PickerPieceProps) {
         placeholder={getTranslated('Search location')}
         aria-label={getTranslated('Search location')}
         value={() => state.searchText}
+        afterPaint
         onText={(typed) => void state._onSearchChanged(typed.replace(/[\r\n]/g, ''))}
       />
       <ClearSearch state={state} />

@@ -10,7 +10,7 @@ import { AppNavigator, screen } from '../../Helper/navigator';
 import { snackbar } from '../../Helper/overlays';
 import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValues } from '../../Helper/session';
 import { resetEndpointsForTests } from '../../Helper/string';
-import { _SplashScreenState } from './SplashScreenState';
+import { _SplashScreenState, splashStateOf } from './SplashScreenState';
 
 let server: Server;
 let pending: ServerResponse[] = [];
@@ -85,6 +85,23 @@ describe('_SplashScreenState', () => {
       await arrived();
       drop();
     }
+  });
+
+  it('shown first over the stack and then by its page, the splash asks once and hands over once, 3 s after it first showed', async () => {
+    const nav = new AppNavigator();
+    const route = nav.createRoot(screen('SplashScreen', () => null as never));
+    splashStateOf(route).initState(); // the cover
+    await vi.advanceTimersByTimeAsync(200);
+    expect(splashStateOf(route)).toBe(splashStateOf(route));
+    splashStateOf(route).initState(); // the stack's own page, set up later
+    await vi.advanceTimersByTimeAsync(2799);
+    expect(nav.names).toEqual(['SplashScreen']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.names).toEqual(['Login']);
+    await arrived();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([pending.length, nav.names]).toEqual([1, ['Login']]);
+    drop();
   });
 
   it('stores the screen size for the screens after it', async () => {

@@ -13,12 +13,15 @@ import { to } from '../screenNames';
 
 export class _SplashScreenState implements ScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
   private disposed = false;
 
   constructor(readonly route: Route) {}
 
-  /** On creation: status bar only, then the settings request and the 3 s timer side by side. */
+  /** On creation: status bar only, then the settings request and the 3 s timer side by side. Once. */
   initState(): void {
+    if (this.started) return;
+    this.started = true;
     startupMark('splash');
     // The first screen stores the screen's size, which every later screen sizes its parts by.
     storeDeviceSize();
@@ -65,4 +68,13 @@ export class _SplashScreenState implements ScreenState {
     clearTimeout(this.timer);
     void platform.systemBars.showBoth().catch(() => undefined);
   }
+}
+
+const states = new WeakMap<Route, _SplashScreenState>();
+
+/** The one state of a splash route, whichever of its views (the cover, the stack's page) shows first. */
+export function splashStateOf(route: Route): _SplashScreenState {
+  let state = states.get(route);
+  if (!state) states.set(route, (state = new _SplashScreenState(route)));
+  return state;
 }

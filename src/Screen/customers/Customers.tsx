@@ -100,7 +100,7 @@ const SearchField = observer(function SearchField({ state }: { state: _Customers
   return (
     <label className="customers-search">
       <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />
-      <TextInput inputRef={ref} value={() => state.query} placeholder={t('Search')} onText={(typed) => void state.onSearchChanged(typed)} />
+      <TextInput inputRef={ref} value={() => state.query} afterPaint placeholder={t('Search')} onText={(typed) => void state.onSearchChanged(typed)} />
     </label>
   );
 });

@@ -95,10 +95,13 @@ describe('order list: first page and paging', () => {
       await fresh;
       proxy.release(0);
       await stale;
-      // The tap cancelled the stale page on its way: the stand-in never answered it.
+      // The stale page was cancelled at the tap, so it may reach the stand-in after its caller has gone on.
+      await until(() => orders().length === 3);
+      // The stand-in saw them in the order the proxy let them go.
       expect(orders().map((f) => [f.offset, f.active_status])).toEqual([
         ['0', undefined],
         ['0', 'delivered'],
+        ['10', undefined],
       ]);
       expect(state.orders.length).toBeGreaterThan(0);
       expect(state.orders.every((o) => o.active_status === 'delivered')).toBe(true);

@@ -7,6 +7,7 @@ import { AppBar } from '../../Helper/AppBar';
 import { navigatorKey } from '../../Helper/navigator';
 import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
+import { TextInput } from '../../Helper/TextInput';
 import { NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Product } from '../../Model/ProductModel/product';
@@ -21,14 +22,16 @@ function SearchField({ state }: { state: _StateSearch }) {
   return (
     <label className="menu-search-field">
       <IonIcon icon={search} aria-hidden="true" />
-      <input
-        ref={input}
+      <TextInput
+        inputRef={input}
         type="text"
         enterKeyHint="search"
         autoComplete="off"
         placeholder={getTranslated('SEARCH')}
         aria-label={getTranslated('SEARCH')}
-        onChange={(e) => void state.onText(e.currentTarget.value)}
+        value={() => state.query}
+        afterPaint
+        onText={(typed) => void state.onText(typed)}
       />
     </label>
   );

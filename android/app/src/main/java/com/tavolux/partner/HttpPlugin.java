@@ -74,6 +74,8 @@ public class HttpPlugin extends Plugin {
                 }
             }
             int status = connection.getResponseCode();
+            // A cancel that came while the connection was being made: its reply is not wanted.
+            if (cancelled.containsKey(id)) throw new IOException("cancelled");
             InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
             JSObject replyHeaders = new JSObject();
             for (Map.Entry<String, List<String>> h : connection.getHeaderFields().entrySet()) {
