@@ -83,8 +83,9 @@ describe('paged lists on screen', () => {
       if (pages() === before) await scrollToEnd(list);
       return pages() === before + 1;
     });
-    await until(async () => Number(await list.locator('.order-cards').getAttribute('data-count')) === 20);
+    // Armed once the second page is asked: a scroll still on its way may ask the third as soon as the second is drawn.
     app.fault('get_orders', { mode: 'hang', times: 1 });
+    await until(async () => Number(await list.locator('.order-cards').getAttribute('data-count')) === 20);
     await until(async () => {
       if (pages() === before + 1) await scrollToEnd(list);
       return pages() === before + 2;

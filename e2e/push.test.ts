@@ -14,9 +14,27 @@ interface Shown {
   data: { payload?: string };
 }
 
+/**
+ * Runs in the page: keeps the page's notifications still being shown. Chromium drops a notification from the
+ * registration's list (and never lists it again) when the list is asked for while that notification is still
+ * being shown, so the list is read only once they have all settled.
+ */
+const TRACK_SHOWS = `(() => {
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  const pending = new Set();
+  ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+    const p = show.apply(this, args);
+    pending.add(p);
+    p.catch(() => undefined).then(() => pending.delete(p));
+    return p;
+  };
+  window.__showsSettled = async () => { while (pending.size) await Promise.allSettled([...pending]); };
+})();`;
+
 /** The notifications on show, as the service worker's registration lists them. */
 function shown(page: Page): Promise<Shown[]> {
   return page.evaluate(async () => {
+    await (window as unknown as { __showsSettled(): Promise<void> }).__showsSettled();
     const reg = await navigator.serviceWorker.ready;
     return (await reg.getNotifications()).map((n) => ({
       title: n.title,
@@ -66,7 +84,7 @@ describe('push messages in the browser', () => {
   let app: App;
   before(async () => {
     app = await startApp({
-      init: preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12' }, { token: DEMO_TOKEN }),
+      init: preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12' }, { token: DEMO_TOKEN }) + TRACK_SHOWS,
       permissions: ['notifications'],
     });
     await app.page.goto(app.url);
