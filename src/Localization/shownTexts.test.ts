@@ -33,6 +33,8 @@ function textsIn(node: ts.Node): string[] {
   if (ts.isTemplateExpression(node)) return [node.head.text, ...node.templateSpans.flatMap((span) => [...textsIn(span.expression), span.literal.text])];
   if (ts.isCallExpression(node) && TRANSLATE.has(node.expression.getText())) return [];
   if (ts.isBinaryExpression(node) && COMPARE.has(node.operatorToken.kind)) return [];
+  // Markup given as a text (a title drawn as elements): only what it draws or reads out counts, not its classes.
+  if (ts.isJsxAttribute(node) && !READ.has(node.name.getText())) return [];
   const out: string[] = [];
   node.forEachChild((child) => void out.push(...textsIn(child)));
   return out;
