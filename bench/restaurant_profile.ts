@@ -28,7 +28,7 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
     await page.goto(url);
     const home = page.locator('[data-screen="Home"]');
     await home.waitFor({ timeout: 30_000 });
-    await home.getByRole('button', { name: 'menu' }).click();
+    await home.locator('.home-menu-btn').click();
     await home.getByTestId('drawer-header').click();
     const screen = page.locator('[data-screen="Profile"]');
     await screen.locator('.profile-row').first().waitFor({ timeout: 30_000 });
@@ -45,7 +45,7 @@ async function measure(url: string): Promise<{ scroll: Frames; typing: Frames; w
     await screen.getByRole('button', { name: 'back' }).click();
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) > [data-screen="Home"]').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await home.getByRole('button', { name: 'menu' }).click();
+    await home.locator('.home-menu-btn').click();
     await home.locator('ion-menu [data-entry="wallet"]').click();
     const wallet = page.locator('[data-screen="WalletHistory"]');
     await wallet.locator('[data-request-id]').first().waitFor({ timeout: 30_000 });

@@ -17,7 +17,7 @@ const orderList = (page: Page) => page.locator('ion-nav > .ion-page > [data-scre
 
 async function openOrdersFromDrawer(page: Page, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
   await waitScreen(page, 'Home', 10_000);
-  await home(page).getByRole('button', { name: 'menu' }).click();
+  await home(page).locator('.home-menu-btn').click();
   const entry = home(page).locator('ion-menu [data-entry="orders"]');
   await entry.waitFor({ state: 'visible' });
   await entry[tap]();

@@ -18,7 +18,7 @@ async function openDashboard(app: App): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: 'menu' }).click();
+  await home(page).locator('.home-menu-btn').click();
   await drawer(page).locator('.menu-inner').waitFor();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await drawer(page).locator('[data-entry="home"]').waitFor({ state: 'visible' });

@@ -243,7 +243,7 @@ export async function openDashboard(app: App): Promise<void> {
 /** Opens the dashboard's drawer and taps its entry `entry`; yields the screen it opens, once on top. */
 export async function fromDrawer(page: Page, entry: string, screen: string) {
   const home = visible(page, 'Home');
-  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator('.home-menu-btn').click();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await home.locator(`ion-menu [data-entry="${entry}"]`).click();
   return waitScreen(page, screen);

@@ -26,11 +26,11 @@ describe('a save outlives its screen', () => {
 
     await row(page, '416').locator('.menu-row-main').click();
     const edit = await waitScreen(page, 'EditProduct');
-    const price = edit.locator('[data-field="simplePrice"]');
+    const price = edit.locator('[data-field="simplePrice"] input');
     await price.waitFor({ timeout: 10_000 });
     await price.fill('130');
-    await edit.locator('[data-field="shortDescriptionValue"]').fill('Rice and lentil crêpe');
-    await edit.getByLabel('Search for tags').fill('SPI');
+    await edit.locator('[data-field="shortDescriptionValue"] textarea').fill('Rice and lentil crêpe');
+    await edit.locator('[data-field="tagQuery"] input').fill('SPI');
     await edit.getByRole('option', { name: 'Spicy' }).click();
 
     // The update is answered 3 s after it was sent.

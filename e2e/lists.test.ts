@@ -18,7 +18,7 @@ async function openFromDrawer(app: App, entry: string, screen: string): Promise<
   const { page } = app;
   await atHome(app);
   const home = visible(page, 'Home');
-  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator('.home-menu-btn').click();
   await home.locator(`ion-menu [data-entry="${entry}"]`).click();
   await waitScreen(page, screen);
   return visible(page, screen);

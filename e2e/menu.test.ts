@@ -196,7 +196,7 @@ describe('menu list', () => {
 
   it('from the drawer: a search for three letters of a Hindi name, a found item switched off, and the list reloads on the way back', async () => {
     const { page } = app;
-    await home(page).getByRole('button', { name: 'menu' }).click();
+    await home(page).locator('.home-menu-btn').click();
     await home(page).locator('ion-menu [data-entry="products"]').click();
     await waitScreen(page, 'ProductList');
     await list(page).locator('.menu-row').first().waitFor();

@@ -50,7 +50,7 @@ async function openOrders(app: App): Promise<void> {
   await page.goto(app.url);
   await waitScreen(page, 'Home', 10_000);
   const home = visible(page, 'Home');
-  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator('.home-menu-btn').click();
   await home.locator('ion-menu [data-entry="orders"]').click();
   await waitScreen(page, 'OrderList');
   await list(page).locator('.order-card').first().waitFor();

@@ -12,7 +12,7 @@ async function openProfile(app: App): Promise<void> {
   await page.goto(app.url);
   await waitScreen(page, 'Home', 10_000);
   const home = visible(page, 'Home');
-  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator('.home-menu-btn').click();
   await home.getByTestId('drawer-header').click();
   await waitScreen(page, 'Profile');
   await visible(page, 'Profile').locator('.profile-row').first().waitFor();

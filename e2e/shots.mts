@@ -27,7 +27,7 @@ try {
   await home.locator('[data-testid="message-bar"]').waitFor();
   await app.shot(`${tag}-home-message`);
   await page.waitForTimeout(2500);
-  await home.getByRole('button', { name: 'menu' }).click();
+  await home.locator('.home-menu-btn').click();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
   await page.waitForTimeout(500);
   await app.shot(`${tag}-drawer`);
