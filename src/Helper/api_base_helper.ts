@@ -183,16 +183,13 @@ async function send(uri: URL, headers: Record<string, string>, body: Body, timeo
 }
 
 export class ApiBaseHelper {
-  /** The request time-out; tests shorten it. */
-  static timeoutMs = 50_000;
-
   /** Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. */
   async postAPICall(uri: URL, fields: Fields = {}): Promise<Json | undefined> {
     let reply: RawReply;
     try {
       const body = encodeFields(fields);
       const headers = await ApiUtils.getHeaders();
-      reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false);
+      reply = await send(uri, headers, body, platform.clock.ms('request'), false);
     } catch (e) {
       if (e instanceof FetchDataException) throw e;
       logger.print(`error:${String(e)}`);
@@ -268,7 +265,7 @@ function checkReLogin(reply: RawReply, reLoginCode: string | null): DirectReply 
 export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | null): Promise<DirectReply> {
   const body = encodeFields(fields);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false);
+  const reply = await send(uri, headers, body, platform.clock.ms('request'), false);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { clientHooks } from '../../Helper/api_base_helper';
 import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _TransactionHistoryState } from './TransactionHistoryState';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 let fx: Fixture;
 let state: _TransactionHistoryState;
@@ -69,7 +71,7 @@ describe('transactions: failures end the loading state', () => {
     [{ mode: 'badjson' }, 'somethingMSg'],
     [{ mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
   ] as const)('%j shows %s', async (fault, message) => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_transactions', { ...fault });
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading);

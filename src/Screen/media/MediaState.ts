@@ -13,6 +13,7 @@ import { getMediaApi, uploadMediaApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MediaModel } from '../../Model/MediaModel/media_model';
+import { platform } from '../../platform';
 import { isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
 import { handOver, MEDIA_EXTENSIONS, type MediaFrom, type MediaMode } from './handOver';
 import { downscaledPreview, revokePreview } from './preview';
@@ -24,8 +25,6 @@ async function plainPage(uri: URL, fields: Record<string, string | undefined>): 
 }
 
 export class _MediaState implements ScreenState {
-  /** An upload that has had no reply for this long is given up; tests shorten it. */
-  static uploadTimeoutMs = 120_000;
 
   readonly tpl: ScreenTemplate;
   /** Pages of the store: a page of fewer than 10 files, a refusal or a failure ends the paging. */
@@ -121,7 +120,7 @@ export class _MediaState implements ScreenState {
         { partner_id: sessionValues.currentPartnerId },
         [{ field: 'documents[]', file: part, filename: file.name }],
         '102',
-        _MediaState.uploadTimeoutMs,
+        platform.clock.ms('upload'),
       );
       json = reply.json;
     } catch (e) {

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { clientHooks } from '../../Helper/api_base_helper';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
 import { craftEndpoint, drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { answerDialog } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
+import { realClock, shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 let fx: Fixture;
 let state: StateProduct;
@@ -39,7 +41,7 @@ afterEach(async () => {
   state.dispose();
   vi.restoreAllMocks();
   clientHooks.reLogin = realReLogin;
-  ApiBaseHelper.timeoutMs = 50_000;
+  setPlatform({ clock: realClock });
   await fx.close();
 });
 
@@ -113,7 +115,7 @@ describe('menu list: pages', () => {
 
   it('a time-out shows the client\'s text, ends the loading state and keeps the rows', async () => {
     await state.getProduct();
-    ApiBaseHelper.timeoutMs = 50;
+    setPlatform({ clock: shortenedClock({ request: 50 }) });
     fx.standin.faults.set('get_products', { mode: 'hang' });
     await state.onEndReached();
     expect([state.items.length, state.list.loading]).toEqual([10, false]);
@@ -225,7 +227,7 @@ describe('menu list: status switch', () => {
       'time-out: "somethingMSg"',
       '416',
       () => {
-        ApiBaseHelper.timeoutMs = 50;
+        setPlatform({ clock: shortenedClock({ request: 50 }) });
         fx.standin.faults.set('update_product_status', { mode: 'hang' });
       },
       'somethingMSg',
@@ -305,7 +307,7 @@ describe('menu list: delete', () => {
 
   it('a thrown failure shows nothing and leaves the list; offline shows the offline view', async () => {
     await state.getProduct();
-    ApiBaseHelper.timeoutMs = 50;
+    setPlatform({ clock: shortenedClock({ request: 50 }) });
     fx.standin.faults.set('delete_product', { mode: 'hang' });
     await state.actions.delProductApi('416');
     expect([lastMessage(), pages().length, state.items.length, dashboard.mock.calls.length]).toEqual([undefined, 1, 10, 0]);

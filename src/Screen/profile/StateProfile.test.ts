@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
 import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 let fx: Fixture;
 let state: StateProfile;
@@ -110,7 +112,7 @@ describe('profile: reading the partner record', () => {
     ['a reply that is not JSON', { mode: 'badjson' }, 'somethingMSg'],
     ['no reply in time', { mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
   ] as const)('%s ends the spinner and shows the failure', async (_, fault, message) => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_partner_details', fault);
     await loaded();
     expect(state.loadFailed).toBe(true);
@@ -321,7 +323,7 @@ describe('profile: city', () => {
   });
 
   it('a failed city load ends the spinner, says so, and is asked for again when the dialog opens', async () => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_cities', { mode: 'hang', times: 1 });
     state.initState();
     await until(() => !state.isCityLoading && lastMessage() === 'somethingMSg');

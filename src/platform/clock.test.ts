@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { realClock, shortenedClock, WAITS } from './clock';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the clock', () => {
+  it('a shortened clock changes the waits it is given and keeps the real length of the others', () => {
+    const clock = shortenedClock({ request: 200 });
+    expect([clock.ms('request'), clock.ms('upload'), realClock.ms('request')]).toEqual([200, WAITS.upload, 50_000]);
+  });
+
+  it('sleeps for the length of the named wait, on the timers in force', async () => {
+    vi.useFakeTimers();
+    let woke = false;
+    void shortenedClock({ walletRefresh: 500 }).sleep('walletRefresh').then(() => (woke = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(woke).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(woke).toBe(true);
+  });
+});
