@@ -1,18 +1,14 @@
 // The promo code and charge lists at 4x CPU slow-down: the longest frame while scrolling 100 cards and while
 // typing a search, and the time from the reply to the painted page. Run: node --import tsx bench/promo.ts
-import { join } from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { build, preview } from 'vite';
+import { rmSync } from 'node:fs';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import type { ChargeRow, PromoRow } from '../standin/routes/promo';
-import { startStandin, type Standin } from '../standin/server';
+import type { Standin } from '../standin/server';
 import { startFrames, stopFrames } from './frames';
 import { scrollScreen } from './scroll';
+import { servedTestBuild } from './testBuild';
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-promo-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const ROWS = 100;
@@ -80,13 +76,7 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
 }
 
 async function main(): Promise<void> {
-  const outDir = join(OUT, 'e2e');
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const standin = await startStandin({ testMode: true });
-  process.env.STANDIN_URL = standin.url;
-  const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const { url, standin, close } = await servedTestBuild('promo');
   try {
     for (const list of LISTS) {
       const samples: Sample[] = [];
@@ -96,9 +86,7 @@ async function main(): Promise<void> {
       console.log(`${list.screen}, ${ROWS} cards, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: longest frame scrolling ${scroll.toFixed(0)} ms, typing a search ${typing.toFixed(0)} ms`);
     }
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await standin.close();
-    rmSync(OUT, { recursive: true, force: true });
+    await close();
   }
 }
 
