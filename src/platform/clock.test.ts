@@ -8,6 +8,8 @@ describe('the clock', () => {
   it('a shortened clock changes the waits it is given and keeps the real length of the others', () => {
     const clock = shortenedClock({ request: 200 });
     expect([clock.ms('request'), clock.ms('upload'), realClock.ms('request')]).toEqual([200, WAITS.upload, 50_000]);
+    const both = shortenedClock({ upload: 300 }, clock);
+    expect([both.ms('request'), both.ms('upload'), both.ms('registration')]).toEqual([200, 300, WAITS.registration]);
   });
 
   it('sleeps for the length of the named wait, on the timers in force', async () => {

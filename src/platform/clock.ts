@@ -30,7 +30,11 @@ function clockOf(ms: (wait: Wait) => number): Clock {
 
 export const realClock: Clock = clockOf((wait) => WAITS[wait]);
 
-/** The real lengths but for the waits given (tests: `setPlatform({ clock: shortenedClock({ request: 200 }) })`). */
-export function shortenedClock(lengths: Partial<Record<Wait, number>>): Clock {
-  return clockOf((wait) => lengths[wait] ?? WAITS[wait]);
+/**
+ * The lengths of `base` (the real ones unless given) but for the waits given; tests:
+ * `setPlatform({ clock: shortenedClock({ request: 200 }) })`, or `shortenedClock({ upload: 300 }, platform.clock)`
+ * to shorten one more wait of a clock already shortened.
+ */
+export function shortenedClock(lengths: Partial<Record<Wait, number>>, base: Clock = realClock): Clock {
+  return clockOf((wait) => lengths[wait] ?? base.ms(wait));
 }
