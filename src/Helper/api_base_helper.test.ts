@@ -3,12 +3,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper, apiBaseHelper, clientHooks, decodeBody, FetchDataException, postMultipart, postPlain, RequestCancelled } from './api_base_helper';
+import { apiBaseHelper, clientHooks, decodeBody, FetchDataException, postMultipart, postPlain, RequestCancelled } from './api_base_helper';
 import { logger } from './logger';
 import { resetPreferenceCacheForTests } from './session';
 import { setPlatform } from '../platform';
 import { fetchTransport, nativeTransport, type HttpTransport } from '../platform/http';
 import { fakeHttpPlugin } from '../platform/httpPluginFake';
+import { realClock, shortenedClock } from '../platform/clock';
 
 interface Reply {
   status?: number;
@@ -81,8 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   closeDialog();
   logger.capture(null);
-  ApiBaseHelper.timeoutMs = 50_000;
-  ApiBaseHelper.multipartTimeoutMs = 120_000;
+  setPlatform({ clock: realClock });
 });
 
 /** Waits until `check` holds. */
@@ -225,7 +225,7 @@ describe.each(transports)('over %s', (_transport, transport) => {
       expect((lost as FetchDataException).message).toBe('Error During Communication: No Internet connection');
 
       replies.set('/admin/partner/app/v1/api/slow', { hang: true });
-      ApiBaseHelper.timeoutMs = 150;
+      setPlatform({ clock: shortenedClock({ request: 150 }) });
       const started = Date.now();
       const timedOut = apiBaseHelper.postAPICall(url('slow'), {});
       await expect(timedOut).rejects.toThrow(new FetchDataException('Something went wrong, try again later'));
@@ -342,12 +342,12 @@ describe.each(transports)('over %s', (_transport, transport) => {
       replies.set('/admin/partner/app/v1/api/p', { status: 500, type: 'text/html', body: '<h1>oops</h1>' });
       await expect(postPlain(url('p'), {}, '102')).resolves.toMatchObject({ status: 500, text: '<h1>oops</h1>', json: undefined, reLoggedIn: false });
       replies.set('/admin/partner/app/v1/api/slow', { hang: true });
-      ApiBaseHelper.timeoutMs = 100;
+      setPlatform({ clock: shortenedClock({ request: 100 }) });
       await expect(postPlain(url('slow'), {}, '102').catch(String)).resolves.toBe(
         'Error During Communication: Something went wrong, try again later',
       );
       // A multipart post that names no limit waits for the longer one of its own, then fails the same way.
-      ApiBaseHelper.multipartTimeoutMs = 400;
+      setPlatform({ clock: shortenedClock({ multipart: 400 }) });
       const multi = postMultipart(url('slow'), {}, [], '102').catch(String);
       expect(await within(multi, 250)).toBe('pending');
       await expect(multi).resolves.toBe('Error During Communication: Something went wrong, try again later');

@@ -205,11 +205,6 @@ async function send(
 }
 
 export class ApiBaseHelper {
-  /** The request time-out; tests shorten it. */
-  static timeoutMs = 50_000;
-  /** The limit of a multipart request that names none of its own (a form with or without files); tests shorten it. */
-  static multipartTimeoutMs = 120_000;
-
   /**
    * Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. Aborting
    * `signal` cancels the request: it then throws RequestCancelled, and nothing of it is logged or handled.
@@ -220,7 +215,7 @@ export class ApiBaseHelper {
       const body = encodeFields(fields);
       const headers = await ApiUtils.getHeaders();
       if (signal?.aborted) throw new RequestCancelled();
-      reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false, signal);
+      reply = await send(uri, headers, body, platform.clock.ms('request'), false, signal);
     } catch (e) {
       if (e instanceof FetchDataException || e instanceof RequestCancelled) throw e;
       logger.print(`error:${String(e)}`);
@@ -300,7 +295,7 @@ export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | 
   const body = encodeFields(fields);
   const headers = await ApiUtils.getHeaders();
   if (signal?.aborted) throw new RequestCancelled();
-  const reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false, signal);
+  const reply = await send(uri, headers, body, platform.clock.ms('request'), false, signal);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }
@@ -313,7 +308,7 @@ export interface FilePart {
 
 /**
  * A multipart POST: ordered text parts, then the file parts. A request that never answers ends after the
- * caller's limit, else `multipartTimeoutMs` (a late reply then throws FetchDataException like a plain
+ * caller's limit, else the clock's `multipart` wait (a late reply then throws FetchDataException like a plain
  * request's), so that no form waits for ever. Its reply is always read as UTF-8.
  */
 export async function postMultipart(
@@ -325,7 +320,7 @@ export async function postMultipart(
 ): Promise<DirectReply> {
   const body = await encodeMultipart(fields, files);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, headers, body, timeoutMs ?? ApiBaseHelper.multipartTimeoutMs, true);
+  const reply = await send(uri, headers, body, timeoutMs ?? platform.clock.ms('multipart'), true);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

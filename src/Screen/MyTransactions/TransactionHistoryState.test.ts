@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { clientHooks } from '../../Helper/api_base_helper';
 import fixtureTransactions from '../../../fixtures/transactions.json';
-import { lastMessage, pagedListContract, signedIn, totalEndContract, until, type Fixture } from '../../test/support';
+import { lastMessage, pagedListContract, signedIn, totalEndContract, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _TransactionHistoryState } from './TransactionHistoryState';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const listCase = {
   name: 'transactions',
@@ -67,7 +69,7 @@ describe('transactions: failures end the loading state', () => {
     [{ mode: 'badjson' }, 'somethingMSg'],
     [{ mode: 'hang' }, 'somethingMSg'],
   ] as const)('%j shows %s', async (fault, message) => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_transactions', { ...fault });
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading);

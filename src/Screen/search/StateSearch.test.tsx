@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import fixtureProducts from '../../../fixtures/products.json';
 import { craftEndpoint, lastMessage, pagedListContract, settle, signedIn, totalEndContract, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
 import { _StateSearch, SearchWait } from './StateSearch';
+import { realClock, shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const searchCase = {
   name: 'menu search',
@@ -47,7 +49,7 @@ beforeEach(async () => {
 afterEach(async () => {
   state.dispose();
   vi.restoreAllMocks();
-  ApiBaseHelper.timeoutMs = 50_000;
+  setPlatform({ clock: realClock });
   await fx.close();
 });
 
@@ -158,7 +160,7 @@ describe('menu search: pages and replies', () => {
   });
 
   it('a time-out shows the client\'s text and ends the loading row', async () => {
-    ApiBaseHelper.timeoutMs = 50;
+    setPlatform({ clock: shortenedClock({ request: 50 }) });
     fx.standin.faults.set('get_products', { mode: 'hang' });
     await type('पनी');
     expect([state.list.loading, lastMessage()]).toEqual([false, 'Error During Communication: Something went wrong, try again later']);
