@@ -51,8 +51,17 @@ describe('wallet and transactions', () => {
     await dialog.getByLabel('Withdrawal Amount').fill('20');
     await dialog.getByLabel('Bank Details').fill('HDFC 0099 IFSC HDFC0000123');
     await app.shot('wallet-dialog');
+    // While the request is on its way the dialog stays, its send button spinning, until the reply.
+    await page.route('**/send_withdrawal_request', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fallback();
+    });
     await dialog.getByRole('button', { name: 'Send' }).click();
+    await dialog.locator('button[aria-busy="true"] .form-dialog-spinner').waitFor();
+    await app.shot('wallet-dialog-sending');
     await expectToast(page, 'Withdrawal request sent successfully');
+    await dialog.waitFor({ state: 'detached' });
+    await page.unroute('**/send_withdrawal_request');
     const first = wallet.locator('.wallet-card[data-request-id]').first();
     await until(async () => ((await first.textContent()) ?? '').includes('HDFC 0099'));
     assert.match((await first.textContent()) ?? '', /₹ 20.*Pending/);

@@ -1,10 +1,18 @@
 // A dialog of one small form: a brand-coloured title over a divider, the fields, and "CANCEL" beside a submit button.
+// While `sending`, the submit button shows a spinner until the reply and ignores taps.
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import './form_dialog.css';
 
-/** `busy`: the form's request is on its way; the submit button shows its spinner until the reply. */
-export function FormDialog(p: { title: string; submitKey: string; onSubmit: () => void; onCancel: () => void; busy?: boolean; children: ReactNode }) {
+export function FormDialog(p: {
+  title: string;
+  submitKey: string;
+  onSubmit: () => void;
+  onCancel: () => void;
+  sending?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className="form-dialog">
       <div className="form-dialog-title">{p.title}</div>
@@ -13,7 +21,7 @@ export function FormDialog(p: { title: string; submitKey: string; onSubmit: () =
         className="form-dialog-form"
         onSubmit={(e) => {
           e.preventDefault();
-          p.onSubmit();
+          if (!p.sending) p.onSubmit();
         }}
       >
         {p.children}
@@ -21,8 +29,9 @@ export function FormDialog(p: { title: string; submitKey: string; onSubmit: () =
           <button type="button" className="form-dialog-btn" onClick={p.onCancel}>
             {getTranslated('CANCEL')}
           </button>
-          <button type="submit" className="form-dialog-btn brand" aria-busy={p.busy ?? false} aria-label={p.busy ? getTranslated(p.submitKey) : undefined}>
-            {p.busy ? <span className="form-dialog-spinner" role="progressbar" aria-label={getTranslated(p.submitKey)} /> : getTranslated(p.submitKey)}
+          <button type="submit" className="form-dialog-btn brand" aria-busy={p.sending ?? false}>
+            {p.sending && <IonSpinner aria-hidden="true" name="circular" className="form-dialog-spinner" />}
+            {getTranslated(p.submitKey)}
           </button>
         </div>
       </form>

@@ -54,6 +54,18 @@ export const clientHooks: {
 
 let maintenanceOpen: Promise<void> | null = null;
 
+/** The re-logins the client has started, with the message of the reply that caused the last one. */
+const reLogins = { count: 0, message: undefined as string | undefined };
+
+/**
+ * A mark for later: yields whether a reply read by `postAPICall` has started a re-login since, and then the
+ * message that reply carried ("" when it had none). A write whose reply was kept by the client still says why.
+ */
+export function reLoginSince(): () => string | undefined {
+  const at = reLogins.count;
+  return () => (reLogins.count > at ? (reLogins.message ?? '') : undefined);
+}
+
 /** At most one maintenance dialog is open, whatever number of requests answer 503. */
 function appMaintenanceDialog(): Promise<void> {
   if (!maintenanceOpen) {
@@ -214,6 +226,8 @@ export class ApiBaseHelper {
       }
       if (String(reply.json.status_code) === '102') {
         logger.print('-----code-----');
+        reLogins.count++;
+        reLogins.message = typeof reply.json.message === 'string' ? reply.json.message : undefined;
         clientHooks.reLogin();
         return undefined;
       }

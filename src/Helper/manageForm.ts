@@ -5,8 +5,8 @@ import { postMultipart, type Fields } from './api_base_helper';
 import { logger } from './logger';
 import type { ScreenDescription } from './navigator';
 import { setsnackbar } from './overlays';
-import { failureText, judge } from './reply';
 import type { ScreenTemplate } from './template';
+import { offlineText, sendWrite } from './write';
 
 /** What an accepted save closes the form with: the reply's "error", always false on that road. */
 export const SAVED = { status: false } as const;
@@ -15,38 +15,32 @@ export const SAVED = { status: false } as const;
 const RE_LOGIN = '102';
 
 /**
- * Sends the form's fields once the connection is there. Offline: after 2 s the button comes back and
- * nothing is sent or shown. Every outcome turns the button back and ends in a message: the reply's,
- * the client's text for a lost connection, else "somethingMSg".
+ * Sends the form's fields once the connection is there. Offline: after 2 s the button comes back and the
+ * bar says there is no connection; nothing is sent and the form keeps its values. Every reply turns the
+ * button back and ends in a message (the reply's, the client's text for a lost connection or a time-out,
+ * else "somethingMSg"), also when the form has been left meanwhile; an accepted save closes the form.
  */
 export async function sendManageForm(tpl: ScreenTemplate, uri: () => URL, fields: () => Fields): Promise<void> {
   await tpl.checkNetwork(
     async () => {
       const sent = fields();
-      let outcome: { text: string; saved: boolean };
-      try {
-        const reply = await postMultipart(uri(), sent, [], RE_LOGIN);
-        logger.print(`response:${reply.text}--${JSON.stringify(sent)}`);
-        outcome = readReply(reply.json);
-      } catch (e) {
-        outcome = { text: failureText(e), saved: false };
-      }
-      if (tpl.disposed) return;
-      await tpl.reverseAnimation();
-      if (tpl.disposed) return;
-      if (outcome.text) setsnackbar(outcome.text);
-      if (outcome.saved) tpl.route?.pop(SAVED);
+      await sendWrite(tpl, {
+        post: async () => {
+          const reply = await postMultipart(uri(), sent, [], RE_LOGIN);
+          logger.print(`response:${reply.text}--${JSON.stringify(sent)}`);
+          return reply;
+        },
+        landed: async (a) => {
+          await tpl.reverseAnimation();
+          if (a.kind === 'done' && !tpl.disposed) tpl.route?.pop(SAVED);
+        },
+      });
     },
-    () => tpl.reverseAnimation(),
+    async () => {
+      await tpl.reverseAnimation();
+      setsnackbar(offlineText());
+    },
   );
-}
-
-function readReply(json: Record<string, unknown> | undefined): { text: string; saved: boolean } {
-  const answer = judge(json);
-  const something = getTranslated('somethingMSg');
-  if (answer.kind === 'refused') return { text: answer.reply.message ?? something, saved: false };
-  if (answer.kind === 'done' && answer.reply.error === false) return { text: answer.reply.message ?? '', saved: true };
-  return { text: something, saved: false };
 }
 
 /** "Reset All": a fresh, empty add form takes this one's place; nobody gets a result from either. */

@@ -4,6 +4,8 @@ import { getTranslated } from '../Localization/demo_localization';
 import { JsonReader, ReplyFormatException, textOf } from '../Model/reader';
 import { CustomException, FetchDataException, TIMED_OUT, type Json } from './api_base_helper';
 import { logger } from './logger';
+import { setsnackbar } from './overlays';
+import { peekPrefrence } from './session';
 
 export { ReplyFormatException, textOf };
 
@@ -119,4 +121,21 @@ export function failureText(failure?: Answer<unknown> | unknown, opts: FailureTe
   if (failure instanceof CustomException) return failure.toString();
   if (failure !== undefined && !(failure instanceof ReplyFormatException)) logger.print(`error:${String(failure)}`);
   return fallback;
+}
+
+/** The text of a request the client answered with nothing: "somethingMSg", unless a re-login has just ended the session. */
+export function noReplyText(): string | undefined {
+  return peekPrefrence('token') === undefined ? undefined : failureText();
+}
+
+/** "somethingMSg" in the message bar for a request the client answered with nothing, unless the session has ended. */
+export function showNoReply(): void {
+  const text = noReplyText();
+  if (text !== undefined) setsnackbar(text);
+}
+
+/** A failed, refused or unreadable answer in the message bar: the client's text, the reply's message or "somethingMSg". */
+export function showFailure(answer: Answer<unknown>): void {
+  if (answer.kind === 'none') showNoReply();
+  else setsnackbar(failureText(answer));
 }

@@ -4,11 +4,10 @@ import { makeObservable, observable, action } from 'mobx';
 import type { FromJson } from '../Model/reader';
 import { ApiBaseHelper, type Fields } from './api_base_helper';
 import type { Route, ScreenDescription } from './navigator';
-import { setsnackbar } from './overlays';
 import { PagedList, PAGE_SIZE } from './paging';
-import { ask } from './reply';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from './session';
 import { ScreenTemplate } from './template';
+import { acceptedSince, sendWrite, writesLanded } from './write';
 
 /** A search starts from this many characters (blanks count), or with the field emptied. */
 export const SEARCH_MIN = 3;
@@ -129,31 +128,29 @@ export class SearchableList<T> {
     return this.list.restart();
   }
 
-  /** Opens a form over the list; a save there starts the list again with the current search. */
+  /**
+   * Opens a form over the list; a save there starts the list again with the current search, once the save
+   * has landed (also a save whose form was left before its reply).
+   */
   async openForm(form: ScreenDescription): Promise<void> {
     if (!this.route) return;
+    const saved = acceptedSince();
     const result = await this.route.nav.push(form);
-    if (isSaved(result) && !this.tpl.disposed) await this.reload(true);
+    await writesLanded();
+    if ((isSaved(result) || saved()) && !this.tpl.disposed) await this.reload(true);
   }
 
-  /** The delete request of the record `id`; its message shows, and an accepted delete reloads the whole list. */
+  /** The delete request of the record `id`; its outcome shows, and an accepted delete reloads the whole list. */
   async deleteRecord(id: string): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.tpl.disposed) return;
     this.tpl.setNetworkAvailable(online);
     if (!online) return;
     const fields: Fields = { partner_id: sessionValues.currentPartnerId ?? '', [this.spec.deleteField]: id };
-    const answer = await ask(() => this.api.postAPICall(this.spec.deleteUri(), fields));
-    if (this.tpl.disposed) return;
-    // A lost connection, a time-out or no reply shows nothing and changes nothing.
-    // A reply without "message" shows no bar.
-    const say = (message: string | undefined) => message && setsnackbar(message);
-    if (answer.kind === 'refused') {
-      say(answer.reply.message);
-    } else if (answer.kind === 'done' && answer.reply.error === false) {
-      say(answer.reply.message);
-      await this.reload(false);
-    }
+    await sendWrite(this.tpl, {
+      send: () => this.api.postAPICall(this.spec.deleteUri(), fields),
+      applied: () => void this.reload(false),
+    });
   }
 
   /** The no-internet view's retry: online again, the search text stays; a first page not yet asked is asked. */

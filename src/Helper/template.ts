@@ -1,5 +1,5 @@
 // The common screen template: connectivity flag, the 2 s button animation, the check before a request, the retry.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AnimationController, IntervalTween, TickerCanceled } from './animation';
 import type { Route } from './navigator';
 import { isNetworkAvailable, sessionValues } from './session';
@@ -35,6 +35,34 @@ export class SubmitGuard {
       await task();
     } finally {
       this.setBusy(false);
+    }
+    return true;
+  }
+}
+
+/**
+ * The submit guard of a list's row buttons (a switch, a delete icon): one request at a time per row, a tap
+ * on a row whose request runs is ignored, other rows stay free.
+ */
+export class KeyedGuard {
+  private readonly running = observable.set<string>();
+
+  has(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  get size(): number {
+    return this.running.size;
+  }
+
+  /** Runs `task` unless `key`'s last one still runs; yields whether it ran. */
+  async run(key: string, task: () => unknown): Promise<boolean> {
+    if (this.running.has(key)) return false;
+    runInAction(() => this.running.add(key));
+    try {
+      await task();
+    } finally {
+      runInAction(() => this.running.delete(key));
     }
     return true;
   }

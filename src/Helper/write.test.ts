@@ -101,17 +101,19 @@ describe('what each reply of a write means', () => {
     expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');
   });
 
-  it('a refusal that re-logs in shows its message over the sign-in screen, not in the gone screen\'s area', async () => {
+  it.each([
+    ['posted by the screen', (url: string) => ({ post: () => postPlain(new URL(`${url}/admin/partner/app/v1/api/manage_promocode`), {}, '102') })],
+    ['kept by the client', (url: string) => ({ send: () => apiBaseHelper.postAPICall(new URL(`${url}/admin/partner/app/v1/api/delete_tag`), {}) })],
+  ] as const)('a refusal that re-logs in, %s, shows its message over the sign-in screen', async (_road, request) => {
     backend.answer({ body: { error: true, status_code: '102', message: 'Session expired' } });
     const s = screen();
     clientHooks.reLogin = () => (s.disposed = true);
-    const answer = await sendWrite(s, {
-      post: () => postPlain(new URL(`${backend.url}/admin/partner/app/v1/api/manage_promocode`), {}, '102'),
+    await sendWrite(s, {
+      ...request(backend.url),
       landed: () => {
         throw new Error('the gone screen has no view to update');
       },
     });
-    expect(answer.kind).toBe('refused');
     expect(lastMessage()).toBe('Session expired');
     expect(s.own).toEqual([]);
   });

@@ -3,11 +3,10 @@
 // it changes) are applied, and its message, success or refusal, is shown, whatever became of the screen
 // meanwhile; only that screen's own view (its spinner, its form, its pop) is dropped with it.
 import { getTranslated } from '../Localization/demo_localization';
-import { FetchDataException, NO_INTERNET, type DirectReply, type Json } from './api_base_helper';
+import { FetchDataException, NO_INTERNET, reLoginSince, type DirectReply, type Json } from './api_base_helper';
 import { logger } from './logger';
 import { setsnackbar } from './overlays';
-import { failureText, isTimeOut, judge, type Answer, type Envelope } from './reply';
-import { peekPrefrence } from './session';
+import { failureText, isTimeOut, judge, noReplyText, type Answer, type Envelope } from './reply';
 
 /** The screen a write is sent from. */
 export interface WriteOrigin {
@@ -15,6 +14,16 @@ export interface WriteOrigin {
   readonly disposed: boolean;
   /** The screen's own message area, while the screen is there; without one, the app-wide bar. */
   show?: (text: string) => void;
+}
+
+/** A screen that shows a write's message in its own area while it is there. */
+export function withOwnArea(screen: { readonly disposed: boolean }, show: (text: string) => void): WriteOrigin {
+  return {
+    get disposed() {
+      return screen.disposed;
+    },
+    show,
+  };
 }
 
 /** The request of a write: through the shared client (`send`), or posted by the screen itself (`post`). */
@@ -45,7 +54,7 @@ export function writeMessage(answer: Answer<unknown>): string | undefined {
     case 'done':
       return answer.reply.message;
     case 'none':
-      return peekPrefrence('token') === undefined ? undefined : failureText();
+      return noReplyText();
     default:
       return failureText(answer);
   }
@@ -67,6 +76,16 @@ export function offlineText(): string {
 }
 
 const running = new Set<Promise<unknown>>();
+let accepted = 0;
+
+/**
+ * A mark for later: yields whether a write has been accepted since the mark was taken. A list whose form was
+ * left before its save's reply still learns that the save took.
+ */
+export function acceptedSince(): () => boolean {
+  const at = accepted;
+  return () => accepted > at;
+}
 
 /**
  * Settles once every write running now has landed: its reply read, its consequences applied, its message
@@ -87,6 +106,8 @@ export function sendWrite<T = Envelope>(origin: WriteOrigin, write: Write<T>): P
 async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer<T>> {
   let answer: Answer<T>;
   let reLoggedIn = false;
+  // The client keeps a re-login reply to itself; its message is the one this write shows then.
+  let keptByClient: string | undefined;
   try {
     let json: Json | undefined;
     if (write.post) {
@@ -94,7 +115,10 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
       json = reply.json;
       reLoggedIn = reply.reLoggedIn;
     } else {
+      const reLoggedInSince = reLoginSince();
       json = await write.send();
+      keptByClient = json === undefined ? reLoggedInSince() : undefined;
+      reLoggedIn = keptByClient !== undefined;
     }
     answer = judge(json, write.read, 'write');
   } catch (e) {
@@ -103,11 +127,12 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
   const text = write.message ?? writeMessage;
   if (reLoggedIn) {
     // The sign-in screen has taken every other screen's place: the message shows over it.
-    const said = text(answer);
+    const said = keptByClient ?? text(answer);
     setsnackbar(said || failureText());
     return answer;
   }
   if (answer.kind === 'done') {
+    accepted++;
     try {
       await write.applied?.(answer.value, answer.reply);
     } catch (e) {

@@ -3,12 +3,12 @@ import { makeAutoObservable } from 'mobx';
 import { postPlain } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
+import { showFailure } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey } from '../../Helper/session';
 import { getTransactionsApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { TransactionModel } from '../../Model/WalletModel/transaction_model';
-import { showFailure } from '../walletHistory/replies';
 
 /** The re-login code of "get_transactions". */
 const RELOGIN_CODE = '120';

@@ -91,7 +91,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
           </button>
         )}
       </div>
-      <SmallBtn title={t('Add Attribute')} onPress={() => void state.addAttribute()} />
+      <SmallBtn title={t('Add Attribute')} busy={state.tpl.submit.busy} onPress={() => void state.addAttribute()} />
     </section>
   );
 });

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AttributeModel } from '../../Model/AttributeModel/attribute_model';
-import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { reaction } from 'mobx';
+import { snackbar } from '../../Helper/overlays';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
 import { attributeValuesJson, editedValues } from './encoding';
 
@@ -80,6 +82,47 @@ describe('attributes: adding', () => {
     expect(lastMessage()).toBe('commaNotAllowed');
     expect(sent('add_attributes')).toHaveLength(0);
     expect(state.valueTexts).toEqual(['Half, extra']);
+  });
+
+  it.each([
+    ['says neither accepted nor refused', { body: {} }, 'somethingMSg'],
+    ['is refused', { body: { error: true, message: 'Attribute exists' } }, 'Attribute exists'],
+  ])('an add whose reply %s says so and keeps what was typed', async (_what, reply, shown) => {
+    const backend = await craftedBackend(reply);
+    useBackend(backend.url);
+    try {
+      state.setAttrName('Crust');
+      state.setValueText(0, 'Thin');
+      await state.addAttribute();
+      expect([lastMessage(), state.attrName, state.valueTexts]).toEqual([shown, 'Crust', ['Thin']]);
+    } finally {
+      useBackend(fx.standin.url);
+      await backend.close();
+    }
+  });
+});
+
+describe('attributes: a second tap while a request runs', () => {
+  it('sends one add and one status change per switch, each with one message', async () => {
+    state.setAttrName('Crust');
+    const shown: string[] = [];
+    const stop = reaction(() => snackbar.message, (m) => m && shown.push(m.text));
+    try {
+      await withHeldReplies(fx, async (proxy) => {
+        const first = [state.addAttribute(), state.changeAttributeStatus('attribute_values', '41', false)];
+        await until(() => proxy.held() === 2);
+        await Promise.all([state.addAttribute(), state.changeAttributeStatus('attribute_values', '41', false)]);
+        // Another value's switch is free meanwhile.
+        const other = state.changeAttributeStatus('attribute_values', '42', false);
+        await until(() => proxy.held() === 3);
+        proxy.release();
+        await Promise.all([...first, other]);
+      });
+    } finally {
+      stop();
+    }
+    expect([sent('add_attributes').length, sent('update_attribute_status').map((f) => f.type_id)]).toEqual([1, ['41', '42']]);
+    expect(shown.filter((m) => m === 'Attribute added successfully')).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,6 @@ import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import { ask } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
-import { askShowingMessage } from '../../Helper/shownReply';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, setSessionValues } from '../../Helper/session';
 import {
   addAttributesAPI,
@@ -16,7 +15,8 @@ import {
   getAttributrValuesApi,
   updateAttributeStatusAPI,
 } from '../../Helper/string';
-import { ScreenTemplate } from '../../Helper/template';
+import { KeyedGuard, ScreenTemplate } from '../../Helper/template';
+import { sendWrite } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { readData } from '../../Model/reader';
@@ -69,6 +69,8 @@ export class _AddAttributesState implements ScreenState {
   /** The ids of the expanded tiles, kept across reloads. */
   expanded: string[] = [];
   private valuesRequest = 0;
+  /** The tiles' switches and uploads whose request is on its way. */
+  readonly rowGuard = new KeyedGuard();
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
@@ -82,7 +84,7 @@ export class _AddAttributesState implements ScreenState {
     this.list.transport = plainPost('120');
     makeAutoObservable<this, 'valuesRequest'>(
       this,
-      { route: false, tpl: false, api: false, list: false, valuesRequest: false, valueList: observableShallow },
+      { route: false, tpl: false, api: false, list: false, valuesRequest: false, rowGuard: false, valueList: observableShallow },
       { autoBind: true },
     );
   }
@@ -128,8 +130,9 @@ export class _AddAttributesState implements ScreenState {
     });
   }
 
-  /** Both lists from the start, after a change the backend accepted. */
+  /** Both lists from the start, after a change the backend accepted (nothing once the screen is gone). */
   private reloadAll(): void {
+    if (this.disposed) return;
     this.listGeneration++;
     void this.getAttributesValue();
     void this.list.restart();
@@ -165,19 +168,23 @@ export class _AddAttributesState implements ScreenState {
     this.formGeneration++;
   }
 
-  /** "Add Attribute". */
+  /** "Add Attribute"; a tap while an attribute is on its way is ignored. */
   async addAttribute(): Promise<void> {
-    const texts = [...this.valueTexts];
-    const id = await getPrefrence('id');
-    if (this.disposed) return;
-    setSessionValues({ currentPartnerId: id ?? '' });
-    if (this.attrName === undefined) return setsnackbar(getTranslated('enter a Title Value'));
-    if (texts.some(hasSeparator)) return setsnackbar(getTranslated('commaNotAllowed'));
-    const reply = await this.post(addAttributesAPI(), { name: this.attrName, attribute_values: attributeValuesJson(texts) });
-    if (!reply) return;
-    this.resetForm();
-    // The new attribute's values come with the reload, so its tile shows them at once.
-    if (reply.error === false) this.reloadAll();
+    await this.tpl.submit.run(async () => {
+      const texts = [...this.valueTexts];
+      const id = await getPrefrence('id');
+      if (this.disposed) return;
+      setSessionValues({ currentPartnerId: id ?? '' });
+      if (this.attrName === undefined) return setsnackbar(getTranslated('enter a Title Value'));
+      if (texts.some(hasSeparator)) return setsnackbar(getTranslated('commaNotAllowed'));
+      await sendWrite(this.tpl, {
+        send: () => this.api.postAPICall(addAttributesAPI(), { name: this.attrName, attribute_values: attributeValuesJson(texts) }),
+        // The new attribute's values come with the reload, so its tile shows them at once.
+        applied: () => this.reloadAll(),
+        // Only an accepted add empties the form: after any other reply the partner still has what was typed.
+        landed: (a) => a.kind === 'done' && this.resetForm(),
+      });
+    });
   }
 
   // ---- a tile's new value and the edit dialog --------------------------------------------------------------
@@ -222,20 +229,24 @@ export class _AddAttributesState implements ScreenState {
     if (this.disposed) return;
     this.tpl.setNetworkAvailable(online);
     if (!online) return;
-    const reply = await this.post(editAttributesAPI(), { edit_attribute_id: attribute.id ?? '', ...encoded, name });
-    if (reply?.error === false) this.reloadAll();
+    await this.rowGuard.run(`edit:${attribute.id ?? ''}`, () =>
+      sendWrite(this.tpl, {
+        send: () => this.api.postAPICall(editAttributesAPI(), { edit_attribute_id: attribute.id ?? '', ...encoded, name }),
+        applied: () => this.reloadAll(),
+      }),
+    );
   }
 
   // ---- switches --------------------------------------------------------------------------------------------
 
+  /** A switch of an attribute or a value; a tap while that switch's request runs is ignored. */
   async changeAttributeStatus(type: 'attributes' | 'attribute_values', id: string | undefined, on: boolean): Promise<void> {
-    const reply = await this.post(updateAttributeStatusAPI(), { type, type_id: id ?? '', status: on ? '1' : '0' });
-    if (reply?.error === false) this.reloadAll();
-  }
-
-  /** A request through the shared client; its reply's message, or the failure's text, is shown. */
-  private post(uri: URL, fields: Fields) {
-    return askShowingMessage(() => this.api.postAPICall(uri, fields), () => this.disposed);
+    await this.rowGuard.run(`${type}:${id ?? ''}`, () =>
+      sendWrite(this.tpl, {
+        send: () => this.api.postAPICall(updateAttributeStatusAPI(), { type, type_id: id ?? '', status: on ? '1' : '0' }),
+        applied: () => this.reloadAll(),
+      }),
+    );
   }
 
   /** Back online: the tiles' typed values stay; what could not be asked offline is asked now. */

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { snackbar } from '../../Helper/overlays';
 import { AppNavigator, screen, type Route } from '../../Helper/navigator';
 import { setSessionValues } from '../../Helper/session';
 import { Product } from '../../Model/ProductModel/product';
@@ -120,6 +122,8 @@ describe('a save that outlives its form', () => {
   });
 
   it('offline, nothing is sent, the bar says so and the form keeps its values', async () => {
+    const shown: string[] = [];
+    const stop = reaction(() => snackbar.message, (m) => m && shown.push(m.text));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const s = await filledAddForm();
@@ -128,9 +132,10 @@ describe('a save that outlives its form', () => {
       await vi.advanceTimersByTimeAsync(4500);
       await sent;
       expect(fx.sent('add_products')).toEqual([]);
-      expect(lastMessage()).toBe('Error During Communication: No Internet connection');
+      expect(shown).toEqual(['Error During Communication: No Internet connection']);
       expect(s.f.productName).toBe('Mirchi Bajji');
     } finally {
+      stop();
       vi.useRealTimers();
     }
   });

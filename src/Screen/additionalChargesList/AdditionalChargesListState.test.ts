@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtureCharges from '../../../fixtures/additional_charges.json';
 import { AdditionalChargesModel } from '../../Model/AdditionalChargesModel/additional_charges_model';
-import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, type Fixture } from '../../test/support';
+import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, type Fixture } from '../../test/support';
 import { _AdditionalChargesListState, editArgs } from './AdditionalChargesListState';
 
 vi.mock('../screens', async () => (await import('../../test/support')).screenTableStub());
@@ -47,7 +47,7 @@ describe('charge list', () => {
     await s.deleteChargeApi('53');
     expect(fx.sent('delete_additional_charge')).toEqual([{ partner_id: '12', charge_id: '53' }]);
     expect(lastMessage()).toBe('Additional charge deleted successfully');
-    expect(fx.sent('get_additional_charges').at(-1)).toMatchObject({ offset: '0', search: '' });
+    await until(() => expect(fx.sent('get_additional_charges').at(-1)).toMatchObject({ offset: '0', search: '' }));
     await s.deleteChargeApi('191');
     expect(lastMessage()).toBe('Additional charge not found');
   });

@@ -8,7 +8,7 @@ import { logger } from '../../Helper/logger';
 import { failureText, readEnvelope, ReplyFormatException, textOf } from '../../Helper/reply';
 import { appMaintenanceDialog } from '../../Helper/maintenance';
 import { prefetchScreens, type Route, type ScreenDescription } from '../../Helper/navigator';
-import { dialogAnimate, setsnackbar } from '../../Helper/overlays';
+import { dialogAnimate } from '../../Helper/overlays';
 import { PushNotificationService } from '../../Helper/push_notification_service';
 import {
   getPrefrence,
@@ -27,6 +27,7 @@ import {
   updateRestaurantTimeAPI,
 } from '../../Helper/string';
 import { ScreenTemplate, sleep } from '../../Helper/template';
+import { readOnlyOk, sendWrite, withOwnArea } from '../../Helper/write';
 import { MessageArea } from '../../Helper/widgets';
 import { getTranslated, type Locale } from '../../Localization/demo_localization';
 import { setLocale } from '../../Localization/language_constant';
@@ -465,31 +466,19 @@ export class _HomeState implements ScreenState {
       if (this.disposed) return;
       this.tpl.setNetworkAvailable(online);
       if (!online) return;
-      const reply = await postPlain(
-        updateRestaurantTimeAPI(),
-        { partner_id: sessionValues.currentPartnerId, global_restaurant_time: value },
-        '120',
+      await sendWrite(
+        withOwnArea(this, (text) => this.showMessage(text)),
+        {
+          post: async () =>
+            readOnlyOk(await postPlain(updateRestaurantTimeAPI(), { partner_id: sessionValues.currentPartnerId, global_restaurant_time: value }, '120')),
+          applied: () => {
+            accepted = true;
+            void this.getRestaurantDetail();
+          },
+          // An accepted change says nothing: the switch shows it. A re-login's message goes over the sign-in screen.
+          message: (a) => (a.kind === 'done' ? undefined : (a.kind === 'refused' && a.reply.message) || failureText()),
+        },
       );
-      if (reply.reLoggedIn) {
-        // The re-login takes this dashboard away: its message goes to the app-wide bar, over the sign-in screen.
-        setsnackbar((textOf(reply.json?.message) ?? '') || getTranslated('somethingMSg'));
-        return;
-      }
-      if (this.disposed) return;
-      const env = reply.status === 200 && reply.json ? readEnvelope(reply.json) : undefined;
-      if (env?.error === undefined) {
-        this.showMessage(failureText());
-        return;
-      }
-      if (env.error) {
-        this.showMessage(env.message || failureText());
-        return;
-      }
-      accepted = true;
-      void this.getRestaurantDetail();
-    } catch (e) {
-      logger.print(`error:${String(e)}`);
-      if (!this.disposed) this.showMessage(failureText());
     } finally {
       runInAction(() => {
         this.switchBusy = false;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The charge form: its mode and seeding, the amount filter, the checks, the request's fields and every outcome.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientHooks } from '../../Helper/api_base_helper';
+import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { SAVED } from '../../Helper/manageForm';
 import { clearMessages, lastMessage, signedIn, type Fixture } from '../../test/support';
 import { _ManageAdditionalChargesState, type ManageAdditionalChargesArgs } from './ManageAdditionalChargesState';
@@ -158,6 +158,14 @@ describe('charge form: the request', () => {
     ['a reply that is not JSON', () => fx.standin.faults.set('manage_additional_charges', { mode: 'badjson' }), 'somethingMSg'],
     ['an HTML error page', () => fx.standin.faults.set('manage_additional_charges', { mode: 'html500' }), 'somethingMSg'],
     ['a lost connection', () => fx.standin.close(), 'Error During Communication: No Internet connection'],
+    [
+      'no answer within the limit',
+      () => {
+        ApiBaseHelper.multipartTimeoutMs = 200;
+        fx.standin.faults.set('manage_additional_charges', { mode: 'hang' });
+      },
+      'Error During Communication: Something went wrong, try again later',
+    ],
   ])('%s: its text, the button back, the form stays with its values', async (_what, fault, text) => {
     const s = form(packing);
     await fault();
@@ -177,15 +185,17 @@ describe('charge form: the request', () => {
     expect(route.pop).not.toHaveBeenCalled();
   });
 
-  it('the re-login code signs the partner out and shows the message', async () => {
-    const reLogin = vi.spyOn(clientHooks, 'reLogin');
+  it('the re-login code signs the partner out and its message shows over the sign-in screen', async () => {
+    const s = form(packing);
+    // Signing out takes the form away before its reply has been handled.
+    const reLogin = vi.spyOn(clientHooks, 'reLogin').mockImplementation(() => s.dispose());
     fx.standin.faults.set('manage_additional_charges', { mode: '102' });
-    await form(packing).validateAndSubmit();
+    await s.validateAndSubmit();
     expect(reLogin).toHaveBeenCalledOnce();
-    expect(lastMessage()).toBeTruthy();
+    expect(lastMessage()).toBe('Session expired');
   });
 
-  it('offline: nothing sent, no message, the button back after 2 s', async () => {
+  it('offline: nothing sent, the bar says so, the button back after 2 s, the values kept', async () => {
     vi.useFakeTimers();
     fx.connectivity.kinds = ['none'];
     const s = form(packing);
@@ -198,7 +208,8 @@ describe('charge form: the request', () => {
     await press;
     expect(s.tpl.btnController.value).toBe(0);
     expect(sent()).toHaveLength(0);
-    expect(lastMessage()).toBeUndefined();
+    expect(lastMessage()).toBe('Error During Communication: No Internet connection');
+    expect([s.nameText, s.chargesText]).toEqual([packing.name, packing.charges]);
   });
 
   it('"Reset All" puts an empty add form in its place and says so', () => {

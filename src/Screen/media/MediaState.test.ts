@@ -183,6 +183,23 @@ describe('media library: upload', () => {
     expect(state.pickedFile?.name).toBe('dish.png');
   });
 
+  it('an upload whose library is left before the reply is still stored and says so', async () => {
+    open().initState();
+    await settled();
+    picker.next.push(file('dish.png', PNG));
+    await state.imageFromGallery();
+    await withHeldReplies(fx, async (proxy) => {
+      const upload = state.uploadMediaAPI();
+      await until(() => proxy.held() === 1);
+      state.route?.pop();
+      state.dispose();
+      proxy.release();
+      await upload;
+    });
+    expect(lastMessage()).toBe('Media uploaded successfully');
+    expect((fx.standin.db.media as { name: string }[])[0]!.name).toBe('dish.png');
+  });
+
   it('the reload after an upload drops a page that was still on its way', async () => {
     open().initState();
     await settled();

@@ -1,16 +1,16 @@
 // The media library's state: pages of the store's files, the upload of a picked picture, and the pick that
 // hands a file to the form that opened the library.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { FetchDataException, postMultipart, postPlain, TIMED_OUT, type Json } from '../../Helper/api_base_helper';
+import { postMultipart, postPlain, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
-import { failureText, judge } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { pageSizeKey, sessionValues } from '../../Helper/session';
 import { logger } from '../../Helper/logger';
 import { getMediaApi, uploadMediaApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
+import { sendWrite, timeOutSaysSomething } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MediaModel } from '../../Model/MediaModel/media_model';
 import { IMAGE_EXTENSIONS, isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
@@ -114,28 +114,20 @@ export class _MediaState implements ScreenState {
   private async send(file: PickedFile): Promise<void> {
     // The file goes as it is, as a part of the body; only its media type is set.
     const part = file.blob.slice(0, file.blob.size, uploadMediaType(file.name));
-    let json: Json | undefined;
-    try {
-      const reply = await postMultipart(
-        uploadMediaApi(),
-        { partner_id: sessionValues.currentPartnerId },
-        [{ field: 'documents[]', file: part, filename: file.name }],
-        '102',
-        _MediaState.uploadTimeoutMs,
-      );
-      json = reply.json;
-    } catch (e) {
-      if (!this.disposed) setsnackbar(e instanceof FetchDataException && e._message === TIMED_OUT ? getTranslated('somethingMSg') : failureText(e));
-      return;
-    }
-    if (this.disposed) return;
-    const answer = judge(json);
-    if (answer.kind !== 'done') return setsnackbar(failureText(answer));
-    setsnackbar(answer.reply.message ?? '');
-    if (answer.reply.error !== false) return;
-    this.setPicked(null);
-    // The list starts again; a page still on its way is dropped.
-    await this.list.restart();
+    await sendWrite(this.tpl, {
+      post: () =>
+        postMultipart(
+          uploadMediaApi(),
+          { partner_id: sessionValues.currentPartnerId },
+          [{ field: 'documents[]', file: part, filename: file.name }],
+          '102',
+          _MediaState.uploadTimeoutMs,
+        ),
+      // The list starts again; a page still on its way is dropped.
+      applied: () => void this.list.restart(),
+      landed: (a) => a.kind === 'done' && this.setPicked(null),
+      message: timeOutSaysSomething,
+    });
   }
 
   /** A tap on a card: marks it, hands the file to the opener and closes the library, once. */

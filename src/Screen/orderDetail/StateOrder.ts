@@ -6,7 +6,7 @@ import { logger } from '../../Helper/logger';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
-import { ask, failureText, readEnvelope } from '../../Helper/reply';
+import { ask, failureText } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { StatisticsModel } from '../../Model/StatisticsModel/statistics_model';
 import { getPrefrence, isNetworkAvailable, sessionValues, setSessionValues } from '../../Helper/session';

@@ -1,11 +1,10 @@
 // The status switch and the delete of a menu item, shared by the menu list and the menu search; each screen
 // says what follows an answer.
-import { observable, runInAction } from 'mobx';
 import { apiBaseHelper, postPlain } from '../../Helper/api_base_helper';
 import { dialogAnimate } from '../../Helper/overlays';
 import { isNetworkAvailable } from '../../Helper/session';
 import { getDeleteProductApi, updateProductStatusAPI } from '../../Helper/string';
-import type { ScreenTemplate } from '../../Helper/template';
+import { KeyedGuard, type ScreenTemplate } from '../../Helper/template';
 import { readOnlyOk, sendWrite, timeOutSaysSomething } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { deleteDialog } from './DeleteDialog';
@@ -28,8 +27,8 @@ export interface ProductActionsHost {
 }
 
 export class ProductActions {
-  /** Ids of the items whose status request is on its way: their switch ignores taps meanwhile. */
-  readonly switching = observable.set<string>();
+  /** The items whose status request is on its way: their switch ignores taps meanwhile. */
+  readonly switching = new KeyedGuard();
 
   constructor(
     private readonly host: ProductActionsHost,
@@ -45,9 +44,8 @@ export class ProductActions {
    * tap while the item's request runs is ignored.
    */
   async updateProductStatus(id: string | undefined, status: string): Promise<void> {
-    if (id === undefined || this.switching.has(id)) return;
-    runInAction(() => this.switching.add(id));
-    try {
+    if (id === undefined) return;
+    await this.switching.run(id, async () => {
       const online = await isNetworkAvailable();
       if (this.disposed) return;
       this.host.tpl.setNetworkAvailable(online);
@@ -58,9 +56,7 @@ export class ProductActions {
         applied: () => this.host.statusAccepted(),
         message: timeOutSaysSomething,
       });
-    } finally {
-      runInAction(() => this.switching.delete(id));
-    }
+    });
   }
 
   /** The delete confirmation; "LOGOUTYES" closes it, then deletes. */

@@ -225,7 +225,7 @@ const PasswordDialog = observer(function PasswordDialog({ state, close }: { stat
     <FormDialog
       title={t('CHANGE_PASS_LBL')}
       submitKey="SAVE_LBL"
-      busy={sending}
+      sending={sending}
       onCancel={close}
       onSubmit={() => {
         if (sending) return;

@@ -5,7 +5,7 @@ import { ApiBaseHelper, postMultipart, type FilePart, type Fields } from '../../
 import type { Route } from '../../Helper/navigator';
 import { showMsgDialog } from '../../Helper/messageDialog';
 import { setsnackbar } from '../../Helper/overlays';
-import { ask } from '../../Helper/reply';
+import { ask, showFailure } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { foodTypeOf, getPrefrence, isNetworkAvailable, sessionValues, setPrefrence, setSessionValues } from '../../Helper/session';
 import { getRestaurantDetailsApi, updateUserApi } from '../../Helper/string';
@@ -21,7 +21,6 @@ import { currentPositionAskingOnce, type Position } from '../../platform/locatio
 import type { PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { mapScreen } from '../screens';
-import { showFailure } from '../walletHistory/replies';
 import { readOnlyOk, sendWrite } from '../../Helper/write';
 import { CityList } from '../Authentication/cityList';
 import {

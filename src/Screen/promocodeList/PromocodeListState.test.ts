@@ -2,10 +2,13 @@
 // The promo code list over the stand-in: paging, the search rule, the resets, the delete and the form's result.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixturePromos from '../../../fixtures/promo_codes.json';
+import { apiBaseHelper } from '../../Helper/api_base_helper';
 import { dialogs } from '../../Helper/overlays';
+import { deletePromocodeApi } from '../../Helper/string';
+import { sendWrite } from '../../Helper/write';
 import { sessionValues } from '../../Helper/session';
 import { PromoCodesModel } from '../../Model/PromoCodesModel/promo_codes_model';
-import { clearMessages, emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { clearMessages, emptyPageEndContract, lastMessage, pagedListContract, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _PromocodeListState, editArgs } from './PromocodeListState';
 
 // The form's result is scripted: each push settles with the next value of `formResults`.
@@ -184,6 +187,23 @@ describe('promo code list: the form', () => {
     // The reload keeps the search.
     if (reloads) expect(sent().at(-1)).toMatchObject({ offset: '0', search: 'FEAST' });
   });
+
+  it('a form left while its save runs: the list reloads once the save is accepted, not before', async () => {
+    await s.onSearchChanged('FEAST');
+    const asked = sent().length;
+    formResults.push(undefined);
+    await withHeldReplies(fx, async (proxy) => {
+      const save = sendWrite({ disposed: true }, { send: () => apiBaseHelper.postAPICall(deletePromocodeApi(), { partner_id: '12', promocode_id: '61' }) });
+      await until(() => proxy.held() === 1);
+      const closed = s.add();
+      await settle();
+      expect(proxy.held()).toBe(1);
+      proxy.release();
+      await Promise.all([save, closed]);
+    });
+    expect(sent().length - asked).toBe(1);
+    expect(ids()).not.toContain('61');
+  });
 });
 
 describe('promo code list: delete', () => {
@@ -204,7 +224,7 @@ describe('promo code list: delete', () => {
     await yes;
     expect(fx.sent('delete_promocode')).toEqual([{ partner_id: '12', promocode_id: '61' }]);
     expect(lastMessage()).toBe('Promo code deleted successfully');
-    expect(sent().at(-1)).toMatchObject({ offset: '0', search: '' });
+    await until(() => expect(sent().at(-1)).toMatchObject({ offset: '0', search: '' }));
     expect(ids()).not.toContain('61');
   });
 
@@ -219,12 +239,12 @@ describe('promo code list: delete', () => {
   it.each([
     ['html500' as const],
     ['badjson' as const],
-  ])('%s: nothing shown, the list unchanged', async (mode) => {
+  ])('%s: the delete did not take, the list unchanged', async (mode) => {
     await s.getPromocode();
     clearMessages();
     fx.standin.faults.set('delete_promocode', { mode });
     await s.delPromocodeApi('61');
-    expect(lastMessage()).toBeUndefined();
+    expect(lastMessage()).toBe('somethingMSg');
     expect(s.promoList).toHaveLength(10);
   });
 

@@ -158,6 +158,20 @@ describe('menu search: changes and closing', () => {
     expect(await route.result).toBe(true);
   });
 
+  it('a switch answered after the search has closed still tells the menu list to reload', async () => {
+    await type('पनी');
+    await withHeldReplies(fx, async (proxy) => {
+      const switched = state.actions.updateProductStatus('402', '0');
+      await until(() => proxy.held() === 1);
+      state.close();
+      state.dispose();
+      proxy.release();
+      await switched;
+    });
+    expect(await wait.result).toBe(true);
+    expect(lastMessage()).toBe('Product status updated successfully');
+  });
+
   it('a refused switch changes nothing; closing gives false', async () => {
     await type('पनी');
     await state.actions.updateProductStatus('499', '0');

@@ -25,7 +25,7 @@ const AddCard = observer(function AddCard({ state }: { state: _AddTagsState }) {
         value={state.title ?? ''}
         onChange={(e) => state.setTitle(e.target.value)}
       />
-      <SmallBtn title={t('Add Tag')} onPress={() => void state.addTagAPI()} />
+      <SmallBtn title={t('Add Tag')} busy={state.tpl.submit.busy} onPress={() => void state.addTagAPI()} />
     </section>
   );
 });

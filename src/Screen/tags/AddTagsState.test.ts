@@ -68,6 +68,21 @@ describe('tags: adding', () => {
       expect(state.title).toBeUndefined();
     }
   });
+
+  it('a second tap while the tag is on its way, or on a row whose delete runs, sends nothing', async () => {
+    state.setTitle('Jain');
+    const row = state.list.rows[0]!;
+    await withHeldReplies(fx, async (proxy) => {
+      const first = state.addTagAPI();
+      const del = state.deleteTagsAPI(row);
+      await until(() => proxy.held() === 2);
+      await Promise.all([state.addTagAPI(), state.deleteTagsAPI(row)]);
+      proxy.release();
+      await Promise.all([first, del]);
+    });
+    expect([sent('add_tags').length, sent('delete_tag').length]).toEqual([1, 1]);
+    expect((fx.standin.db.tags as { title: string }[]).filter((t) => t.title === 'Jain')).toHaveLength(1);
+  });
 });
 
 describe('tags: the reload 2 s after an add or a delete', () => {

@@ -1,14 +1,14 @@
 // The tags screen's state: pages of tags, the add card, the delete, and the reload 2 s after either.
 import { makeAutoObservable } from 'mobx';
-import { ApiBaseHelper, type Fields } from '../../Helper/api_base_helper';
+import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
 import type { ScreenState } from '../../Helper/screenState';
-import { askShowingMessage } from '../../Helper/shownReply';
 import { getPrefrence, pageSizeKey, setSessionValues } from '../../Helper/session';
 import { addTags, deleteTagAPI, getTagsApi } from '../../Helper/string';
-import { ScreenTemplate } from '../../Helper/template';
+import { KeyedGuard, ScreenTemplate } from '../../Helper/template';
+import { sendWrite } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 
@@ -23,6 +23,8 @@ export class _AddTagsState implements ScreenState {
   /** The new tag's title; undefined before the field is first changed. */
   title: string | undefined = undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The rows whose delete is on its way. */
+  readonly deleting = new KeyedGuard();
 
   constructor(readonly route: Route | null) {
     this.tpl = new ScreenTemplate(route);
@@ -33,7 +35,7 @@ export class _AddTagsState implements ScreenState {
       endRule: 'empty',
       onRefused: (reply) => setsnackbar(reply.message ?? ''),
     });
-    makeAutoObservable<this, 'timers'>(this, { route: false, tpl: false, api: false, list: false, timers: false }, { autoBind: true });
+    makeAutoObservable<this, 'timers'>(this, { route: false, tpl: false, api: false, list: false, timers: false, deleting: false }, { autoBind: true });
   }
 
   get disposed(): boolean {
@@ -66,44 +68,44 @@ export class _AddTagsState implements ScreenState {
     return () => done;
   }
 
-  setTitle(text: string): void {
+  setTitle(text: string | undefined): void {
     this.title = text;
   }
 
-  /** "Add Tag". */
+  /** "Add Tag"; a tap while a tag is on its way is ignored. */
   async addTagAPI(): Promise<void> {
     const title = this.title;
     if (title === undefined || title.trim() === '') return setsnackbar(getTranslated('TAG_REQUIRED'));
-    this.list.reset();
-    const partnerId = await this.partnerId();
-    const reloaded = this.scheduleReload();
-    const reply = await this.post(addTags(), { partner_id: partnerId, title });
-    if (reply?.error !== false) return;
-    this.title = undefined;
-    // A reply after the reload: the reload missed the new tag.
-    if (reloaded()) this.reload();
+    await this.tpl.submit.run(async () => {
+      this.list.reset();
+      const partnerId = await this.partnerId();
+      const reloaded = this.scheduleReload();
+      await sendWrite(this.tpl, {
+        send: () => this.api.postAPICall(addTags(), { partner_id: partnerId, title }),
+        // A reply after the reload: the reload missed the new tag.
+        applied: () => reloaded() && this.reload(),
+        landed: (a) => a.kind === 'done' && this.setTitle(undefined),
+      });
+    });
   }
 
-  /** The delete icon of a row: no confirmation. */
+  /** The delete icon of a row: no confirmation; a tap while that tag's delete runs is ignored. */
   async deleteTagsAPI(tag: TagsModel): Promise<void> {
-    const partnerId = await this.partnerId();
-    const reloaded = this.scheduleReload();
-    const reply = await this.post(deleteTagAPI(), { partner_id: partnerId, tag_id: tag.id ?? '' });
-    if (reply?.error !== false) return;
-    // Before the reload the list is emptied (the reload draws it anew); after it, it is loaded again.
-    if (reloaded()) this.reload();
-    else this.list.reset();
+    await this.deleting.run(tag.id ?? '', async () => {
+      const partnerId = await this.partnerId();
+      const reloaded = this.scheduleReload();
+      await sendWrite(this.tpl, {
+        send: () => this.api.postAPICall(deleteTagAPI(), { partner_id: partnerId, tag_id: tag.id ?? '' }),
+        // Before the reload the list is emptied (the reload draws it anew); after it, it is loaded again.
+        applied: () => (reloaded() ? this.reload() : this.list.reset()),
+      });
+    });
   }
 
   private async partnerId(): Promise<string> {
     const id = (await getPrefrence('id')) ?? '';
     setSessionValues({ currentPartnerId: id });
     return id;
-  }
-
-  /** A request through the shared client; its reply's message, or the failure's text, is shown. */
-  private post(uri: URL, fields: Fields) {
-    return askShowingMessage(() => this.api.postAPICall(uri, fields), () => this.disposed);
   }
 
   /** Back online: the typed tag stays; a first page that could not be asked is asked now. */

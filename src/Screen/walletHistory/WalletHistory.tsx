@@ -71,7 +71,7 @@ const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { stat
     if (!state.dialogOpen) close();
   }, [state.dialogOpen, close]);
   return (
-    <FormDialog title={t('SEND_REQUEST')} submitKey="SEND_LBL" onSubmit={state.sendPressed} onCancel={state.closeDialog}>
+    <FormDialog title={t('SEND_REQUEST')} submitKey="SEND_LBL" sending={state.sending} onSubmit={state.sendPressed} onCancel={state.closeDialog}>
       <label className="wallet-field">
         <input
           inputMode="decimal"

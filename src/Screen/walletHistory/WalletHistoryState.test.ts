@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { statusColor, _WalletHistoryState } from './WalletHistoryState';
 
 let fx: Fixture;
@@ -94,8 +94,7 @@ describe('wallet: withdrawal requests', () => {
     state.setPaymentAddress('HDFC 001');
     expect(state.amountError).toBeUndefined();
     state.sendPressed();
-    expect(state.dialogOpen).toBe(false);
-    await until(() => sent('send_withdrawal_request').length === 1);
+    await until(() => sent('send_withdrawal_request').length === 1 && !state.dialogOpen);
     expect(sent('send_withdrawal_request')[0]).toEqual({ user_id: '12', amount: '  ', payment_address: 'HDFC 001' });
   });
 
@@ -139,6 +138,56 @@ describe('wallet: withdrawal requests', () => {
     expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');
     expect(sent('send_withdrawal_request')).toHaveLength(1);
     expect(state.list.rows).toHaveLength(10);
+  });
+});
+
+describe('wallet: a withdrawal on its way', () => {
+  async function typed(): Promise<void> {
+    await loaded();
+    state.openDialog();
+    state.setAmount('50');
+    state.setPaymentAddress('UPI: ravi@okaxis');
+  }
+
+  it('the dialog stays with its button spinning until the reply, then closes', async () => {
+    await typed();
+    await withHeldReplies(fx, async (proxy) => {
+      state.sendPressed();
+      await until(() => proxy.held() === 1);
+      expect([state.dialogOpen, state.sending]).toEqual([true, true]);
+      state.sendPressed();
+      proxy.release();
+      await until(() => !state.sending);
+    });
+    expect([state.dialogOpen, sent('send_withdrawal_request').length, lastMessage()]).toEqual([false, 1, 'Withdrawal request sent successfully']);
+  });
+
+  it('a reply that says neither accepted nor refused is not taken for a sent request', async () => {
+    await typed();
+    const restarts = sent().length;
+    const backend = await craftedBackend({ body: {} });
+    useBackend(backend.url);
+    try {
+      state.sendPressed();
+      await until(() => !state.sending);
+    } finally {
+      useBackend(fx.standin.url);
+      await backend.close();
+    }
+    expect([lastMessage(), sent().length - restarts, state.list.rows.length]).toEqual(['somethingMSg', 0, 10]);
+  });
+
+  it('a request answered after the wallet has gone still says so and refreshes the balance', async () => {
+    await typed();
+    await withHeldReplies(fx, async (proxy) => {
+      state.sendPressed();
+      await until(() => proxy.held() === 1);
+      state.dispose();
+      proxy.release();
+      await until(() => !state.sending);
+      await until(() => proxy.held() === 0 && sessionValues.walletBalance === '70.50');
+    });
+    expect(lastMessage()).toBe('Withdrawal request sent successfully');
   });
 });
 

@@ -4,15 +4,15 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList } from '../../Helper/paging';
-import { ask, textOf, type Envelope } from '../../Helper/reply';
+import { ask, showFailure, type Envelope } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
 import { getPrefrence, isNetworkAvailable, pageSizeKey, sessionValues, setSessionValues } from '../../Helper/session';
 import { getRestaurantDetailsApi, getWithDrawalRequestApi, sendWithDrawalRequestApi } from '../../Helper/string';
 import { ScreenTemplate, sleep } from '../../Helper/template';
+import { sendWrite } from '../../Helper/write';
 import { validateField } from '../../Helper/validators';
 import { JsonReader } from '../../Model/reader';
 import { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
-import { showFailure } from './replies';
 
 /** The fixed hint of the bank-details field. */
 export const BANK_DETAILS_HINT = 'Bank Details:\nAccount No :123XXXXX\nIFSC Code: 123XXX \nName: Abc xyz';
@@ -48,13 +48,10 @@ export class _WalletHistoryState implements ScreenState {
       // The balance is asked for again after every accepted page.
       onReply: () => void this.getSallerBalance(),
       onFailure: showFailure,
+      // A refused page shows its message; the list stays as it was.
+      onRefused: (reply) => setsnackbar(reply.message ?? ''),
     });
-    // A refused page shows its message; the list stays as it was.
-    this.list.transport = async (uri, fields) => {
-      const reply = await this.api.postAPICall(uri, fields);
-      if (reply?.error === true && !this.disposed) setsnackbar(textOf(reply.message) ?? '');
-      return reply;
-    };
+    this.list.transport = (uri, fields) => this.api.postAPICall(uri, fields);
     makeAutoObservable(this, { route: false, tpl: false, api: false, list: false }, { autoBind: true });
   }
 
@@ -72,16 +69,20 @@ export class _WalletHistoryState implements ScreenState {
     void this.getSallerBalance();
   }
 
-  async getSallerBalance(): Promise<void> {
+  /**
+   * The balance, into the process-wide `walletBalance`. `evenIfGone`: after an accepted withdrawal the
+   * balance the drawer shows is asked for also when this screen has gone meanwhile (silently then).
+   */
+  async getSallerBalance({ evenIfGone = false } = {}): Promise<void> {
+    const gone = () => this.disposed && !evenIfGone;
     const online = await isNetworkAvailable();
-    if (this.disposed) return;
-    if (!online) return this.tpl.setNetworkAvailable(false);
+    if (gone()) return;
+    if (!online) return this.disposed ? undefined : this.tpl.setNetworkAvailable(false);
     const id = (await getPrefrence('id')) ?? '';
     setSessionValues({ currentPartnerId: id });
     const answer = await ask(() => this.api.postAPICall(getRestaurantDetailsApi(), { id }), (env) => balanceOf(env));
-    if (this.disposed) return;
-    if (answer.kind === 'done') setSessionValues({ walletBalance: answer.value });
-    else showFailure(answer);
+    if (answer.kind === 'done' && !gone()) setSessionValues({ walletBalance: answer.value });
+    else if (!this.disposed) showFailure(answer);
   }
 
   /** The end of the list was reached. */
@@ -96,7 +97,7 @@ export class _WalletHistoryState implements ScreenState {
     void this.getSallerBalance();
   }
 
-  /** True while a withdrawal request is on its way: the dialog's buttons do nothing meanwhile. */
+  /** True while a withdrawal request is on its way: the dialog stays, its send button spinning, until the reply. */
   get sending(): boolean {
     return this.tpl.submit.busy;
   }
@@ -130,16 +131,14 @@ export class _WalletHistoryState implements ScreenState {
     this.addressTouched = true;
   }
 
-  /** "SEND_LBL": both fields filled, the request starts and the dialog closes. */
+  /** "SEND_LBL": both fields filled, the request starts; the dialog closes when its reply has come. */
   sendPressed(): void {
     void this.tpl.submit.run(
       () => this.sendRequest(),
       () => {
         this.amountTouched = true;
         this.addressTouched = true;
-        if (this.amountError !== undefined || this.addressError !== undefined) return false;
-        this.dialogOpen = false;
-        return true;
+        return this.amountError === undefined && this.addressError === undefined;
       },
     );
   }
@@ -147,15 +146,20 @@ export class _WalletHistoryState implements ScreenState {
   async sendRequest(): Promise<void> {
     const online = await isNetworkAvailable();
     if (this.disposed) return;
-    if (!online) return this.tpl.setNetworkAvailable(false);
+    if (!online) {
+      this.closeDialog();
+      return this.tpl.setNetworkAvailable(false);
+    }
     const fields = { user_id: sessionValues.currentPartnerId || ((await getPrefrence('id')) ?? ''), amount: this.amount, payment_address: this.paymentAddress };
-    const answer = await ask(() => this.api.postAPICall(sendWithDrawalRequestApi(), fields));
-    if (this.disposed) return;
-    // Only an accepted request starts the history again.
-    if (answer.kind !== 'done') return showFailure(answer);
-    setsnackbar(answer.reply.message ?? '');
-    void this.list.restart();
-    void this.getSallerBalance();
+    await sendWrite(this.tpl, {
+      send: () => this.api.postAPICall(sendWithDrawalRequestApi(), fields),
+      // Only an accepted request starts the history again; the balance changes with it.
+      applied: () => {
+        void this.list.restart();
+        void this.getSallerBalance({ evenIfGone: true });
+      },
+      landed: () => this.closeDialog(),
+    });
   }
 
   retry(): Promise<void> {
