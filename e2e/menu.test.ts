@@ -269,6 +269,7 @@ describe('menu list', () => {
     await waitScreen(page, 'Search');
     // The typed text stays across the retry.
     assert.equal(await found(page).locator('input').inputValue(), 'Masala');
+    await found(page).locator('input').press('End');
     await found(page).locator('input').pressSequentially(' D', { delay: 20 });
     await row(found(page), '416').waitFor();
     const n = asked(app).length;
