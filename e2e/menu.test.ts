@@ -262,7 +262,10 @@ describe('menu list', () => {
     await found(page).locator('[data-testid="no-internet"]').waitFor({ state: 'detached', timeout: 8000 });
     assert.deepEqual(await screenNames(page), ['Home', 'ProductList', 'Search']);
     await waitScreen(page, 'Search');
-    await found(page).locator('input').pressSequentially('Masala D', { delay: 20 });
+    // The typed text stays across the retry.
+    assert.equal(await found(page).locator('input').inputValue(), 'Masala');
+    await found(page).locator('input').press('End');
+    await found(page).locator('input').pressSequentially(' D', { delay: 20 });
     await row(found(page), '416').waitFor();
     const n = asked(app).length;
     await row(found(page), '416').getByRole('switch').click();

@@ -122,7 +122,7 @@ describe('profile', () => {
     // While the change is on its way, its dialog stays with the button's spinner until the reply.
     app.fault('update_partner', { mode: 'status', status: 200, delayMs: 1500, times: 1 });
     await change('123456');
-    await page.getByRole('dialog', { name: 'Change Password' }).getByRole('progressbar').waitFor();
+    await page.getByRole('dialog', { name: 'Change Password' }).locator('button[aria-busy="true"]').waitFor();
     await expectToast(page, 'Refused');
     await page.getByRole('dialog', { name: 'Change Password' }).waitFor({ state: 'detached' });
     await waitStack(page, ['Home', 'Profile']);
