@@ -243,6 +243,9 @@ for (const code of LANGUAGE_CODES) {
         await stop.open(page);
         await waitScreen(page, stop.screen);
         await look(page, stop.name);
+        // The back arrow is drawn at 30 px, 10 px in from the edge, inside its 48 dp button.
+        const arrow = (await visible(page).locator('.app-bar-back ion-icon').first().boundingBox())!;
+        assert.deepEqual([Math.round(arrow.width), Math.round(arrow.x)], [30, 10], stop.name);
         if (stop.name === 'orders') {
           await visible(page, 'OrderList').locator('.order-card[data-order-id="138"]').click();
           await waitScreen(page, 'OrderDetail');
