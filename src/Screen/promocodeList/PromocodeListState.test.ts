@@ -5,7 +5,7 @@ import fixturePromos from '../../../fixtures/promo_codes.json';
 import { dialogs } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
 import { PromoCodesModel } from '../../Model/PromoCodesModel/promo_codes_model';
-import { clearMessages, emptyPageEndContract, lastMessage, pagedListContract, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { clearMessages, emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { _PromocodeListState, editArgs } from './PromocodeListState';
 
 // The form's result is scripted: each push settles with the next value of `formResults`.
@@ -136,19 +136,22 @@ describe('promo code list: search', () => {
     expect(ids()).toEqual(['32']);
   });
 
-  it("the next search cancels the last one's request: it ends before its reply and shows no message", async () => {
+  it("the next search cancels the last one's request: its reply is never read or shown", async () => {
     clearMessages();
     await withHeldReplies(fx, async (proxy) => {
       const first = s.onSearchChanged('FEAST');
       await until(() => proxy.held() === 1);
       const second = s.onSearchChanged('DIWALI');
       await until(() => proxy.held() === 2);
-      await expect(Promise.race([first.then(() => 'ended'), settle(300).then(() => 'pending')])).resolves.toBe('ended');
-      proxy.release();
+      proxy.release(1);
       await second;
+      proxy.release(0);
+      await first;
     });
     expect(ids()).toEqual(['32']);
     expect(lastMessage()).toBeUndefined();
+    // The client logs every reply it reads.
+    expect(fx.lines.filter((l) => l.includes('get_promo_codes'))).toEqual([expect.stringContaining('search: DIWALI')]);
   });
 
   it('a pull reloads everything while the field keeps its text; one more character searches again', async () => {
