@@ -125,6 +125,32 @@ afterAll(() => {
   expect(plugin.calls).toBeGreaterThan(20);
 });
 
+describe('the web transport', () => {
+  it("aborts the fetch of a cancelled request once its reply starts, so that its body is never read", async () => {
+    replies.set('/admin/partner/app/v1/api/search', { hang: true });
+    const real = globalThis.fetch;
+    const asked: Request[] = [];
+    globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(input as Request);
+      return real(input, init);
+    };
+    try {
+      const cancel = new AbortController();
+      const before = hanging.length;
+      const pending = fetchTransport.send({ url: url('search'), method: 'POST', headers: {}, timeoutMs: null, signal: cancel.signal }).catch((e: unknown) => e);
+      await until(() => hanging.length === before + 1);
+      cancel.abort();
+      expect(asked[0]!.signal.aborted).toBe(false);
+      hanging.at(-1)!.writeHead(200, { 'content-type': 'application/json' });
+      hanging.at(-1)!.write('{"error":');
+      expect(await within(pending)).toBeInstanceOf(RequestCancelled);
+      expect(asked[0]!.signal.aborted).toBe(true);
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
+});
+
 describe.each(transports)('over %s', (_transport, transport) => {
   beforeEach(() => setPlatform({ http: transport }));
   afterEach(() => setPlatform({ http: fetchTransport }));
@@ -239,28 +265,28 @@ describe.each(transports)('over %s', (_transport, transport) => {
   });
 
   describe('cancelled requests', () => {
-    it('a request cancelled on its way closes its connection and ends in RequestCancelled, unlogged', async () => {
+    it('a request cancelled on its way is still sent; its reply ends the exchange unread and unlogged, as RequestCancelled', async () => {
       replies.set('/admin/partner/app/v1/api/search', { hang: true });
       const cancel = new AbortController();
       const before = hanging.length;
       const pending = apiBaseHelper.postAPICall(url('search'), { search: 'pan' }, cancel.signal).catch((e: unknown) => e);
       await until(() => hanging.length === before + 1);
-      const closed = new Promise((r) => hanging.at(-1)!.on('close', r));
       cancel.abort();
+      expect(await within(pending, 100)).toBe('pending');
+      hanging.at(-1)!.writeHead(200, { 'content-type': 'application/json' }).end(json({ error: false, data: [] }));
       expect(await within(pending)).toBeInstanceOf(RequestCancelled);
-      await expect(within(closed, 1000)).resolves.not.toBe('pending');
       expect(lines).toEqual([]);
     });
 
     it.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
-      ['postAPICall', (signal) => apiBaseHelper.postAPICall(url('x'), {}, signal)],
-      ['postPlain', (signal) => postPlain(url('x'), {}, null, signal)],
-    ])('%s with a signal already aborted sends nothing', async (_, post) => {
+      ['postAPICall', (signal) => apiBaseHelper.postAPICall(url('x'), { search: 'pan' }, signal)],
+      ['postPlain', (signal) => postPlain(url('x'), { search: 'pan' }, null, signal)],
+    ])('%s with a signal aborted before it started still sends it, and hands back no reply', async (_, post) => {
       replies.set('/admin/partner/app/v1/api/x', { body: json({ error: false }) });
       const cancel = new AbortController();
       cancel.abort();
       await expect(post(cancel.signal)).rejects.toBeInstanceOf(RequestCancelled);
-      expect(seen).toHaveLength(0);
+      expect(seen.map((r) => r.body.toString())).toEqual(['search=pan']);
       expect(lines).toEqual([]);
     });
   });

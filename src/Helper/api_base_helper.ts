@@ -207,14 +207,14 @@ async function send(
 export class ApiBaseHelper {
   /**
    * Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. Aborting
-   * `signal` cancels the request: it then throws RequestCancelled, and nothing of it is logged or handled.
+   * `signal` cancels the request: it is still sent, but its reply is neither read nor logged, and the call
+   * throws RequestCancelled.
    */
   async postAPICall(uri: URL, fields: Fields = {}, signal?: AbortSignal): Promise<Json | undefined> {
     let reply: RawReply;
     try {
       const body = encodeFields(fields);
       const headers = await ApiUtils.getHeaders();
-      if (signal?.aborted) throw new RequestCancelled();
       reply = await send(uri, headers, body, platform.clock.ms('request'), false, signal);
     } catch (e) {
       if (e instanceof FetchDataException || e instanceof RequestCancelled) throw e;
@@ -288,13 +288,12 @@ function checkReLogin(reply: RawReply, reLoginCode: string | null): DirectReply 
 
 /**
  * A plain POST that a screen reads itself: same headers and time-out. Throws FetchDataException for a
- * lost connection or a time-out, an Error for a field value that is absent, and RequestCancelled once
- * `signal` aborts.
+ * lost connection or a time-out, an Error for a field value that is absent, and RequestCancelled when
+ * `signal` aborted before the reply came.
  */
 export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | null, signal?: AbortSignal): Promise<DirectReply> {
   const body = encodeFields(fields);
   const headers = await ApiUtils.getHeaders();
-  if (signal?.aborted) throw new RequestCancelled();
   const reply = await send(uri, headers, body, platform.clock.ms('request'), false, signal);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);

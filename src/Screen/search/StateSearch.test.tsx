@@ -110,20 +110,22 @@ describe('menu search: when it asks', () => {
     expect(names()).toEqual(['Masala Dosa']);
   });
 
-  it("a newer query cancels the older one's request: it ends at once, shows no message and logs no failure", async () => {
+  it("a newer query cancels the older one's request: still sent, but its reply is never read, shown or logged", async () => {
     await withHeldReplies(fx, async (proxy) => {
       const older = state.onText('Masala');
       await until(() => proxy.held() === 1);
       const newer = state.onText('Masala D');
       await until(() => proxy.held() === 2);
-      // Its reply is still held back, yet the older search is over.
-      await expect(Promise.race([older!.then(() => 'ended'), settle(300).then(() => 'pending')])).resolves.toBe('ended');
-      proxy.release();
+      proxy.release(1);
       await newer;
+      proxy.release(0);
+      await older;
     });
+    expect(searches().map((f) => f.search).sort()).toEqual(['Masala', 'Masala D']);
     expect(names()).toEqual(['Masala Dosa']);
     expect(lastMessage()).toBeUndefined();
-    expect(fx.lines.filter((l) => l.startsWith('error:'))).toEqual([]);
+    // Only the newer reply was read: the client logs every reply it reads.
+    expect(fx.lines.filter((l) => l.includes('get_products'))).toEqual([expect.stringContaining('search: Masala D')]);
   });
 });
 
