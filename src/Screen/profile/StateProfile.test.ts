@@ -114,7 +114,8 @@ describe('profile: reading the partner record', () => {
     ['a reply that is not JSON', { mode: 'badjson' }, 'somethingMSg'],
     ['no reply in time', { mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
   ] as const)('%s ends the spinner and shows the failure', async (_, fault, message) => {
-    setPlatform({ clock: shortenedClock({ request: 100 }) });
+    // Only the reply that never comes waits out the short limit; the others must not race it.
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_partner_details', fault);
     await loaded();
     expect(state.loadFailed).toBe(true);
