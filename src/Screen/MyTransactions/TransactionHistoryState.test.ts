@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import fixtureTransactions from '../../../fixtures/transactions.json';
-import { lastMessage, pagedListContract, signedIn, totalEndContract, until, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _TransactionHistoryState } from './TransactionHistoryState';
 
 const listCase = {

@@ -4,7 +4,8 @@ import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { sentDate } from '../../Model/dates';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import fixtureOrders from '../../../fixtures/orders.json';
-import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { _OrderListState } from './OrderListState';
 
 const listCase = {
