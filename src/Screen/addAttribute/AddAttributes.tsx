@@ -1,15 +1,14 @@
 // The attributes screen: the add form over the expandable tiles of the restaurant's attributes and values.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonAccordion, IonAccordionGroup, IonToggle } from '../../Helper/ionicLazy';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dialogAnimate } from '../../Helper/overlays';
-import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
+import { CardOverListPage } from '../../Helper/CardOverList';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
@@ -181,49 +180,33 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
 
 export const AddAttributes = observer(function AddAttributes() {
   const state = useScreenState((route) => new _AddAttributesState(route));
-  const { list } = state;
-  const rows = useRef<HTMLDivElement | null>(null);
-  useListEnd(rows, list, state._transactionscrollListener);
-
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
-  else if (list.refused)
-    body = (
-      <div className="card-over-list attr-body attr-scroll-all">
-        <AddForm state={state} />
-        <ListEmpty />
-      </div>
-    );
-  else
-    body = (
-      <div className="card-over-list attr-body">
-        <AddForm state={state} />
-        <div ref={rows} className="card-over-list-rows attr-list" data-testid="attribute-list">
-          <FirstPageFailed list={list} />
-          <IonAccordionGroup
-            multiple
-            // A fresh copy at every drawing: tiles drawn anew after a reload learn from it that they are open.
-            value={state.expanded.slice()}
-            onIonChange={(e) => {
-              // Switches inside the tiles send their own change events up here.
-              if (e.target === e.currentTarget) state.setExpanded(e.detail.value);
-            }}
-          >
-            {list.rows.map((a, i) => (
-              <AttributeTile key={`${i}:${a.id}`} attribute={a} state={state} />
-            ))}
-          </IonAccordionGroup>
-        </div>
-      </div>
-    );
-
   return (
-    <IonPage data-screen="AddAttributes">
-      {getAppBar(t('Attributes'))}
-      <IonContent scrollY={false}>
-        {body}
-        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
-      </IonContent>
-    </IonPage>
+    <CardOverListPage
+      screen="AddAttributes"
+      title={t('Attributes')}
+      state={state}
+      onEnd={state._transactionscrollListener}
+      card={<AddForm state={state} />}
+      // With no rows the form's value fields may outgrow the screen: then the whole body scrolls.
+      className={state.list.refused ? 'attr-body attr-scroll-all' : 'attr-body'}
+      rowsClassName="attr-list"
+      rowsTestId="attribute-list"
+    >
+      {() => (
+        <IonAccordionGroup
+          multiple
+          // A fresh copy at every drawing: tiles drawn anew after a reload learn from it that they are open.
+          value={state.expanded.slice()}
+          onIonChange={(e) => {
+            // Switches inside the tiles send their own change events up here.
+            if (e.target === e.currentTarget) state.setExpanded(e.detail.value);
+          }}
+        >
+          {state.list.rows.map((a, i) => (
+            <AttributeTile key={`${i}:${a.id}`} attribute={a} state={state} />
+          ))}
+        </IonAccordionGroup>
+      )}
+    </CardOverListPage>
   );
 });
