@@ -62,7 +62,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
   return (
     <section className="card-over-list-card attr-form" key={state.formGeneration}>
       <input
-        className="attr-input"
+        className="card-over-list-input"
         aria-label={t('Enter New Atrribute')}
         placeholder={t('Enter New Atrribute')}
         value={state.attrName ?? ''}
@@ -78,7 +78,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
         {state.valueTexts.map((text, i) => (
           <input
             key={i}
-            className="attr-input"
+            className="card-over-list-input"
             style={{ width: deviceWidth * 0.7 || undefined }}
             aria-label={`${t('Add Atribute Value')} ${i + 1}`}
             value={text}
@@ -101,7 +101,7 @@ const EditDialog = observer(function EditDialog({ state, draft }: { state: _AddA
   return (
     <div className="attr-dialog">
       <input
-        className="attr-input"
+        className="card-over-list-input"
         aria-label={draft.attribute.name ?? ''}
         placeholder={draft.attribute.name ?? ''}
         onChange={(e) => draft.typeName(e.target.value)}
@@ -110,7 +110,7 @@ const EditDialog = observer(function EditDialog({ state, draft }: { state: _AddA
       {values.map((v) => (
         <input
           key={v.id}
-          className="attr-input"
+          className="card-over-list-input"
           aria-label={v.value ?? ''}
           placeholder={v.value ?? ''}
           onChange={(e) => draft.typeValue(v.id ?? '', e.target.value)}
@@ -166,7 +166,7 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
         ))}
         <input
           key={state.listGeneration}
-          className="attr-input"
+          className="card-over-list-input"
           style={{ width: sessionValues.deviceWidth * 0.75 || undefined }}
           aria-label={t('Add New Attribute Value')}
           placeholder={t('Add New Attribute Value')}

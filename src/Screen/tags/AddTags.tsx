@@ -18,7 +18,7 @@ const AddCard = observer(function AddCard({ state }: { state: _AddTagsState }) {
   return (
     <section className="card-over-list-card tags-add">
       <input
-        className="tags-input"
+        className="card-over-list-input"
         aria-label={t('Enter New Tag')}
         placeholder={t('Enter New Tag')}
         value={state.title ?? ''}
