@@ -11,7 +11,7 @@ import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
 import { TextInput } from '../../Helper/TextInput';
-import { NetImage, NoInternetView, shimmer } from '../../Helper/widgets';
+import { NetImage, onlineBody } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Customer } from '../../Model/CustomerModel/customer_model';
 import { _CustomersState } from './CustomersState';
@@ -110,14 +110,11 @@ export const Customers = observer(function Customers() {
   const content = useRef<HTMLIonContentElement | null>(null);
   useListEnd(content, state.list, state.onEndReached);
 
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
-  else if (state.isLoading) body = shimmer();
-  else if (!sessionValues.customerPrivacy) body = <div className="centered">{t("You don't have Permission...!")}</div>;
-  else if (state.noCustomers) body = <div className="no-customers">{t('NOCUSTOMERFOUND')}</div>;
-  else if (state.list.failed) body = <FirstPageFailed list={state.list} />;
-  else
-    body = (
+  const body = onlineBody(state, state.isLoading, () => {
+    if (!sessionValues.customerPrivacy) return <div className="centered">{t("You don't have Permission...!")}</div>;
+    if (state.noCustomers) return <div className="no-customers">{t('NOCUSTOMERFOUND')}</div>;
+    if (state.list.failed) return <FirstPageFailed list={state.list} />;
+    return (
       <VirtualRows
         className="customer-list"
         items={state.customerList.slice()}
@@ -127,6 +124,7 @@ export const Customers = observer(function Customers() {
         renderRow={(c) => <CustomerCard c={c} state={state} />}
       />
     );
+  });
   const listShown = state.tpl.networkAvailable && !state.isLoading && sessionValues.customerPrivacy && !state.noCustomers;
 
   return (
