@@ -240,11 +240,17 @@ export async function openDashboard(app: App): Promise<void> {
   await waitScreen(app.page, 'Home', 10_000);
 }
 
-/** Opens the dashboard's drawer and taps its entry `entry`; yields the screen it opens, once on top. */
-export async function fromDrawer(page: Page, entry: string, screen: string) {
+/** Opens the dashboard's drawer; yields the dashboard once the drawer shows. */
+export async function openDrawer(page: Page) {
   const home = visible(page, 'Home');
   await home.locator('.home-menu-btn').click();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  return home;
+}
+
+/** Opens the dashboard's drawer and taps its entry `entry`; yields the screen it opens, once on top. */
+export async function fromDrawer(page: Page, entry: string, screen: string) {
+  const home = await openDrawer(page);
   await home.locator(`ion-menu [data-entry="${entry}"]`).click();
   return waitScreen(page, screen);
 }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { OrderRow } from '../standin/seed/orders';
-import { scrollToEnd, idsInOrder, preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
+import { fromDrawer, openDashboard, scrollToEnd, idsInOrder, preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 const SIGNED_IN = signedIn();
 
@@ -24,12 +24,8 @@ const listed = async (page: Page) => Number(await list(page).locator('.order-car
 /** Opens the order list from the dashboard's drawer. */
 async function openOrders(app: App): Promise<void> {
   const { page } = app;
-  await page.goto(app.url);
-  await waitScreen(page, 'Home', 10_000);
-  const home = visible(page, 'Home');
-  await home.locator('.home-menu-btn').click();
-  await home.locator('ion-menu [data-entry="orders"]').click();
-  await waitScreen(page, 'OrderList');
+  await openDashboard(app);
+  await fromDrawer(page, 'orders', 'OrderList');
   await list(page).locator('.order-card').first().waitFor();
 }
 
