@@ -120,10 +120,7 @@ export class _ManageAdditionalChargesState implements ScreenState {
 
   /** The submit button; presses while a save runs are ignored. */
   validateAndSubmit(): Promise<boolean> {
-    return this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      await this.addUpdateChargeAPI();
-    }, this.validateAndSave);
+    return this.tpl.submitPressed(this.addUpdateChargeAPI, this.validateAndSave);
   }
 
   addUpdateChargeAPI(): Promise<void> {

@@ -256,10 +256,7 @@ export class _ManagePromocodeState implements ScreenState {
 
   /** The submit button; presses while a save runs are ignored. */
   validateAndSubmit(): Promise<boolean> {
-    return this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      await this.addPromocodeAPI();
-    }, this.validateAndSave);
+    return this.tpl.submitPressed(this.addPromocodeAPI, this.validateAndSave);
   }
 
   addPromocodeAPI(): Promise<void> {
