@@ -6,21 +6,17 @@
 // frame that shows its results, with the longest frame while typing. Budget: no frame over 50 ms, a page
 // shown at most 50 ms after its reply. BENCH_REUSE=1 measures the test build already in dist-e2e.
 import type { Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { rmSync } from 'node:fs';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import { menuItems } from '../standin/seed/menu';
 import { recordTables, type Row } from '../standin/seed/records';
-import { startStandin, type Standin } from '../standin/server';
+import type { Standin } from '../standin/server';
 import { startFrames, stopFrames, type Frames } from './frames';
 import { report, scrollRows, typingRows } from './table';
 import { scrollScreen } from './scroll';
+import { runsLine, servedTestBuild } from './testBuild';
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-menu-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const ITEMS = 500;
@@ -183,20 +179,12 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ testMode: true });
-  process.env.STANDIN_URL = standin.url;
-  const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(OUT, 'e2e');
-  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server: PreviewServer = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const { url, standin, close } = await servedTestBuild('menu');
   const measured: Measured[] = [];
   try {
     for (let i = 0; i < RUNS; i++) measured.push(await measure(url, standin));
   } finally {
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await standin.close();
-    rmSync(OUT, { recursive: true, force: true });
+    await close();
   }
   const samples = measured.map((x) => x.sample);
   const m = (k: keyof Sample) => median(samples.map((s) => s[k]));
@@ -209,7 +197,7 @@ async function main(): Promise<void> {
   );
   console.log(`  longest frame scrolling: ${ms('scrollFrameMs')} rAF, ${ms('scrollLoafMs')} long animation frame (${verdict('scrollFrameMs')}); rows in the page: ${m('rowsInPage')}`);
   console.log(`  search "${QUERY}": ${ms('searchMs')} from the last keystroke to its results; longest frame while typing ${ms('typingFrameMs')} (${verdict('typingFrameMs')})`);
-  console.log(`  runs: ${samples.map((s) => JSON.stringify(Object.fromEntries(Object.entries(s).map(([k, v]) => [k, Math.round(v)])))).join(' ')}`);
+  console.log(`  runs: ${runsLine(samples)}`);
   report([
     ...scrollRows(`menu list, ${ITEMS} items`, measured.map((x) => x.scroll)),
     { screen: `menu list, ${ITEMS} items`, what: 'page shown after its reply', runs: samples.map((s) => s.appendAfterReplyMs), unit: 'ms', goal: BUDGET_MS },

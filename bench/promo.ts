@@ -1,19 +1,15 @@
 // The promo code and charge lists at 4x CPU slow-down: the longest frame while scrolling 100 cards and while
 // typing a search, and the time from the reply to the painted page. Run: node --import tsx bench/promo.ts
-import { join } from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { build, preview } from 'vite';
+import { rmSync } from 'node:fs';
 import { launchPhone, preferencesInit } from '../e2e/harness';
 import { DEMO_TOKEN } from '../standin/db';
 import type { ChargeRow, PromoRow } from '../standin/routes/promo';
-import { startStandin, type Standin } from '../standin/server';
+import type { Standin } from '../standin/server';
 import { startFrames, stopFrames, type Frames } from './frames';
 import { report, scrollRows, typingRows, type TableRow } from './table';
 import { scrollScreen } from './scroll';
+import { servedTestBuild } from './testBuild';
 
-const ROOT = join(import.meta.dirname, '..');
-const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-promo-'));
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const ROWS = 200;
@@ -85,13 +81,7 @@ async function measure(url: string, standin: Standin, list: (typeof LISTS)[numbe
 }
 
 async function main(): Promise<void> {
-  const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(OUT, 'e2e');
-  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const standin = await startStandin({ testMode: true });
-  process.env.STANDIN_URL = standin.url;
-  const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const { url, standin, close } = await servedTestBuild('promo');
   const rows: TableRow[] = [];
   try {
     for (const list of LISTS) {
@@ -106,9 +96,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await standin.close();
-    rmSync(OUT, { recursive: true, force: true });
+    await close();
   }
   report(rows);
 }

@@ -351,6 +351,28 @@ describe('menu item editor at 390x844 in every language', () => {
         els.filter((e) => e.getBoundingClientRect().right > 390.5 && !e.closest('.editor-times-scroll')).map((e) => e.className || e.tagName),
       );
       assert.deepEqual(wide, [], 'nothing runs past the screen');
+
+      // The edit form of an item of stock per variant, its window shown (its time row does not scroll).
+      const id = String(app.standin.db.products.find((p) => p.name === 'Biryani Thali')!.id);
+      await page.goto(app.url);
+      await waitScreen(page, 'Home', 10_000);
+      const list = await fromDrawer(page, 'products', 'ProductList');
+      await list.locator(`[data-product-id="${id}"] .menu-row-main`).click();
+      const edit = await waitScreen(page, 'EditProduct');
+      await edit.locator('.editor-tab').nth(2).waitFor({ timeout: 10_000 });
+      if ((await edit.locator('.editor-times').count()) === 0) await edit.locator('[data-field="availableTime"] ion-toggle').click();
+      await edit.locator('.editor-times').waitFor();
+      const times = await edit.locator('.editor-time').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+      assert.deepEqual(times, [48, 48], 'each time shows on one line');
+      await edit.locator('.editor-tab').nth(2).click();
+      await edit.locator('.editor-variant').first().locator('.editor-variant-names').click();
+      assert.equal((await tops(edit.locator('.editor-tab'))).length, 1, 'the edit form\'s tab buttons sit on one line');
+      const past = await edit.locator('.editor-form *').evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().right > 390.5).map((e) => e.className || e.tagName));
+      assert.deepEqual(past, [], 'nothing of the edit form runs past the screen');
+      await edit.locator('[data-section="options"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-edit-options`);
+      await edit.locator('[data-section="variations"]').scrollIntoViewIfNeeded();
+      await app.shot(`editor-${lang}-edit-variations`);
     });
   }
 

@@ -110,6 +110,53 @@ function smallTouchAreas(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Switches the page shows whose state cannot be read: the track must stand out from what lies behind the switch,
+ * and the thumb from the track, by a contrast of at least 3:1 (WCAG 2.2, non-text contrast), on and off alike.
+ */
+function faintSwitches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = c.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [m[0] ?? 0, m[1] ?? 0, m[2] ?? 0, m[3] ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + under[i]! * (1 - top[3])).concat(1) as Rgba;
+    const lum = (c: Rgba) =>
+      0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+    const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    const ratio = (a: Rgba, b: Rgba) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    /** The colour behind an element: the first ancestor background that is not see-through, blended down. */
+    const behind = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        const c = parse(getComputedStyle(e).backgroundColor);
+        if (c[3] > 0) layers.push(c);
+        if (c[3] === 1) break;
+      }
+      return layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1] as Rgba);
+    };
+    const out: string[] = [];
+    const roots = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden), .app-dialog-barrier');
+    for (const root of roots) {
+      for (const sw of root.querySelectorAll('ion-toggle, .app-switch')) {
+        if (sw.getClientRects().length === 0) continue;
+        const inner = sw.tagName === 'ION-TOGGLE' ? sw.shadowRoot : sw;
+        const track = inner?.querySelector('[part~="track"], .app-switch-track');
+        const thumb = inner?.querySelector('[part~="handle"], .app-switch-knob');
+        if (!track || !thumb) continue;
+        const bg = behind(sw.parentElement!);
+        const trackColour = over(parse(getComputedStyle(track).backgroundColor), bg);
+        const thumbColour = over(parse(getComputedStyle(thumb).backgroundColor), trackColour);
+        const on = sw.getAttribute('aria-checked') === 'true' || (sw as HTMLIonToggleElement).checked === true;
+        const [a, b] = [ratio(trackColour, bg), ratio(thumbColour, trackColour)];
+        if (a < 3 || b < 3) out.push(`${sw.getAttribute('aria-label') ?? ''} (${on ? 'on' : 'off'}): track ${a.toFixed(2)}:1, thumb ${b.toFixed(2)}:1`);
+      }
+    }
+    return [...new Set(out)];
+  });
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
@@ -164,12 +211,13 @@ for (const code of LANGUAGE_CODES) {
   describe(`every screen in "${code}"`, () => {
     let app: App;
     let data: Set<string>;
-    const found: { texts: string[]; small: string[] } = { texts: [], small: [] };
+    const found: { texts: string[]; small: string[]; faint: string[] } = { texts: [], small: [], faint: [] };
 
     async function look(page: Page, name: string): Promise<void> {
       await settle(page);
       await app.shot(`looks-${code}-${name}`);
       for (const s of await smallTouchAreas(page)) found.small.push(`${name}: ${s}`);
+      for (const s of await faintSwitches(page)) found.faint.push(`${name}: ${s}`);
       if (code !== 'en') for (const t of foreign(await shownTexts(page), code, data)) found.texts.push(`${name}: ${t}`);
     }
 
@@ -195,11 +243,21 @@ for (const code of LANGUAGE_CODES) {
         await stop.open(page);
         await waitScreen(page, stop.screen);
         await look(page, stop.name);
+        // The back arrow is drawn at 30 px, 10 px in from the edge, inside its 48 dp button.
+        const arrow = (await visible(page).locator('.app-bar-back ion-icon').first().boundingBox())!;
+        assert.deepEqual([Math.round(arrow.width), Math.round(arrow.x)], [30, 10], stop.name);
         if (stop.name === 'orders') {
           await visible(page, 'OrderList').locator('.order-card[data-order-id="138"]').click();
           await waitScreen(page, 'OrderDetail');
           await look(page, 'order-detail');
           await back(page, 'OrderList');
+        }
+        if (stop.name === 'promoCode' || stop.name === 'additionalCharges') {
+          const [list, form] = stop.name === 'promoCode' ? ['PromocodeList', 'ManagePromocode'] : ['AdditionalChargesList', 'ManageAdditionalCharges'];
+          await visible(page, list).locator('.list-add-fab').click();
+          await waitScreen(page, form);
+          await look(page, `${stop.name}-form`);
+          await back(page, list);
         }
         if (stop.name === 'products') {
           await visible(page, 'ProductList').locator('[data-action="search"]').click();
@@ -212,6 +270,37 @@ for (const code of LANGUAGE_CODES) {
         await back(page, 'Home');
       }
       assert.deepEqual(found.small, [], 'touch areas under 48 x 48');
+      assert.deepEqual(found.faint, [], 'switches whose state cannot be read');
+      assert.deepEqual(found.texts, [], 'texts not in the language');
+    });
+
+    it('signed out: the sign-in screen and the registration', async () => {
+      const { page } = app;
+      await page.evaluate((language) => {
+        localStorage.clear();
+        sessionStorage.setItem('__seeded', '1');
+        localStorage.setItem('CapacitorStorage.languageCode', language);
+      }, code);
+      await page.reload();
+      await waitScreen(page, 'Login', 10_000);
+      await look(page, 'login');
+      await visible(page, 'Login').locator('.auth-link').first().click();
+      await waitScreen(page, 'SendOtp');
+      await look(page, 'forgot-password');
+      // This screen has no top bar: the system back closes it.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await waitScreen(page, 'Login');
+      await visible(page, 'Login').locator('.auth-register').click();
+      await waitScreen(page, 'SellerRegister');
+      await look(page, 'registration');
+      // The registration's switches, each off as well as on, on the black card.
+      for (const toggle of await visible(page, 'SellerRegister').locator('.reg-switch ion-toggle').all()) {
+        await toggle.click();
+        await page.waitForTimeout(300);
+      }
+      await look(page, 'registration-switched');
+      assert.deepEqual(found.small, [], 'touch areas under 48 x 48');
+      assert.deepEqual(found.faint, [], 'switches whose state cannot be read');
       assert.deepEqual(found.texts, [], 'texts not in the language');
     });
   });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { productCounters } from '../standin/seed/menu';
 import type { Row } from '../standin/seed/records';
-import { scrollToEnd, idsInOrder, expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, type App } from './harness';
+import { scrollToEnd, idsInOrder, expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
 
 type Scope = ReturnType<typeof visible>;
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
@@ -237,9 +237,13 @@ describe('menu list', () => {
     await app.context.setOffline(false);
     await found(page).locator('[data-testid="app-btn"]').click();
     await found(page).locator('[data-testid="no-internet"]').waitFor({ state: 'detached', timeout: 8000 });
-    assert.deepEqual(await screenNames(page), ['Home', 'ProductList', 'Search']);
+    // The search stays on top across the retry.
+    await waitStack(page, ['Home', 'ProductList', 'Search']);
     await waitScreen(page, 'Search');
-    await found(page).locator('input').pressSequentially('Masala D', { delay: 20 });
+    // The typed text stays across the retry.
+    assert.equal(await found(page).locator('input').inputValue(), 'Masala');
+    await found(page).locator('input').press('End');
+    await found(page).locator('input').pressSequentially(' D', { delay: 20 });
     await row(found(page), '416').waitFor();
     const n = asked(app).length;
     await row(found(page), '416').getByRole('switch').click();

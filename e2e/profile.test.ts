@@ -92,7 +92,10 @@ describe('profile', () => {
     ]);
     assert.match(String(partner(app).partner_profile), /^data:image\/png;base64,/);
     await app.shot('profile-saved');
+    // A tap in a dialog's first moments is taken for the second tap of a double tap, and ignored.
+    await page.waitForTimeout(400);
     await page.mouse.click(5, 5);
+    await page.getByTestId('msg-dialog').waitFor({ state: 'detached' });
     // Back on the dashboard, which asks for its statistics and the partner details again.
     const details = app.requests('get_partner_details').length;
     await profile.getByRole('button', { name: 'back' }).click();
@@ -119,7 +122,7 @@ describe('profile', () => {
     // While the change is on its way, its dialog stays with the button's spinner until the reply.
     app.fault('update_partner', { mode: 'status', status: 200, delayMs: 1500, times: 1 });
     await change('123456');
-    await page.getByRole('dialog', { name: 'Change Password' }).getByRole('progressbar').waitFor();
+    await page.getByRole('dialog', { name: 'Change Password' }).locator('button[aria-busy="true"]').waitFor();
     await expectToast(page, 'Refused');
     await page.getByRole('dialog', { name: 'Change Password' }).waitFor({ state: 'detached' });
     await waitStack(page, ['Home', 'Profile']);

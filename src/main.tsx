@@ -8,7 +8,6 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/quicksand/400.css';
 import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/700.css';
-import './theme.css';
 import './Helper/theme.css';
 import { loadPlainPreferences } from './Helper/session';
 import { firebaseCore } from './platform/firebase';

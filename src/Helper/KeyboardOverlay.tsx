@@ -1,4 +1,5 @@
 // The "Done" bar laid over the screen above the number keyboard.
+import { hideKeyboard } from './keyboard';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -57,7 +58,7 @@ export function InputDoneView() {
         type="button"
         className="input-done-btn"
         onMouseDown={(e) => e.preventDefault()}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+        onClick={hideKeyboard}
       >
         {getTranslated('Done')}
       </button>

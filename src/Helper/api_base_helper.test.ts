@@ -3,12 +3,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper, apiBaseHelper, clientHooks, decodeBody, FetchDataException, postMultipart, postPlain, RequestCancelled } from './api_base_helper';
+import { apiBaseHelper, clientHooks, decodeBody, FetchDataException, postMultipart, postPlain, RequestCancelled } from './api_base_helper';
 import { logger } from './logger';
 import { resetPreferenceCacheForTests } from './session';
 import { setPlatform } from '../platform';
 import { fetchTransport, nativeTransport, type HttpTransport } from '../platform/http';
 import { fakeHttpPlugin } from '../platform/httpPluginFake';
+import { realClock, shortenedClock } from '../platform/clock';
 
 interface Reply {
   status?: number;
@@ -81,8 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   closeDialog();
   logger.capture(null);
-  ApiBaseHelper.timeoutMs = 50_000;
-  ApiBaseHelper.multipartTimeoutMs = 120_000;
+  setPlatform({ clock: realClock });
 });
 
 /** Waits until `check` holds. */
@@ -123,6 +123,32 @@ const transports: [string, HttpTransport][] = [
 afterAll(() => {
   // Each block ran through the plugin too, not only through fetch.
   expect(plugin.calls).toBeGreaterThan(20);
+});
+
+describe('the web transport', () => {
+  it("aborts the fetch of a cancelled request once its reply starts, so that its body is never read", async () => {
+    replies.set('/admin/partner/app/v1/api/search', { hang: true });
+    const real = globalThis.fetch;
+    const asked: Request[] = [];
+    globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(input as Request);
+      return real(input, init);
+    };
+    try {
+      const cancel = new AbortController();
+      const before = hanging.length;
+      const pending = fetchTransport.send({ url: url('search'), method: 'POST', headers: {}, timeoutMs: null, signal: cancel.signal }).catch((e: unknown) => e);
+      await until(() => hanging.length === before + 1);
+      cancel.abort();
+      expect(asked[0]!.signal.aborted).toBe(false);
+      hanging.at(-1)!.writeHead(200, { 'content-type': 'application/json' });
+      hanging.at(-1)!.write('{"error":');
+      expect(await within(pending)).toBeInstanceOf(RequestCancelled);
+      expect(asked[0]!.signal.aborted).toBe(true);
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
 });
 
 describe.each(transports)('over %s', (_transport, transport) => {
@@ -225,7 +251,7 @@ describe.each(transports)('over %s', (_transport, transport) => {
       expect((lost as FetchDataException).message).toBe('Error During Communication: No Internet connection');
 
       replies.set('/admin/partner/app/v1/api/slow', { hang: true });
-      ApiBaseHelper.timeoutMs = 150;
+      setPlatform({ clock: shortenedClock({ request: 150 }) });
       const started = Date.now();
       const timedOut = apiBaseHelper.postAPICall(url('slow'), {});
       await expect(timedOut).rejects.toThrow(new FetchDataException('Something went wrong, try again later'));
@@ -239,28 +265,28 @@ describe.each(transports)('over %s', (_transport, transport) => {
   });
 
   describe('cancelled requests', () => {
-    it('a request cancelled on its way closes its connection and ends in RequestCancelled, unlogged', async () => {
+    it('a request cancelled on its way is still sent; its reply ends the exchange unread and unlogged, as RequestCancelled', async () => {
       replies.set('/admin/partner/app/v1/api/search', { hang: true });
       const cancel = new AbortController();
       const before = hanging.length;
       const pending = apiBaseHelper.postAPICall(url('search'), { search: 'pan' }, cancel.signal).catch((e: unknown) => e);
       await until(() => hanging.length === before + 1);
-      const closed = new Promise((r) => hanging.at(-1)!.on('close', r));
       cancel.abort();
+      expect(await within(pending, 100)).toBe('pending');
+      hanging.at(-1)!.writeHead(200, { 'content-type': 'application/json' }).end(json({ error: false, data: [] }));
       expect(await within(pending)).toBeInstanceOf(RequestCancelled);
-      await expect(within(closed, 1000)).resolves.not.toBe('pending');
       expect(lines).toEqual([]);
     });
 
     it.each<[string, (signal: AbortSignal) => Promise<unknown>]>([
-      ['postAPICall', (signal) => apiBaseHelper.postAPICall(url('x'), {}, signal)],
-      ['postPlain', (signal) => postPlain(url('x'), {}, null, signal)],
-    ])('%s with a signal already aborted sends nothing', async (_, post) => {
+      ['postAPICall', (signal) => apiBaseHelper.postAPICall(url('x'), { search: 'pan' }, signal)],
+      ['postPlain', (signal) => postPlain(url('x'), { search: 'pan' }, null, signal)],
+    ])('%s with a signal aborted before it started still sends it, and hands back no reply', async (_, post) => {
       replies.set('/admin/partner/app/v1/api/x', { body: json({ error: false }) });
       const cancel = new AbortController();
       cancel.abort();
       await expect(post(cancel.signal)).rejects.toBeInstanceOf(RequestCancelled);
-      expect(seen).toHaveLength(0);
+      expect(seen.map((r) => r.body.toString())).toEqual(['search=pan']);
       expect(lines).toEqual([]);
     });
   });
@@ -342,12 +368,12 @@ describe.each(transports)('over %s', (_transport, transport) => {
       replies.set('/admin/partner/app/v1/api/p', { status: 500, type: 'text/html', body: '<h1>oops</h1>' });
       await expect(postPlain(url('p'), {}, '102')).resolves.toMatchObject({ status: 500, text: '<h1>oops</h1>', json: undefined, reLoggedIn: false });
       replies.set('/admin/partner/app/v1/api/slow', { hang: true });
-      ApiBaseHelper.timeoutMs = 100;
+      setPlatform({ clock: shortenedClock({ request: 100 }) });
       await expect(postPlain(url('slow'), {}, '102').catch(String)).resolves.toBe(
         'Error During Communication: Something went wrong, try again later',
       );
       // A multipart post that names no limit waits for the longer one of its own, then fails the same way.
-      ApiBaseHelper.multipartTimeoutMs = 400;
+      setPlatform({ clock: shortenedClock({ multipart: 400 }) });
       const multi = postMultipart(url('slow'), {}, [], '102').catch(String);
       expect(await within(multi, 250)).toBe('pending');
       await expect(multi).resolves.toBe('Error During Communication: Something went wrong, try again later');

@@ -205,22 +205,17 @@ async function send(
 }
 
 export class ApiBaseHelper {
-  /** The request time-out; tests shorten it. */
-  static timeoutMs = 50_000;
-  /** The limit of a multipart request that names none of its own (a form with or without files); tests shorten it. */
-  static multipartTimeoutMs = 120_000;
-
   /**
    * Posts form fields; yields the decoded reply, or nothing after a failure it handled itself. Aborting
-   * `signal` cancels the request: it then throws RequestCancelled, and nothing of it is logged or handled.
+   * `signal` cancels the request: it is still sent, but its reply is neither read nor logged, and the call
+   * throws RequestCancelled.
    */
   async postAPICall(uri: URL, fields: Fields = {}, signal?: AbortSignal): Promise<Json | undefined> {
     let reply: RawReply;
     try {
       const body = encodeFields(fields);
       const headers = await ApiUtils.getHeaders();
-      if (signal?.aborted) throw new RequestCancelled();
-      reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false, signal);
+      reply = await send(uri, headers, body, platform.clock.ms('request'), false, signal);
     } catch (e) {
       if (e instanceof FetchDataException || e instanceof RequestCancelled) throw e;
       logger.print(`error:${String(e)}`);
@@ -293,14 +288,13 @@ function checkReLogin(reply: RawReply, reLoginCode: string | null): DirectReply 
 
 /**
  * A plain POST that a screen reads itself: same headers and time-out. Throws FetchDataException for a
- * lost connection or a time-out, an Error for a field value that is absent, and RequestCancelled once
- * `signal` aborts.
+ * lost connection or a time-out, an Error for a field value that is absent, and RequestCancelled when
+ * `signal` aborted before the reply came.
  */
 export async function postPlain(uri: URL, fields: Fields, reLoginCode: string | null, signal?: AbortSignal): Promise<DirectReply> {
   const body = encodeFields(fields);
   const headers = await ApiUtils.getHeaders();
-  if (signal?.aborted) throw new RequestCancelled();
-  const reply = await send(uri, headers, body, ApiBaseHelper.timeoutMs, false, signal);
+  const reply = await send(uri, headers, body, platform.clock.ms('request'), false, signal);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }
@@ -313,7 +307,7 @@ export interface FilePart {
 
 /**
  * A multipart POST: ordered text parts, then the file parts. A request that never answers ends after the
- * caller's limit, else `multipartTimeoutMs` (a late reply then throws FetchDataException like a plain
+ * caller's limit, else the clock's `multipart` wait (a late reply then throws FetchDataException like a plain
  * request's), so that no form waits for ever. Its reply is always read as UTF-8.
  */
 export async function postMultipart(
@@ -325,7 +319,7 @@ export async function postMultipart(
 ): Promise<DirectReply> {
   const body = await encodeMultipart(fields, files);
   const headers = await ApiUtils.getHeaders();
-  const reply = await send(uri, headers, body, timeoutMs ?? ApiBaseHelper.multipartTimeoutMs, true);
+  const reply = await send(uri, headers, body, timeoutMs ?? platform.clock.ms('multipart'), true);
   logExchange(fields, uri, reply.text);
   return checkReLogin(reply, reLoginCode);
 }

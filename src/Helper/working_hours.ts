@@ -8,6 +8,7 @@ import {
   type WorkingTimeEntry,
 } from '../Model/WeekTimeModel/working_time_entry';
 import { getTranslated } from '../Localization/demo_localization';
+import { hideKeyboard } from './keyboard';
 import { Picker } from './pickers';
 
 const at = (hour: number, minute = 0): TimeOfDay => ({ hour, minute });
@@ -41,9 +42,9 @@ export class WorkingHours {
 
   /** Opens the time picker at the day's break start or end; a chosen time is stored, a cancel changes nothing. */
   async pickBreakTime(index: number, start: boolean): Promise<void> {
-    blurFocus();
+    hideKeyboard();
     const picked = await this.askTime((start ? this.breakStarts : this.breakEnds)[index]!, pickerTitle(index, start ? 'breakStartOf' : 'breakEndOf'));
-    blurFocus();
+    hideKeyboard();
     if (picked) this.setBreak(index, start, picked);
   }
 
@@ -65,9 +66,9 @@ export class WorkingHours {
 
   /** Opens the time picker at the day's current time; a chosen time is stored, a cancel changes nothing. */
   async pickTime(index: number, opening: boolean): Promise<void> {
-    blurFocus();
+    hideKeyboard();
     const picked = await this.askTime((opening ? this.openingTimes : this.closingTimes)[index]!, pickerTitle(index, opening ? 'openingTimeOf' : 'closingTimeOf'));
-    blurFocus();
+    hideKeyboard();
     if (picked) this.setTime(index, opening, picked);
   }
 
@@ -90,8 +91,4 @@ export class WorkingHours {
 /** The picker's title: the day and which of its times is set, in the chosen language. */
 export function pickerTitle(index: number, which: 'openingTimeOf' | 'closingTimeOf' | 'breakStartOf' | 'breakEndOf'): string {
   return getTranslated(which).replace('{day}', getTranslated(WEEK_DAYS[index]!));
-}
-
-function blurFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }

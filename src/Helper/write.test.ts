@@ -1,5 +1,7 @@
 // @vitest-environment node
 // A write whose screen goes while its reply is held, and how each kind of reply ends.
+import { setPlatform } from '../platform';
+import { shortenedClock } from '../platform/clock';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { craftedBackend, heldReplies, lastMessage, settle, signedIn, type CraftedBackend, type Fixture, type HeldReplies } from '../test/support';
 import { getTranslated } from '../Localization/demo_localization';
@@ -95,7 +97,7 @@ describe('what each reply of a write means', () => {
 
   it('a time-out shows the client\'s text', async () => {
     backend.answer({ hang: true });
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     const answer = await sendWrite({ disposed: true }, { send: write(backend.url) });
     expect(answer.kind).toBe('failed');
     expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');

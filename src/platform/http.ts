@@ -13,7 +13,10 @@ export interface HttpRequest {
   timeoutMs: number | null;
   /** False: a redirect is a failure, not followed. */
   followRedirects?: boolean;
-  /** Aborted: the request is cancelled, its reply never read, and the transport throws RequestCancelled. */
+  /**
+   * Aborted: the request is cancelled. It is still sent, as its caller asked, but its reply is never read: the
+   * exchange ends as soon as the reply starts, and the transport throws RequestCancelled.
+   */
   signal?: AbortSignal;
 }
 
@@ -65,7 +68,6 @@ function deadline(ms: number | null, onExpire: () => void): { expired: boolean; 
 
 export const fetchTransport: HttpTransport = {
   async send(req) {
-    if (req.signal?.aborted) throw new RequestCancelled();
     // Built first: a request that cannot be made (an invalid header value) is no lost connection.
     const abort = new AbortController();
     const request = new Request(req.url, {
@@ -77,9 +79,15 @@ export const fetchTransport: HttpTransport = {
       redirect: req.followRedirects === false ? 'error' : 'follow',
     });
     const timer = deadline(req.timeoutMs, () => abort.abort());
-    const stopListening = onCancel(req.signal, () => abort.abort());
+    let answered = false;
+    const stopListening = onCancel(req.signal, () => answered && abort.abort());
     try {
       const res = await fetch(request);
+      answered = true;
+      if (req.signal?.aborted) {
+        abort.abort();
+        throw new RequestCancelled();
+      }
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (req.signal?.aborted) throw new RequestCancelled();
       const headers: Record<string, string> = {};
@@ -113,7 +121,8 @@ export interface PartnerHttpPlugin {
     timeoutMs: number;
     followRedirects: boolean;
   }): Promise<{ status: number; headers: Record<string, string>; body: string }>;
-  cancel(opts: { id: string }): Promise<void>;
+  /** Ends a request at once; `afterSending`: lets it be sent, then ends it before its body is read. */
+  cancel(opts: { id: string; afterSending?: boolean }): Promise<void>;
 }
 
 let nextId = 0;
@@ -121,14 +130,13 @@ let nextId = 0;
 export function nativeTransport(plugin: PartnerHttpPlugin): HttpTransport {
   return {
     async send(req) {
-      if (req.signal?.aborted) throw new RequestCancelled();
       const id = `r${++nextId}`;
-      const cancel = () => void plugin.cancel({ id }).catch(() => {});
       // The plugin's own time-outs bound connecting and each read; this one bounds the whole exchange.
-      const timer = deadline(req.timeoutMs, cancel);
-      const stopListening = onCancel(req.signal, cancel);
+      const timer = deadline(req.timeoutMs, () => void plugin.cancel({ id }).catch(() => {}));
+      const dropReply = () => void plugin.cancel({ id, afterSending: true }).catch(() => {});
+      const stopListening = onCancel(req.signal, dropReply);
       try {
-        const reply = await plugin.request({
+        const replied = plugin.request({
           id,
           url: req.url.toString(),
           method: req.method,
@@ -137,6 +145,8 @@ export function nativeTransport(plugin: PartnerHttpPlugin): HttpTransport {
           timeoutMs: req.timeoutMs ?? 0,
           followRedirects: req.followRedirects !== false,
         });
+        if (req.signal?.aborted) dropReply();
+        const reply = await replied;
         if (req.signal?.aborted) throw new RequestCancelled();
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(reply.headers)) headers[k.toLowerCase()] = v;

@@ -14,6 +14,8 @@ class PluginError extends Error {
 
 export function fakeHttpPlugin(): PartnerHttpPlugin & { calls: number } {
   const open = new Map<string, ClientRequest>();
+  /** Requests to end once their reply starts. */
+  const dropReply = new Set<string>();
   const plugin = {
     calls: 0,
     request(opts: Parameters<PartnerHttpPlugin['request']>[0]) {
@@ -33,6 +35,10 @@ export function fakeHttpPlugin(): PartnerHttpPlugin & { calls: number } {
           reject(e instanceof PluginError ? e : new PluginError(String(e), 'NETWORK'));
         });
         req.on('response', (res) => {
+          if (dropReply.delete(opts.id)) {
+            req.destroy(new PluginError('cancelled', 'CANCELLED'));
+            return;
+          }
           // Redirects are not followed here: the test server sends none.
           const status = res.statusCode ?? 0;
           const chunks: Buffer[] = [];
@@ -48,8 +54,9 @@ export function fakeHttpPlugin(): PartnerHttpPlugin & { calls: number } {
         req.end();
       });
     },
-    async cancel({ id }: { id: string }) {
-      open.get(id)?.destroy(new PluginError('cancelled', 'CANCELLED'));
+    async cancel({ id, afterSending }: { id: string; afterSending?: boolean }) {
+      if (afterSending) dropReply.add(id);
+      else open.get(id)?.destroy(new PluginError('cancelled', 'CANCELLED'));
     },
   };
   return plugin;

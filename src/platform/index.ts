@@ -18,6 +18,7 @@ import { EncryptedWebStorage, indexedDbKeyStore } from './secureWeb';
 import { capacitorFilePicker, type FilePicker } from './files';
 import { defaultLocation, type DeviceLocation } from './location';
 import { defaultGeocoder, type Geocoder } from './geocoder';
+import { realClock, type Clock } from './clock';
 
 export interface Platform {
   isNative: boolean;
@@ -35,6 +36,8 @@ export interface Platform {
   filePicker: FilePicker;
   location: DeviceLocation;
   geocoder: Geocoder;
+  /** The lengths of the app's time limits and pauses. */
+  clock: Clock;
 }
 
 /**
@@ -85,8 +88,8 @@ function defaults(): Platform {
   };
 }
 
-function deviceServices(): Pick<Platform, 'filePicker' | 'location' | 'geocoder'> {
-  return { filePicker: capacitorFilePicker, location: defaultLocation(), geocoder: defaultGeocoder() };
+function deviceServices(): Pick<Platform, 'filePicker' | 'location' | 'geocoder' | 'clock'> {
+  return { filePicker: capacitorFilePicker, location: defaultLocation(), geocoder: defaultGeocoder(), clock: realClock };
 }
 
 export const platform: Platform = defaults();

@@ -23,6 +23,15 @@ export interface DeviceLocation {
   currentPosition(): Promise<Position>;
 }
 
+/**
+ * The current position (high accuracy), after asking for the permission once when it was refused for now; the
+ * answer is not examined: reading the position says whether it was given. Throws when none can be read.
+ */
+export async function currentPositionAskingOnce(location: DeviceLocation): Promise<Position> {
+  if ((await location.checkPermission()) === 'denied') await location.requestPermission();
+  return location.currentPosition();
+}
+
 function nativeState(s: string): LocationPermission {
   if (s === 'granted') return 'granted';
   // Android says "prompt" before the first question and "prompt-with-rationale" after a refusal that may be asked

@@ -6,13 +6,14 @@ import { autorun, reaction, toJS } from 'mobx';
 import { DEMO_TOKEN } from '../../standin/db';
 import { startStandin, type Standin } from '../../standin/server';
 import { config } from '../config';
-import { ApiBaseHelper, clientHooks } from '../Helper/api_base_helper';
+import { clientHooks } from '../Helper/api_base_helper';
 import { logger } from '../Helper/logger';
 import { navigatorKey, screen, type Route } from '../Helper/navigator';
 import { dialogs, snackbar } from '../Helper/overlays';
 import { LOGIN_FLAG, resetPreferenceCacheForTests, sessionValues, setSessionValues } from '../Helper/session';
 import { resetEndpointsForTests } from '../Helper/string';
 import { setPlatform } from '../platform';
+import { realClock } from '../platform/clock';
 import { FakeConnectivity, FakeDocuments, FakeLauncher, MemoryStorage } from '../platform/fakes';
 
 /** The stand-in's demo partner, as a signed-in store holds it. */
@@ -69,7 +70,7 @@ async function fixture(signed: boolean, opts: FixtureOptions): Promise<Fixture> 
   const connectivity = new FakeConnectivity(['wifi']);
   const documents = new FakeDocuments();
   const launcher = new FakeLauncher();
-  setPlatform({ preferences: prefs, secureStorage: secure, connectivity, documents, launcher, systemBars: quietBars });
+  setPlatform({ preferences: prefs, secureStorage: secure, connectivity, documents, launcher, systemBars: quietBars, clock: realClock });
   resetPreferenceCacheForTests({ ...plain, ...secret });
   setSessionValues({
     ...SESSION_DEFAULTS,
@@ -78,8 +79,6 @@ async function fixture(signed: boolean, opts: FixtureOptions): Promise<Fixture> 
   });
   const standin = opts.standin === false ? (undefined as unknown as Standin) : await startStandin({ testMode: true });
   if (standin) useBackend(standin.url);
-  ApiBaseHelper.timeoutMs = 50_000;
-  ApiBaseHelper.multipartTimeoutMs = 120_000;
   const lines: string[] = [];
   logger.capture((l) => lines.push(l));
   clearMessages();

@@ -1,6 +1,6 @@
 // The forgotten-password road's states against the stand-in: send code, code check in both modes, new password.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { navigatorKey, screen } from '../../Helper/navigator';
 import { peekPrefrence, setPrefrence, setSessionValues } from '../../Helper/session';
 import { NOT_CONFIGURED, unconfiguredPhoneAuth, type PhoneAuth } from '../../platform/phoneAuth';
@@ -12,6 +12,7 @@ import { _SendOtpState } from './SendOtpState';
 import { _LoginPageState, validateConfirm } from './LoginPageState';
 import { _MobileOTPState } from './MobileOTPState';
 import { drawnWhole, signedOut, lastMessage, rootRoute, topArgs, until, type Fixture } from '../../test/support';
+import { shortenedClock } from '../../platform/clock';
 
 let fx: Fixture;
 const disposers: (() => void)[] = [];
@@ -72,7 +73,7 @@ describe('send-code screen', () => {
     ['a lost connection', () => fx.standin.faults.set('verify_user', { mode: 'hang' }), 'something wrong'],
   ])('%s: a message, and the screen stays', async (_name, arrange, message) => {
     arrange();
-    ApiBaseHelper.timeoutMs = 200;
+    setPlatform({ clock: shortenedClock({ request: 200 }) });
     const s = sendOtp();
     s.setMono(message === 'something wrong' ? '9876543210' : '9999999999');
     await s.validateAndSubmit();
@@ -227,7 +228,7 @@ describe('code verification', () => {
       expect(lastMessage()).toBe('OTP sent successfully');
       fx.standin.faults.set('resend_otp', { mode: 'hang' });
       fx.standin.faults.set('verify_otp', { mode: 'hang' });
-      ApiBaseHelper.timeoutMs = 200;
+      setPlatform({ clock: shortenedClock({ request: 200 }) });
       await s.onResendPressed();
       expect(lastMessage()).toBe('something wrong');
       s.onCodeChanged('123456');

@@ -1,11 +1,13 @@
 // The sign-in state against the stand-in backend: field checks, the request, the reading of the reply.
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { navigatorKey, screen } from '../../Helper/navigator';
 import { LOGIN_FLAG, peekPrefrence, sessionValues, USER_DETAIL_KEYS } from '../../Helper/session';
 import { _LoginState, readLoginDetails } from './LoginState';
 import { signedOut, replyServer, rootRoute, useBackend, type Fixture } from '../../test/support';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 let fx: Fixture;
 let states: _LoginState[] = [];
@@ -155,7 +157,7 @@ describe('a failed sign-in turns the button back', () => {
 
   it('a lost connection or time-out: the error text', async () => {
     fx.standin.faults.set('login', { mode: 'hang' });
-    ApiBaseHelper.timeoutMs = 200;
+    setPlatform({ clock: shortenedClock({ request: 200 }) });
     const s = login();
     await submit(s, '9876543210', '123456');
     expect(shown(s)).toBe('Error During Communication: Something went wrong, try again later');

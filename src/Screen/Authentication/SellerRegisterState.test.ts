@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { shortenedClock } from '../../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { setPushPlatform } from '../../platform/push';
@@ -45,7 +46,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   stopWatching();
-  ApiBaseHelper.multipartTimeoutMs = 120_000;
   await fx.close();
 });
 
@@ -189,7 +189,7 @@ describe('the registration request', () => {
   });
 
   it('ends a request that is never answered after its limit, with every value kept and back unblocked', async () => {
-    ApiBaseHelper.multipartTimeoutMs = 300;
+    setPlatform({ clock: shortenedClock({ multipart: 300 }) });
     const s = await filled();
     fx.standin.faults.set('update_partner', { mode: 'hang' });
     const done = s.validateAndSubmit();

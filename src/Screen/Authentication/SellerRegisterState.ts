@@ -16,6 +16,7 @@ import { getTranslated } from '../../Localization/demo_localization';
 import { CityModel } from '../../Model/CityModel/city_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
+import { currentPositionAskingOnce } from '../../platform/location';
 import type { PickedFile } from '../../platform/files';
 import { pushPlatform } from '../../platform/push';
 import { decimalText } from '../Map/coordinates';
@@ -229,8 +230,7 @@ export class _SellerRegisterState implements ScreenState {
     if (this.locationInProgress) return;
     this.locationInProgress = true;
     try {
-      if ((await platform.location.checkPermission()) === 'denied') await platform.location.requestPermission();
-      const pos = await platform.location.currentPosition();
+      const pos = await currentPositionAskingOnce(platform.location);
       if (this.gone || !this.route.isCurrent) return;
       const result = await navigatorKey.current.push<MapResult>(
         to('MapScreen', { latitude: pos.latitude, longitude: pos.longitude, fromRegister: true }),

@@ -1,7 +1,7 @@
 // Test build only: an address finder that answers for any point (the web build's finds none), and a short
 // limit of the registration's (multipart) request that end-to-end tests can set.
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
-import { setPlatform } from '../../platform';
+import { platform, setPlatform } from '../../platform';
+import { shortenedClock } from '../../platform/clock';
 
 export function installRegistrationTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -13,6 +13,6 @@ export function installRegistrationTestHooks(): void {
     },
   });
   (window as unknown as { __tavoluxRegisterLimit?: (ms: number) => void }).__tavoluxRegisterLimit = (ms) => {
-    ApiBaseHelper.multipartTimeoutMs = ms;
+    setPlatform({ clock: shortenedClock({ multipart: ms }, platform.clock) });
   };
 }

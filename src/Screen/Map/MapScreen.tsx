@@ -10,7 +10,7 @@ import { TextInput } from '../../Helper/TextInput';
 import { getAppBar } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MapView } from './MapView';
-import { _MapScreenState, type MapScreenArgs, type MapServices } from './MapScreenState';
+import { _MapScreenState, type MapScreenArgs } from './MapScreenState';
 import './map.css';
 
 /** What each piece of the picker's screen is drawn from. */
@@ -117,8 +117,8 @@ const Message = observer(function Message({ state }: PickerPieceProps) {
   return null;
 });
 
-export const MapScreen = observer(function MapScreen(p: MapScreenArgs & { services?: MapServices }) {
-  const state = useScreenState((route) => new _MapScreenState(route, p, p.services));
+export const MapScreen = observer(function MapScreen(p: MapScreenArgs) {
+  const state = useScreenState((route) => new _MapScreenState(route, p));
   return (
     <IonPage data-screen="MapScreen">
       {getAppBar(getTranslated('Choose Location'))}

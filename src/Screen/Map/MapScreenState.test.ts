@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchDataException, NO_INTERNET, type ApiBaseHelper, type Json } from '../../Helper/api_base_helper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHelper, FetchDataException, NO_INTERNET, type Json } from '../../Helper/api_base_helper';
 import { AppNavigator, screen, type Route } from '../../Helper/navigator';
 import { sessionValues, setSessionValues } from '../../Helper/session';
+import { setPlatform } from '../../platform';
 import { FakeDeviceLocation, FakeGeocoder } from '../../platform/device_fakes';
 import { addressText, decimalText, inRange, mainText } from './coordinates';
 import { DEVICE_ZOOM, _MapScreenState, type MapScreenArgs } from './MapScreenState';
@@ -51,16 +52,14 @@ interface Held {
   reject: (e: unknown) => void;
 }
 
-/** A backend client whose replies the test hands out, in any order. */
-function heldApi() {
+/** The backend client's replies, held for the test to hand out in any order. */
+function heldApi(): Held[] {
   const held: Held[] = [];
-  const api = {
-    postAPICall: vi.fn(
-      (uri: URL, fields: Record<string, string | undefined>, signal?: AbortSignal) =>
-        new Promise<Json | undefined>((resolve, reject) => held.push({ uri: uri.pathname.split('/').pop()!, fields, signal, resolve, reject })),
-    ),
-  } as unknown as ApiBaseHelper;
-  return { api, held };
+  vi.spyOn(ApiBaseHelper.prototype, 'postAPICall').mockImplementation(
+    (uri: URL, fields: Record<string, string | undefined> = {}, signal?: AbortSignal) =>
+      new Promise<Json | undefined>((resolve, reject) => held.push({ uri: uri.pathname.split('/').pop()!, fields, signal, resolve, reject })),
+  );
+  return held;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -75,22 +74,23 @@ describe('_MapScreenState', () => {
   let geocoder: FakeGeocoder;
   let location: FakeDeviceLocation;
   let held: Held[];
-  let api: ApiBaseHelper;
 
+  afterEach(() => vi.restoreAllMocks());
   beforeEach(() => {
     nav = new AppNavigator();
     nav.createRoot(screen('Opener', () => null as never));
     geocoder = new FakeGeocoder();
     geocoder.fallback = [{ name: 'Start Place', locality: 'Hyderabad' }];
     location = new FakeDeviceLocation();
-    ({ api, held } = heldApi());
+    held = heldApi();
+    setPlatform({ geocoder, location });
     setSessionValues({ registrationLatitude: undefined, registrationLongitude: undefined, profileLatitude: undefined, profileLongitude: undefined });
   });
 
   async function open(args: Partial<MapScreenArgs> = {}) {
     const result = nav.push(screen('MapScreen', () => null as never));
     const route = nav.top as Route;
-    const s = new _MapScreenState(route, { latitude: 17.385, longitude: 78.4867, ...args }, { api, geocoder, location });
+    const s = new _MapScreenState(route, { latitude: 17.385, longitude: 78.4867, ...args });
     s.initState();
     await flush();
     return { s, result, route };
@@ -243,7 +243,7 @@ describe('_MapScreenState', () => {
   it('does nothing on "Update Location" before there is a point', async () => {
     geocoder.gate = new Promise(() => {});
     const route = (nav.push(screen('MapScreen', () => null as never)), nav.top as Route);
-    const s = new _MapScreenState(route, { latitude: 1, longitude: 2 }, { api, geocoder, location });
+    const s = new _MapScreenState(route, { latitude: 1, longitude: 2 });
     s.initState();
     s.updateLocation();
     expect(nav.names).toEqual(['Opener', 'MapScreen']);

@@ -1,6 +1,7 @@
 // State of the map location picker: the chosen point and its address, the place search, the device position.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiBaseHelper } from '../../Helper/api_base_helper';
+import { hideKeyboard } from '../../Helper/keyboard';
 import type { Route } from '../../Helper/navigator';
 import { ask, type Answer } from '../../Helper/reply';
 import type { ScreenState } from '../../Helper/screenState';
@@ -11,8 +12,6 @@ import { translatedChain } from '../../Helper/reply';
 import { LocationDetailsModel } from '../../Model/LocationModel/location_details_model';
 import { SearchLocationModel, type SuggestionItem } from '../../Model/LocationModel/search_location_model';
 import { platform } from '../../platform';
-import type { Geocoder } from '../../platform/geocoder';
-import type { DeviceLocation } from '../../platform/location';
 import type { MapController, MapMarker } from '../../platform/map_types';
 import { addressText, decimalText, inRange, mainText, type LatLng } from './coordinates';
 import type { MapScreenArgs } from '../screenNames';
@@ -24,12 +23,6 @@ export interface MapResult {
   latitude: number;
   longitude: number;
   maintext: string;
-}
-
-export interface MapServices {
-  api?: ApiBaseHelper;
-  geocoder?: Geocoder;
-  location?: DeviceLocation;
 }
 
 export const START_ZOOM = 15;
@@ -65,9 +58,8 @@ export class _MapScreenState implements ScreenState {
   chosenMainText: string | undefined = undefined;
   /** The toolkit's message bar: the latest message, with an id so that a repeat shows again. */
   message: { id: number; text: string } | null = null;
-  readonly apiBaseHelper: ApiBaseHelper;
-  private readonly geocoder: Geocoder;
-  private readonly location: DeviceLocation;
+  /** The picker's own client. */
+  readonly apiBaseHelper = new ApiBaseHelper();
   private disposed = false;
   private done = false;
   private messageId = 0;
@@ -80,16 +72,12 @@ export class _MapScreenState implements ScreenState {
   constructor(
     readonly route: Route | null,
     readonly args: MapScreenArgs,
-    services: MapServices = {},
   ) {
     this.fromRegisterFlag = args.fromRegister ?? false;
     this._cameraPosition = { target: inRange(args.latitude, args.longitude), zoom: START_ZOOM };
-    this.apiBaseHelper = services.api ?? new ApiBaseHelper();
-    this.geocoder = services.geocoder ?? platform.geocoder;
-    this.location = services.location ?? platform.location;
-    makeAutoObservable<_MapScreenState, 'geocoder' | 'location' | 'disposed' | 'done'>(
+    makeAutoObservable<_MapScreenState, 'disposed' | 'done'>(
       this,
-      { route: false, args: false, apiBaseHelper: false, geocoder: false, location: false, mapController: false, disposed: false, done: false },
+      { route: false, args: false, apiBaseHelper: false, mapController: false, disposed: false, done: false },
       { autoBind: true },
     );
   }
@@ -124,7 +112,7 @@ export class _MapScreenState implements ScreenState {
   /** The first address record's text at a point; "" when the lookup fails or finds nothing. */
   private async addressAt(p: LatLng): Promise<string> {
     try {
-      const records = await this.geocoder.reverse(p.latitude, p.longitude);
+      const records = await platform.geocoder.reverse(p.latitude, p.longitude);
       return records[0] ? addressText(records[0]) : '';
     } catch {
       return '';
@@ -173,10 +161,10 @@ export class _MapScreenState implements ScreenState {
   async _checkPermission(): Promise<void> {
     let read = false;
     try {
-      const state = await this.location.requestPermission();
-      if (state === 'denied') await this.location.requestPermission();
+      const state = await platform.location.requestPermission();
+      if (state === 'denied') await platform.location.requestPermission();
       else if (state !== 'deniedForever') {
-        const pos = await this.location.currentPosition();
+        const pos = await platform.location.currentPosition();
         read = true;
         runInAction(() => {
           if (!this.shown) return;
@@ -245,7 +233,7 @@ export class _MapScreenState implements ScreenState {
   }
 
   async chooseSuggestion(s: SuggestionItem): Promise<void> {
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    hideKeyboard();
     this.suggestions = [];
     this.isSearching = false;
     this.searchSeq++;

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { clientHooks } from '../../Helper/api_base_helper';
 import fixtureTransactions from '../../../fixtures/transactions.json';
-import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _TransactionHistoryState } from './TransactionHistoryState';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const listCase = {
   name: 'transactions',
@@ -68,7 +70,7 @@ describe('transactions: failures end the loading state', () => {
     [{ mode: 'badjson' }, 'somethingMSg'],
     [{ mode: 'hang' }, 'somethingMSg'],
   ] as const)('%j shows %s', async (fault, message) => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_transactions', { ...fault });
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading);

@@ -2,13 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
 import { config } from '../../config';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { logger } from '../../Helper/logger';
 import { resetPreferenceCacheForTests } from '../../Helper/session';
 import { resetEndpointsForTests } from '../../Helper/string';
 import { setPlatform } from '../../platform';
 import { FakeConnectivity } from '../../platform/fakes';
 import { _PolicyState } from './policy_state';
+import { realClock, shortenedClock } from '../../platform/clock';
 
 let standin: Standin;
 let connectivity: FakeConnectivity;
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  ApiBaseHelper.timeoutMs = 50_000;
+  setPlatform({ clock: realClock });
   logger.capture(null);
   await standin.close();
 });
@@ -63,7 +64,7 @@ describe('_PolicyState', () => {
   });
 
   it('a thrown failure: the client text, and the spinner ends in the failure view', async () => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     standin.faults.set('get_settings', { mode: 'hang' });
     const s = await loaded(2);
     expect([s.loading, s.failed]).toEqual([false, true]);

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { setPlatform } from '../../platform';
+import { shortenedClock } from '../../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
@@ -158,7 +160,7 @@ describe('a save that outlives its form', () => {
   });
 
   it('a save that never answers ends at its limit with the failure text, the form kept', async () => {
-    ApiBaseHelper.multipartTimeoutMs = 300;
+    setPlatform({ clock: shortenedClock({ multipart: 300 }) });
     const s = await filledAddForm();
     fx.standin.faults.set('add_products', { mode: 'hang', times: 1 });
     expect(await s.validateAndSubmit()).toBe(true);

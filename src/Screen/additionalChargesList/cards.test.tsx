@@ -1,11 +1,11 @@
 // The charge and promo code cards as drawn from a crafted page: badges, chips, the discount line, the dates,
 // and no delete control for a record without an id.
-import { cleanup, screen as view, waitFor } from '@testing-library/react';
+import { cleanup, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalization } from '../../Localization/demo_localization';
 import { loadLanguage, tables } from '../../test/languages';
 import { renderStack } from '../../test/render';
-import { craftedBackend, signedIn, useBackend, type CraftedBackend, type Fixture } from '../../test/support';
+import { craftedBackend, signedIn, until, useBackend, type CraftedBackend, type Fixture } from '../../test/support';
 import { PromocodeList } from '../promocodeList/PromocodeList';
 import { AdditionalChargesList } from './AdditionalChargesList';
 
@@ -35,7 +35,7 @@ describe('charge cards', () => {
     );
     useBackend(backend.url);
     renderStack('AdditionalChargesList', () => <AdditionalChargesList />);
-    await waitFor(() => expect(document.querySelectorAll('.charge-card')).toHaveLength(3));
+    await until(() => expect(document.querySelectorAll('.charge-card')).toHaveLength(3));
     const chips = (el: HTMLElement) => [...el.querySelectorAll('.charge-chip')].map((c) => c.getAttribute('data-on'));
     expect(card('data-charge-id', '1').querySelector('.charge-badge')!.textContent).toBe('active');
     expect(chips(card('data-charge-id', '1'))).toEqual(['true', 'false', 'false']);
@@ -63,7 +63,7 @@ describe('promo code cards', () => {
     );
     useBackend(backend.url);
     renderStack('PromocodeList', () => <PromocodeList />);
-    await waitFor(() => expect(document.querySelectorAll('.promo-row')).toHaveLength(2));
+    await until(() => expect(document.querySelectorAll('.promo-row')).toHaveLength(2));
     const flat = card('data-promo-id', '9');
     expect(flat.querySelector('.promo-discount')!.textContent).toBe('10% OFF UP TO ₹100');
     expect([...flat.querySelectorAll('.promo-date')].map((d) => d.textContent)).toEqual(['05,January 2025', '2025-13-40']);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN } from '../../../standin/db';
 import { productCounters } from '../../../standin/seed/menu';
 import type { Standin } from '../../../standin/server';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { clientHooks } from '../../Helper/api_base_helper';
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import { dialogs, snackbar } from '../../Helper/overlays';
 import {
@@ -18,6 +18,8 @@ import type { FakeConnectivity, MemoryStorage } from '../../platform/fakes';
 import { craftedBackend, signedIn, useBackend, type Fixture } from '../../test/support';
 import type { Locale } from '../../Localization/demo_localization';
 import { _HomeState, homeLoading, type DrawerEntryId } from './home_state';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 let fx: Fixture;
 let standin: Standin;
@@ -243,7 +245,7 @@ describe('the loading skeleton ends in every outcome', () => {
     ['no reply (broken JSON)', { mode: 'badjson' }, 'silent'],
   ] as const)('%s', async (_n, fault, message) => {
     const s = await opened();
-    ApiBaseHelper.timeoutMs = 150;
+    setPlatform({ clock: shortenedClock({ request: 150 }) });
     for (const load of [s.getStatics, s.getRestaurantDetail]) {
       for (const name of ['get_statistics', 'get_partner_details']) standin.faults.set(name, { ...fault });
       s.messageArea.message = null;
@@ -312,7 +314,7 @@ describe('the accepting-orders switch shows only what the backend accepted', () 
     ['a time-out', { mode: 'hang' }, 'somethingMSg'],
   ] as const)('%s: the switch returns', async (_n, fault, message) => {
     const s = await opened();
-    ApiBaseHelper.timeoutMs = 150;
+    setPlatform({ clock: shortenedClock({ request: 150 }) });
     standin.faults.set('update_restaurant_time', { ...fault });
     s.toggleRestaurantTime();
     expect(s.globalRestaurantTime).toBe('0');
@@ -464,7 +466,7 @@ describe('logout and account deletion', () => {
     ['a re-login code: nothing shown on the gone dashboard', { mode: '102' }, 0, undefined],
   ] as const)('%s', async (_n, fault, closes, message) => {
     const s = await opened();
-    ApiBaseHelper.timeoutMs = 150;
+    setPlatform({ clock: shortenedClock({ request: 150 }) });
     standin.faults.set('delete_partner_account', { ...fault });
     let closed = 0;
     await s.deleteAccountApi(() => void closed++);

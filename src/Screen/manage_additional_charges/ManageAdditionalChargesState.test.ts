@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The charge form: its mode and seeding, the amount filter, the checks, the request's fields and every outcome.
+import { setPlatform } from '../../platform';
+import { shortenedClock } from '../../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { SAVED } from '../../Helper/manageForm';
@@ -160,7 +162,7 @@ describe('charge form: the request', () => {
     [
       'no answer within the limit',
       () => {
-        ApiBaseHelper.multipartTimeoutMs = 200;
+        setPlatform({ clock: shortenedClock({ multipart: 200 }) });
         fx.standin.faults.set('manage_additional_charges', { mode: 'hang' });
       },
       'Error During Communication: Something went wrong, try again later',

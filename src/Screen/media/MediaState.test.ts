@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { AppNavigator, screen, type Route } from '../../Helper/navigator';
 import { MediaModel } from '../../Model/MediaModel/media_model';
 import { addProductImage, setAddProductImage } from '../add_product/productImage';
@@ -14,6 +14,8 @@ import { FakeFilePicker } from '../../platform/device_fakes';
 import { uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MediaFrom, MediaMode } from './handOver';
 import { _MediaState } from './MediaState';
+import { realClock, shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -56,7 +58,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   state?.dispose();
-  _MediaState.uploadTimeoutMs = 120_000;
+  setPlatform({ clock: realClock });
   await fx.close();
 });
 
@@ -120,7 +122,7 @@ describe('media library: pages', () => {
     ['no reply in time', { mode: 'hang' as const }],
     ['a server error', { mode: 'html500' as const }],
   ])('%s: "somethingMSg", the spinner ends and the paging with it', async (_what, fault) => {
-    ApiBaseHelper.timeoutMs = 200;
+    setPlatform({ clock: shortenedClock({ request: 200 }) });
     fx.standin.faults.set('get_media', fault);
     open().initState();
     await until(() => fx.sent('get_media').length === 1);
@@ -184,7 +186,7 @@ describe('media library: upload', () => {
   });
 
   it('an upload without a reply ends with "somethingMSg" and keeps the file', async () => {
-    _MediaState.uploadTimeoutMs = 200;
+    setPlatform({ clock: shortenedClock({ upload: 200 }) });
     fx.standin.faults.set('upload_media', { mode: 'hang' });
     open().initState();
     await settled();

@@ -13,13 +13,12 @@ import { ScreenTemplate } from '../../Helper/template';
 import { sendWrite, timeOutSaysSomething } from '../../Helper/write';
 import { getTranslated } from '../../Localization/demo_localization';
 import { MediaModel } from '../../Model/MediaModel/media_model';
+import { platform } from '../../platform';
 import { IMAGE_EXTENSIONS, isDrawableImage, pickWithExtensions, uploadMediaType, type FilePicker, type PickedFile, type PickOutcome } from '../../platform/files';
 import { handOver, type MediaFrom, type MediaMode } from './handOver';
 import { downscaledPreview, revokePreview } from './preview';
 
 export class _MediaState implements ScreenState {
-  /** An upload that has had no reply for this long is given up; tests shorten it. */
-  static uploadTimeoutMs = 120_000;
 
   readonly tpl: ScreenTemplate;
   /** Pages of the store: a page of fewer than 10 files, a refusal or a failure ends the paging. */
@@ -116,7 +115,7 @@ export class _MediaState implements ScreenState {
           { partner_id: sessionValues.currentPartnerId },
           [{ field: 'documents[]', file: part, filename: file.name }],
           '102',
-          _MediaState.uploadTimeoutMs,
+          platform.clock.ms('upload'),
         ),
       // The list starts again; a page still on its way is dropped.
       applied: () => void this.list.restart(),

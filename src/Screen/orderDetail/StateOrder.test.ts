@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { numbersAsText } from '../../../standin/server';
 import type { OrderRow } from '../../../standin/seed/orders';
-import { ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { clientHooks } from '../../Helper/api_base_helper';
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import { setsnackbar } from '../../Helper/overlays';
 import { Order_Model } from '../../Model/OrdersModel/order_model';
@@ -18,6 +18,8 @@ import {
   statusesFor,
 } from './OrderStatus';
 import { OUT_FOR_DELIVERY_ONLY, StateOrder } from './StateOrder';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 vi.mock('./invoicePdf', () => ({
   invoicePdf: vi.fn(async (html: string) => new Blob([`%PDF ${html.length}`], { type: 'application/pdf' })),
@@ -128,7 +130,7 @@ describe('order detail: riders and statistics', () => {
   });
 
   it('a riders request that times out ends the full-screen indicator', async () => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_riders', { mode: 'hang' });
     const s = await open(order((o) => o.active_status === 'pending'));
     expect(s.loading).toBe(false);
@@ -202,7 +204,7 @@ describe('order detail: "UPDATE ORDER"', () => {
     ['a time-out', { mode: 'hang' as const }],
     ['a reply that is not JSON', { mode: 'html500' as const }],
   ])('%s shows "somethingMSg" and ends the progress', async (_name, fault) => {
-    ApiBaseHelper.timeoutMs = 150;
+    setPlatform({ clock: shortenedClock({ request: 150 }) });
     const model = order((o) => o.active_status === 'pending' && o.is_self_pick_up === '0');
     const s = await open(model);
     fx.standin.faults.set('update_order_status', fault);

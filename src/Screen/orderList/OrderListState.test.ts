@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { sentDate } from '../../Model/dates';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import fixtureOrders from '../../../fixtures/orders.json';
 import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { _OrderListState } from './OrderListState';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const listCase = {
   name: 'order list',
@@ -206,7 +208,7 @@ describe('order list: failures end the loading state', () => {
   });
 
   it('a time-out shows its text and ends the indicator', async () => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_orders', { mode: 'hang' });
     await state.getOrder();
     expect(lastMessage()).toBe('Error During Communication: Something went wrong, try again later');

@@ -101,5 +101,5 @@ export const MenuRows = observer(function MenuRows({
   content: RefObject<HTMLIonContentElement | null>;
   row: (p: Product) => ReactNode;
 }) {
-  return <VirtualRows className="menu-rows" items={items.slice()} content={content} renderRow={row} measureEach estimatedRowHeight={120} />;
+  return <VirtualRows className="menu-rows" items={items.slice()} content={content} renderRow={row} measureEach estimatedRowHeight={130} overscan={300} />;
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBaseHelper, ApiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
+import { apiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { getDeleteProductApi } from '../../Helper/string';
 import { sendWrite } from '../../Helper/write';
 import type { Row } from '../../../standin/seed/records';
@@ -11,6 +11,8 @@ import { pagedListContract, totalEndContract } from '../../test/pagedListContrac
 import { answerDialog } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
 import { StateProduct } from './StateProduct';
+import { realClock, shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const nowhere = { openEdit: async () => {}, openAdd: async () => {}, openSearch: async () => undefined };
 const listCase = {
@@ -55,7 +57,7 @@ afterEach(async () => {
   state.dispose();
   vi.restoreAllMocks();
   clientHooks.reLogin = realReLogin;
-  ApiBaseHelper.timeoutMs = 50_000;
+  setPlatform({ clock: realClock });
   await fx.close();
 });
 
@@ -129,7 +131,7 @@ describe('menu list: pages', () => {
 
   it('a time-out shows the client\'s text, ends the loading state and keeps the rows', async () => {
     await state.getProduct();
-    ApiBaseHelper.timeoutMs = 50;
+    setPlatform({ clock: shortenedClock({ request: 50 }) });
     fx.standin.faults.set('get_products', { mode: 'hang' });
     await state.onEndReached();
     expect([state.items.length, state.list.loading]).toEqual([10, false]);
@@ -241,7 +243,7 @@ describe('menu list: status switch', () => {
       'time-out: "somethingMSg"',
       '416',
       () => {
-        ApiBaseHelper.timeoutMs = 50;
+        setPlatform({ clock: shortenedClock({ request: 50 }) });
         fx.standin.faults.set('update_product_status', { mode: 'hang' });
       },
       'somethingMSg',
@@ -334,7 +336,7 @@ describe('menu list: delete', () => {
 
   it('a thrown failure says so and leaves the list; offline shows the offline view', async () => {
     await state.getProduct();
-    ApiBaseHelper.timeoutMs = 50;
+    setPlatform({ clock: shortenedClock({ request: 50 }) });
     fx.standin.faults.set('delete_product', { mode: 'hang' });
     await state.actions.delProductApi('416');
     expect([lastMessage(), pages().length, state.items.length, dashboard.mock.calls.length]).toEqual([

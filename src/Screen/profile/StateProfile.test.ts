@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
 import { navigatorKey, screen } from '../../Helper/navigator';
 import { craftedBackend, lastMessage, signedIn, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 let fx: Fixture;
 let state: StateProfile;
@@ -113,7 +114,8 @@ describe('profile: reading the partner record', () => {
     ['a reply that is not JSON', { mode: 'badjson' }, 'somethingMSg'],
     ['no reply in time', { mode: 'hang' }, 'Error During Communication: Something went wrong, try again later'],
   ] as const)('%s ends the spinner and shows the failure', async (_, fault, message) => {
-    ApiBaseHelper.timeoutMs = 100;
+    // Only the reply that never comes waits out the short limit; the others must not race it.
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_partner_details', fault);
     await loaded();
     expect(state.loadFailed).toBe(true);
@@ -224,11 +226,10 @@ describe('profile: the update request', () => {
     [{ mode: 'status', status: 500 }, 'somethingMSg'],
   ] as const)('an update answered by %j ends with "%s" and keeps the picked files', async (fault, message) => {
     await loaded();
-    ApiBaseHelper.multipartTimeoutMs = 150;
+    setPlatform({ clock: shortenedClock({ multipart: 150 }) });
     fx.standin.faults.set('update_partner', { ...fault });
     state.pickDocument(3, { name: 'logo.png', blob: new Blob(['x']) });
     await state.updatePressed();
-    ApiBaseHelper.multipartTimeoutMs = 120_000;
     expect([lastMessage(), state.updating, state.storeLogoFile?.name]).toEqual([message, false, 'logo.png']);
   });
 
@@ -413,7 +414,7 @@ describe('profile: city', () => {
   });
 
   it('a failed city load ends the spinner, says so, and is asked for again when the dialog opens', async () => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_cities', { mode: 'hang', times: 1 });
     state.initState();
     await until(() => !state.cities.loading && lastMessage() === 'somethingMSg');

@@ -17,6 +17,7 @@ import type { CityModel } from '../../Model/CityModel/city_model';
 import type { WeekTimeModel } from '../../Model/WeekTimeModel/week_time_model';
 import { workingTimeJson, type WorkingTimeEntry } from '../../Model/WeekTimeModel/working_time_entry';
 import { platform } from '../../platform';
+import { currentPositionAskingOnce, type Position } from '../../platform/location';
 import type { PickedFile } from '../../platform/files';
 import type { MapResult } from '../Map/MapScreenState';
 import { to } from '../screenNames';
@@ -532,12 +533,10 @@ export function mapStart(
   return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng };
 }
 
-/** The device's position, asking for the permission when it was refused for now; undefined when none can be had. */
-async function devicePosition(): Promise<{ latitude: number; longitude: number } | undefined> {
-  const location = platform.location;
+/** The device's position; undefined when none can be had. */
+async function devicePosition(): Promise<Position | undefined> {
   try {
-    if ((await location.checkPermission()) === 'denied') await location.requestPermission();
-    return await location.currentPosition();
+    return await currentPositionAskingOnce(platform.location);
   } catch {
     return undefined;
   }

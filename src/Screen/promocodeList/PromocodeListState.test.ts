@@ -138,19 +138,22 @@ describe('promo code list: search', () => {
     expect(ids()).toEqual(['32']);
   });
 
-  it("the next search cancels the last one's request: it ends before its reply and shows no message", async () => {
+  it("the next search cancels the last one's request: its reply is never read or shown", async () => {
     clearMessages();
     await withHeldReplies(fx, async (proxy) => {
       const first = s.onSearchChanged('FEAST');
       await until(() => proxy.held() === 1);
       const second = s.onSearchChanged('DIWALI');
       await until(() => proxy.held() === 2);
-      await expect(Promise.race([first.then(() => 'ended'), settle(300).then(() => 'pending')])).resolves.toBe('ended');
-      proxy.release();
+      proxy.release(1);
       await second;
+      proxy.release(0);
+      await first;
     });
     expect(ids()).toEqual(['32']);
     expect(lastMessage()).toBeUndefined();
+    // The client logs every reply it reads.
+    expect(fx.lines.filter((l) => l.includes('get_promo_codes'))).toEqual([expect.stringContaining('search: DIWALI')]);
   });
 
   it('a pull reloads with the search the field keeps; one more character searches again', async () => {

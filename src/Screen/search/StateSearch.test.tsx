@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import fixtureProducts from '../../../fixtures/products.json';
 import { craftEndpoint, lastMessage, settle, signedIn, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _StateSearch, SearchWait } from './StateSearch';
+import { realClock, shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const searchCase = {
   name: 'menu search',
@@ -48,7 +50,7 @@ beforeEach(async () => {
 afterEach(async () => {
   state.dispose();
   vi.restoreAllMocks();
-  ApiBaseHelper.timeoutMs = 50_000;
+  setPlatform({ clock: realClock });
   await fx.close();
 });
 
@@ -109,20 +111,22 @@ describe('menu search: when it asks', () => {
     expect(names()).toEqual(['Masala Dosa']);
   });
 
-  it("a newer query cancels the older one's request: it ends at once, shows no message and logs no failure", async () => {
+  it("a newer query cancels the older one's request: still sent, but its reply is never read, shown or logged", async () => {
     await withHeldReplies(fx, async (proxy) => {
       const older = state.onText('Masala');
       await until(() => proxy.held() === 1);
       const newer = state.onText('Masala D');
       await until(() => proxy.held() === 2);
-      // Its reply is still held back, yet the older search is over.
-      await expect(Promise.race([older!.then(() => 'ended'), settle(300).then(() => 'pending')])).resolves.toBe('ended');
-      proxy.release();
+      proxy.release(1);
       await newer;
+      proxy.release(0);
+      await older;
     });
+    expect(searches().map((f) => f.search).sort()).toEqual(['Masala', 'Masala D']);
     expect(names()).toEqual(['Masala Dosa']);
     expect(lastMessage()).toBeUndefined();
-    expect(fx.lines.filter((l) => l.startsWith('error:'))).toEqual([]);
+    // Only the newer reply was read: the client logs every reply it reads.
+    expect(fx.lines.filter((l) => l.includes('get_products'))).toEqual([expect.stringContaining('search: Masala D')]);
   });
 });
 
@@ -159,7 +163,7 @@ describe('menu search: pages and replies', () => {
   });
 
   it('a time-out shows the client\'s text and ends the loading row', async () => {
-    ApiBaseHelper.timeoutMs = 50;
+    setPlatform({ clock: shortenedClock({ request: 50 }) });
     fx.standin.faults.set('get_products', { mode: 'hang' });
     await type('पनी');
     expect([state.list.loading, lastMessage()]).toEqual([false, 'Error During Communication: Something went wrong, try again later']);

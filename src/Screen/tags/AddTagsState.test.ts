@@ -65,6 +65,25 @@ describe('tags: list', () => {
   });
 });
 
+describe('tags: a moment offline', () => {
+  it('offline at the start, the retry keeps the typed tag and asks for the first page', async () => {
+    state.dispose();
+    fx.connectivity.kinds = [];
+    state = new _AddTagsState(null);
+    state.initState();
+    await until(() => !state.tpl.networkAvailable);
+    state.setTitle('Jain');
+    fx.connectivity.kinds = ['wifi'];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const retry = state.retry();
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    await retry;
+    await loaded();
+    expect([state.title, state.tpl.networkAvailable, titles().length]).toEqual(['Jain', true, 6]);
+  });
+});
+
 describe('tags: adding', () => {
   it.each([
     [undefined, null],

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiBaseHelper } from '../../Helper/api_base_helper';
+
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import fixtureRequests from '../../../fixtures/withdrawal_requests.json';
 import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { statusColor, _WalletHistoryState } from './WalletHistoryState';
+import { shortenedClock } from '../../platform/clock';
+import { setPlatform } from '../../platform';
 
 const listCase = {
   name: 'wallet',
@@ -75,7 +77,7 @@ describe('wallet: pages and balance', () => {
     ['badjson', 'somethingMSg'],
     ['hang', 'Error During Communication: Something went wrong, try again later'],
   ] as const)('a page that fails (%s) ends the loading state and says so', async (mode, text) => {
-    ApiBaseHelper.timeoutMs = 100;
+    setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_withdrawal_request', { mode });
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading && lastMessage() === text);
@@ -126,7 +128,7 @@ describe('wallet: withdrawal requests', () => {
 
   it('a send that throws is reported and leaves the history; presses meanwhile do nothing', async () => {
     await loaded();
-    ApiBaseHelper.timeoutMs = 150;
+    setPlatform({ clock: shortenedClock({ request: 150 }) });
     fx.standin.faults.set('send_withdrawal_request', { mode: 'hang' });
     state.setAmount('10');
     state.setPaymentAddress('x');

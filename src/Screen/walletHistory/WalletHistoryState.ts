@@ -15,10 +15,11 @@ import {
   setSessionValues,
 } from '../../Helper/session';
 import { getRestaurantDetailsApi, getWithDrawalRequestApi, sendWithDrawalRequestApi } from '../../Helper/string';
-import { ScreenTemplate, sleep } from '../../Helper/template';
+import { ScreenTemplate } from '../../Helper/template';
 import { sendWrite } from '../../Helper/write';
 import { validateField } from '../../Helper/validators';
 import { JsonReader } from '../../Model/reader';
+import { platform } from '../../platform';
 import { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
 
 /** The fixed hint of the bank-details field. */
@@ -35,8 +36,6 @@ export class _WalletHistoryState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly api = new ApiBaseHelper();
   readonly list: PagedList<GetWithdrawelReq>;
-  /** The pull-to-refresh pause before the list starts again. */
-  static refreshDelayMs = 3000;
 
   dialogOpen = false;
   amount = '';
@@ -97,7 +96,7 @@ export class _WalletHistoryState implements ScreenState {
   }
 
   async _refresh(): Promise<void> {
-    await sleep(_WalletHistoryState.refreshDelayMs);
+    await platform.clock.sleep('walletRefresh');
     if (this.disposed) return;
     void this.list.restart();
     void this.getSallerBalance();

@@ -30,6 +30,7 @@ public class HttpPlugin extends Plugin {
 
     private final ExecutorService pool = Executors.newCachedThreadPool();
     private final Map<String, HttpURLConnection> open = new ConcurrentHashMap<>();
+    /** Cancelled requests: true for those to be sent all the same and ended before their reply is read. */
     private final Map<String, Boolean> cancelled = new ConcurrentHashMap<>();
 
     @PluginMethod
@@ -40,9 +41,11 @@ public class HttpPlugin extends Plugin {
     @PluginMethod
     public void cancel(PluginCall call) {
         String id = call.getString("id", "");
-        cancelled.put(id, true);
+        boolean afterSending = call.getBoolean("afterSending", false);
+        // Once ended at once (a time-out), a request stays so.
+        cancelled.merge(id, afterSending, (was, now) -> was && now);
         HttpURLConnection connection = open.get(id);
-        if (connection != null) connection.disconnect();
+        if (connection != null && !afterSending) connection.disconnect();
         call.resolve();
     }
 
@@ -52,7 +55,7 @@ public class HttpPlugin extends Plugin {
         try {
             connection = (HttpURLConnection) new URL(call.getString("url", "")).openConnection();
             open.put(id, connection);
-            if (cancelled.containsKey(id)) throw new IOException("cancelled");
+            if (Boolean.FALSE.equals(cancelled.get(id))) throw new IOException("cancelled");
             int timeout = call.getInt("timeoutMs", 0);
             connection.setConnectTimeout(timeout);
             connection.setReadTimeout(timeout);
@@ -74,7 +77,7 @@ public class HttpPlugin extends Plugin {
                 }
             }
             int status = connection.getResponseCode();
-            // A cancel that came while the connection was being made: its reply is not wanted.
+            // Sent and answered, but cancelled meanwhile: its body is not read.
             if (cancelled.containsKey(id)) throw new IOException("cancelled");
             InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
             JSObject replyHeaders = new JSObject();
