@@ -270,7 +270,7 @@ describe('customers', () => {
     await expectAccessible(app.page);
     assert.equal(await screen.locator('.customer-card').count(), 10);
     await screen.getByRole('button', { name: 'search' }).click();
-    const field = screen.locator('.customers-search input');
+    const field = screen.locator('.search-list-field input');
     await field.pressSequentially('g');
     await page.waitForTimeout(300);
     assert.equal(app.requests('get_customers').length, 1, 'one character asks for nothing');

@@ -34,7 +34,8 @@ export interface SearchListControls {
   retry(): Promise<void>;
 }
 
-const SearchField = observer(function SearchField({ state }: { state: SearchListControls }) {
+/** An app bar's search field, focused as it shows: `value` reads the text it shows, `onText` takes each change. */
+export const SearchBarField = observer(function SearchBarField({ value, onText }: { value: () => string; onText: (typed: string) => void }) {
   const ref = useRef<HTMLInputElement | null>(null);
   useFocusOnShow(ref);
   return (
@@ -45,14 +46,18 @@ const SearchField = observer(function SearchField({ state }: { state: SearchList
         type="search"
         enterKeyHint="search"
         aria-label={getTranslated('Search')}
-        value={() => state.searchText}
+        value={value}
         afterPaint
         placeholder={getTranslated('Search')}
-        onText={(typed) => void state.onSearchChanged(typed)}
+        onText={onText}
       />
     </label>
   );
 });
+
+function SearchField({ state }: { state: SearchListControls }) {
+  return <SearchBarField value={() => state.searchText} onText={(typed) => void state.onSearchChanged(typed)} />;
+}
 
 export const SearchAppBar = observer(function SearchAppBar({ state, title }: { state: SearchListControls; title: string }) {
   return (

@@ -7,10 +7,10 @@ import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
-import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
+import { SearchBarField } from '../../Helper/SearchListView';
+import { useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
-import { TextInput } from '../../Helper/TextInput';
 import { NetImage, onlineBody } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Customer } from '../../Model/CustomerModel/customer_model';
@@ -94,16 +94,9 @@ const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer;
   );
 });
 
-const SearchField = observer(function SearchField({ state }: { state: _CustomersState }) {
-  const ref = useRef<HTMLInputElement | null>(null);
-  useFocusOnShow(ref);
-  return (
-    <label className="customers-search">
-      <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />
-      <TextInput inputRef={ref} value={() => state.query} afterPaint placeholder={t('Search')} onText={(typed) => void state.onSearchChanged(typed)} />
-    </label>
-  );
-});
+function SearchField({ state }: { state: _CustomersState }) {
+  return <SearchBarField value={() => state.query} onText={(typed) => void state.onSearchChanged(typed)} />;
+}
 
 export const Customers = observer(function Customers() {
   const state = useScreenState((route) => new _CustomersState(route));
