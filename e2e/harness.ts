@@ -240,11 +240,17 @@ export async function openDashboard(app: App): Promise<void> {
   await waitScreen(app.page, 'Home', 10_000);
 }
 
-/** Opens the dashboard's drawer and taps its entry `entry`; yields the screen it opens, once on top. */
-export async function fromDrawer(page: Page, entry: string, screen: string) {
+/** Opens the dashboard's drawer; yields the dashboard once the drawer shows. */
+export async function openDrawer(page: Page) {
   const home = visible(page, 'Home');
   await home.locator('.home-menu-btn').click();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+  return home;
+}
+
+/** Opens the dashboard's drawer and taps its entry `entry`; yields the screen it opens, once on top. */
+export async function fromDrawer(page: Page, entry: string, screen: string) {
+  const home = await openDrawer(page);
   await home.locator(`ion-menu [data-entry="${entry}"]`).click();
   return waitScreen(page, screen);
 }
@@ -256,6 +262,40 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
+}
+
+/**
+ * Reads a virtualised list whole: scrolls the content of `scope` from its top to its end, `step` pixels at a
+ * time, and reads the rows drawn at each stop (`read` gives each row's key and value; a key read again keeps
+ * its latest value). The content is back at its top after.
+ */
+export async function readWhole<K, V>(scope: Locator, read: () => Promise<[K, V][]>, step = 500): Promise<Map<K, V>> {
+  const content = scope.locator('ion-content');
+  const seen = new Map<K, V>();
+  for (let y = 0; ; y += step) {
+    const end = await content.evaluate(async (c, to) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = to;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, y);
+    await scope.page().waitForTimeout(60);
+    for (const [key, value] of await read()) seen.set(key, value);
+    if (end) break;
+  }
+  await content.evaluate(async (c) => {
+    (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  return seen;
+}
+
+/** The ids of every row of a virtualised list in the list's order: the attribute `attr` of each row's `row` element. */
+export async function idsInOrder(scope: Locator, row: string, attr: string): Promise<string[]> {
+  const seen = await readWhole(scope, () =>
+    scope
+      .locator('[data-index]')
+      .evaluateAll((els, [sel, name]) => els.map((e): [number, string] => [Number(e.getAttribute('data-index')), e.querySelector(sel!)?.getAttribute(name!) ?? '']), [row, attr]),
+  );
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
 }
 
 /** Waits until the stack holds exactly these screens (a replace removes the old screen after its transition). */

@@ -145,7 +145,7 @@ describe('paged lists on screen', () => {
     arrows.push(await backIcon(customers));
     await customers.getByRole('button', { name: 'search' }).click();
     // The customer list's title is its search field while it searches.
-    await customers.locator('ion-header .customers-search input').waitFor();
+    await customers.locator('ion-header .search-list-field input').waitFor();
     assert.ok(arrows[0]!.length > 0);
     assert.deepEqual(new Set(arrows).size, 1, 'one kind of back arrow');
   });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { productCounters } from '../standin/seed/menu';
 import type { Row } from '../standin/seed/records';
-import { scrollToEnd, expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
+import { scrollToEnd, idsInOrder, expectAccessible, expectTouchArea, screenNames, signedIn, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
 
 type Scope = ReturnType<typeof visible>;
 const home = (page: Page) => page.locator('ion-nav > .ion-page > [data-screen="Home"]');
@@ -13,29 +13,6 @@ const row = (scope: Scope, id: string) => scope.locator(`.menu-row[data-product-
 
 const items = (app: App) => (app.standin.db.products as Row[]).filter((p) => p.partner_id === '12');
 const listed = async (scope: Scope) => Number(await scope.locator('.menu-rows').getAttribute('data-count'));
-
-/** Every item id of a virtualised list in its order, read by scrolling it from top to bottom. */
-async function allIds(scope: Scope, page: Page): Promise<string[]> {
-  const content = scope.locator('ion-content');
-  const seen = new Map<number, string>();
-  for (let y = 0; ; y += 500) {
-    const end = await content.evaluate(async (c, to) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      el.scrollTop = to;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    }, y);
-    await page.waitForTimeout(60);
-    const rows = await scope
-      .locator('[data-index]')
-      .evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('.menu-row')?.getAttribute('data-product-id') ?? '']));
-    for (const [i, id] of rows) seen.set(i as number, id as string);
-    if (end) break;
-  }
-  await content.evaluate(async (c) => {
-    (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-  });
-  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
-}
 
 /** Scrolls until every page is in: pages are asked for at each arrival at the end. */
 async function loadAll(app: App): Promise<void> {
@@ -101,7 +78,7 @@ describe('menu list', () => {
     const total = items(app).length;
     const offsets = asked(app).map((r) => r.fields.offset);
     assert.deepEqual(offsets, ['0', '10', '20', '30']);
-    const ids = await allIds(list(page), page);
+    const ids = await idsInOrder(list(page), '.menu-row', 'data-product-id');
     assert.equal(ids.length, total);
     assert.equal(new Set(ids).size, total, 'no item twice');
     assert.deepEqual(ids, [...items(app)].sort((a, b) => Number(b.id) - Number(a.id)).map((p) => p.id));
@@ -149,7 +126,7 @@ describe('menu list', () => {
     await until(async () => (await listed(list(page))) === 5);
     await page.waitForTimeout(200);
     await app.shot('menu-sold-out');
-    const soldIds = await allIds(list(page), page);
+    const soldIds = await idsInOrder(list(page), '.menu-row', 'data-product-id');
     const counted = productCounters(items(app));
     assert.equal(String(soldIds.length), counted.count_products_sold_out_status);
     await back(page, 'ProductList');

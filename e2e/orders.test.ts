@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { OrderRow } from '../standin/seed/orders';
-import { scrollToEnd, preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
+import { fromDrawer, openDashboard, scrollToEnd, idsInOrder, preferencesInit, screenNames, signedIn, SHOTS_DIR, startApp, expectToast, until, visible, waitScreen, expectAccessible, expectTouchArea, type App } from './harness';
 
 const SIGNED_IN = signedIn();
 
@@ -21,38 +21,11 @@ const cardIds = (page: Page) =>
 /** How many orders the list holds. */
 const listed = async (page: Page) => Number(await list(page).locator('.order-cards').getAttribute('data-count'));
 
-/** Every order id of the list in its order, read by scrolling the list from top to bottom. */
-async function allListedIds(page: Page): Promise<string[]> {
-  const content = list(page).locator('ion-content');
-  const seen = new Map<number, string>();
-  for (let top = 0; ; top += 500) {
-    const end = await content.evaluate(async (c, y) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      el.scrollTop = y;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    }, top);
-    await page.waitForTimeout(60);
-    const rows = await list(page)
-      .locator('[data-index]')
-      .evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('.order-card')?.getAttribute('data-order-id') ?? '']));
-    for (const [i, id] of rows) seen.set(i as number, id as string);
-    if (end) break;
-  }
-  await content.evaluate(async (c) => {
-    (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-  });
-  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
-}
-
 /** Opens the order list from the dashboard's drawer. */
 async function openOrders(app: App): Promise<void> {
   const { page } = app;
-  await page.goto(app.url);
-  await waitScreen(page, 'Home', 10_000);
-  const home = visible(page, 'Home');
-  await home.locator('.home-menu-btn').click();
-  await home.locator('ion-menu [data-entry="orders"]').click();
-  await waitScreen(page, 'OrderList');
+  await openDashboard(app);
+  await fromDrawer(page, 'orders', 'OrderList');
   await list(page).locator('.order-card').first().waitFor();
 }
 
@@ -92,7 +65,7 @@ describe('orders', () => {
     const asked = () => app.requests('get_orders').map((r) => r.fields.offset);
     assert.deepEqual(asked(), ['0', '10', '20', '30', '40']);
     assert.ok((await cardIds(page)).length < total, 'only the cards near the view are in the page');
-    const ids = await allListedIds(page);
+    const ids = await idsInOrder(list(page), '.order-card', 'data-order-id');
     assert.equal(ids.length, total);
     assert.equal(new Set(ids).size, total, 'no order twice');
     assert.deepEqual(ids, app.standin.db.orders.map((o) => o.id), 'in the order the backend sent them');
@@ -297,7 +270,7 @@ describe('customers', () => {
     await expectAccessible(app.page);
     assert.equal(await screen.locator('.customer-card').count(), 10);
     await screen.getByRole('button', { name: 'search' }).click();
-    const field = screen.locator('.customers-search input');
+    const field = screen.locator('.search-list-field input');
     await field.pressSequentially('g');
     await page.waitForTimeout(300);
     assert.equal(app.requests('get_customers').length, 1, 'one character asks for nothing');

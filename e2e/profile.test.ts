@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { expectAccessible, signedIn, smallTargets, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
+import { expectAccessible, openDashboard, openDrawer, signedIn, smallTargets, startApp, expectToast, until, visible, waitScreen, waitStack, type App } from './harness';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -9,11 +9,8 @@ const partner = (app: App) => app.standin.db.partners.find((p) => p.id === '12')
 
 async function openProfile(app: App): Promise<void> {
   const { page } = app;
-  await page.goto(app.url);
-  await waitScreen(page, 'Home', 10_000);
-  const home = visible(page, 'Home');
-  await home.locator('.home-menu-btn').click();
-  await home.getByTestId('drawer-header').click();
+  await openDashboard(app);
+  await (await openDrawer(page)).getByTestId('drawer-header').click();
   await waitScreen(page, 'Profile');
   await visible(page, 'Profile').locator('.profile-row').first().waitFor();
 }

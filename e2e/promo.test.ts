@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { fromDrawer, openDashboard, scrollToEnd, expectAccessible, expectTouchArea, preferencesInit, startApp, until, waitScreen, waitStack, type App } from './harness';
+import { fromDrawer, openDashboard, readWhole, scrollToEnd, expectAccessible, expectTouchArea, preferencesInit, startApp, until, waitScreen, waitStack, type App } from './harness';
 
 const SIGNED_IN = preferencesInit(
   { 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' },
@@ -20,22 +20,13 @@ async function pageAtEnd(app: App, list: Locator, endpoint: string, asked: numbe
 /** How many rows the list holds (only those near the view are in the page). */
 const listed = async (list: Locator) => Number(await list.locator('.virtual-rows').getAttribute('data-count'));
 
-/** The text of every promo code card by its id, read by scrolling the list from top to bottom. */
-async function allCards(list: Locator): Promise<Map<string, string>> {
-  const content = list.locator('ion-content');
-  const seen = new Map<string, string>();
-  for (let y = 0; ; y += 400) {
-    const end = await content.evaluate(async (c, to) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
-      el.scrollTop = to;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    }, y);
-    await list.page().waitForTimeout(60);
-    const rows = await list.locator('.promo-row').evaluateAll((els) => els.map((e) => [e.getAttribute('data-promo-id') ?? '', e.textContent ?? '']));
-    for (const [id, text] of rows) seen.set(id!, text!);
-    if (end) return seen;
-  }
-}
+/** The text of every promo code card by its id. */
+const allCards = (list: Locator) =>
+  readWhole(
+    list,
+    () => list.locator('.promo-row').evaluateAll((els) => els.map((e): [string, string] => [e.getAttribute('data-promo-id') ?? '', e.textContent ?? ''])),
+    400,
+  );
 
 const settled = (page: Page) => page.waitForTimeout(450);
 

@@ -9,7 +9,6 @@ import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
 import { isEndInView } from './paging';
 import { useScrollElement } from './scrollElement';
-import './cardOverList.css';
 
 /** What the views read of a paged list (any row type). */
 export interface ListFlags {

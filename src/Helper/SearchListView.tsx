@@ -1,18 +1,21 @@
 // The views of a searchable list: its app bar (the title or the search field, with the search and close
-// action), and its body (no-internet view, no-item view, or the rows under a pull-to-refresh).
-import { IonContent, IonIcon } from '@ionic/react';
+// action), its body (no-internet view, no-item view, or the rows under a pull-to-refresh), and the whole screen
+// of a list whose "+" opens its add form.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useFocusOnShow } from './screenState';
 import { getTranslated } from '../Localization/demo_localization';
+import { AddFab } from './AddFab';
 import { AppBar } from './AppBar';
 import { BRAND } from './AppBtn';
 import { FirstPageFailed, ListEmpty, useListEnd } from './PagedListView';
 import type { PagedList } from './paging';
 import type { ScreenTemplate } from './template';
 import { TextInput } from './TextInput';
+import { VirtualRows } from './VirtualRows';
 import { NoInternetView } from './widgets';
 import './searchList.css';
 
@@ -31,7 +34,8 @@ export interface SearchListControls {
   retry(): Promise<void>;
 }
 
-const SearchField = observer(function SearchField({ state }: { state: SearchListControls }) {
+/** An app bar's search field, focused as it shows: `value` reads the text it shows, `onText` takes each change. */
+export const SearchBarField = observer(function SearchBarField({ value, onText }: { value: () => string; onText: (typed: string) => void }) {
   const ref = useRef<HTMLInputElement | null>(null);
   useFocusOnShow(ref);
   return (
@@ -42,14 +46,18 @@ const SearchField = observer(function SearchField({ state }: { state: SearchList
         type="search"
         enterKeyHint="search"
         aria-label={getTranslated('Search')}
-        value={() => state.searchText}
+        value={value}
         afterPaint
         placeholder={getTranslated('Search')}
-        onText={(typed) => void state.onSearchChanged(typed)}
+        onText={onText}
       />
     </label>
   );
 });
+
+function SearchField({ state }: { state: SearchListControls }) {
+  return <SearchBarField value={() => state.searchText} onText={(typed) => void state.onSearchChanged(typed)} />;
+}
 
 export const SearchAppBar = observer(function SearchAppBar({ state, title }: { state: SearchListControls; title: string }) {
   return (
@@ -115,3 +123,33 @@ export const SearchListContent = observer(function SearchListContent({
     </IonContent>
   );
 });
+
+/** A searchable list with an add form, as its screen needs it. */
+export interface SearchListScreenState<T> extends SearchListControls {
+  readonly rows: T[];
+  add(): Promise<void>;
+}
+
+/**
+ * The screen of a searchable list with an add form: the search app bar, one virtual row per record (each
+ * measured, so that cards of any height follow each other), and the "+" that opens the add form.
+ */
+export function SearchListPage<T>(p: {
+  screen: string;
+  state: SearchListScreenState<T>;
+  title: string;
+  addLabel: string;
+  estimatedRowHeight: number;
+  renderRow: (row: T) => ReactNode;
+}) {
+  const { state } = p;
+  return (
+    <IonPage data-screen={p.screen}>
+      <SearchAppBar state={state} title={p.title} />
+      <SearchListContent state={state}>
+        {(content) => <VirtualRows items={state.rows.slice()} content={content} measureEach estimatedRowHeight={p.estimatedRowHeight} renderRow={p.renderRow} />}
+      </SearchListContent>
+      <AddFab className="list-add-fab" label={p.addLabel} onClick={() => void state.add()} />
+    </IonPage>
+  );
+}

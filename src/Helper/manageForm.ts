@@ -43,6 +43,18 @@ export async function sendManageForm(tpl: ScreenTemplate, uri: () => URL, fields
   );
 }
 
+/**
+ * A save's checks: the fields' own checks first (each message under its field, and any one stops the save),
+ * then the form's own tests, the first failing one in the message bar. True when the form may be sent.
+ */
+export function formPasses(fieldErrors: Partial<Record<string, string>>, failedTest: () => string | undefined): boolean {
+  if (Object.values(fieldErrors).some((e) => e !== undefined)) return false;
+  const failed = failedTest();
+  if (!failed) return true;
+  setsnackbar(getTranslated(failed));
+  return false;
+}
+
 /** "Reset All": a fresh, empty add form takes this one's place; nobody gets a result from either. */
 export function resetForm(tpl: ScreenTemplate, fresh: Destination): void {
   tpl.route?.replace(fresh, undefined);

@@ -2,7 +2,8 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { JsonReader } from '../Model/reader';
-import { emptyPageEndContract, pagedListContract, signedIn, totalEndContract, until } from '../test/support';
+import { signedIn, until } from '../test/support';
+import { emptyPageEndContract, pagedListContract, totalEndContract } from '../test/pagedListContract';
 import type { Fields } from './api_base_helper';
 import { isEndInView, PagedList, PageGuard, type EndRule, type PagedListSpec } from './paging';
 import { ScreenTemplate } from './template';

@@ -59,7 +59,7 @@ describe('searchable list', () => {
 
   it('a refused first page shows the no-item view, where the end of the list asks nothing; a search brings the list back', async () => {
     reply = () => ({ error: true, message: 'No data', data: [] });
-    s.start();
+    s.initState();
     await until(() => s.isNoData);
     await s.nextPage();
     expect(asked).toHaveLength(1);

@@ -3,6 +3,7 @@
 import { makeObservable, observable, action } from 'mobx';
 import type { FromJson } from '../Model/reader';
 import { ApiBaseHelper, type Fields } from './api_base_helper';
+import { confirmDelete } from './confirmDialog';
 import type { Destination, Route } from './navigator';
 import { PagedList, PAGE_SIZE } from './paging';
 import { isNetworkAvailable, pageSizeKey, partnerIdIntoSession, sessionValues } from './session';
@@ -78,8 +79,8 @@ export class SearchableList<T> {
     return (await partnerIdIntoSession(true)) ?? '';
   }
 
-  /** The first page, once the screen's start has finished. */
-  start(): void {
+  /** The screen's start: the first page, once that start has finished. */
+  initState(): void {
     this.list.reset();
     setTimeout(() => {
       if (!this.tpl.disposed) void this.list.nextPage();
@@ -146,6 +147,11 @@ export class SearchableList<T> {
       send: () => this.api.postAPICall(this.spec.deleteUri(), fields),
       applied: () => void this.reload(),
     });
+  }
+
+  /** A card's delete: asked first, and only a "yes" sends the delete request. */
+  async confirmThenDelete(id: string): Promise<void> {
+    if (await confirmDelete()) await this.deleteRecord(id);
   }
 
   /** The no-internet view's retry: online again, the search text stays; a first page not yet asked is asked. */

@@ -101,6 +101,17 @@ export class ScreenTemplate {
     }
   }
 
+  /**
+   * A form's submit press, through the screen's submit guard: once `valid` passes, the button runs into its
+   * spinner and `work` runs; presses meanwhile are ignored. Yields whether the press was taken.
+   */
+  submitPressed(work: () => Promise<unknown>, valid: () => boolean): Promise<boolean> {
+    return this.submit.run(async () => {
+      void this._playAnimation();
+      await work();
+    }, valid);
+  }
+
   async reverseAnimation(): Promise<void> {
     try {
       await this.btnController.reverse();

@@ -125,6 +125,16 @@ export const NoInternetView = observer(function NoInternetView(p: {
   );
 });
 
+/**
+ * A screen's body before its own content: the no-internet view with the screen's retry while offline, the
+ * skeleton while `loading`, else what `ready` draws.
+ */
+export function onlineBody(state: { readonly tpl: ScreenTemplate; retry(): Promise<void> }, loading: boolean, ready: () => ReactNode): ReactNode {
+  if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
+  if (loading) return shimmer();
+  return ready();
+}
+
 export { MessageArea, MessageBar } from './messageBar';
 
 /** A screen's own message area (setSnackbarForLogin): shows only while that screen is on screen. */

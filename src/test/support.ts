@@ -16,8 +16,6 @@ import { setPlatform } from '../platform';
 import { realClock } from '../platform/clock';
 import { FakeConnectivity, FakeDocuments, FakeLauncher, MemoryStorage } from '../platform/fakes';
 
-export { emptyPageEndContract, pagedListContract, totalEndContract, type PagedListCase } from './pagedListContract';
-
 /** The stand-in's demo partner, as a signed-in store holds it. */
 export const SIGNED_IN = { id: '12', username: 'Owner', token: DEMO_TOKEN } as const;
 

@@ -147,11 +147,8 @@ export class _LoginState implements ScreenState {
   }
 
   async validateAndSubmit(): Promise<void> {
-    await this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      // Offline, the button stays a spinner: the no-internet view's retry starts from it.
-      await this.tpl.checkNetwork(() => this.getLoginUser());
-    }, this.validateAndSave);
+    // Offline, the button stays a spinner: the no-internet view's retry starts from it.
+    await this.tpl.submitPressed(() => this.tpl.checkNetwork(() => this.getLoginUser()), this.validateAndSave);
   }
 
   demoLogin(): void {

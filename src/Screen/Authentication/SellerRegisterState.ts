@@ -136,10 +136,7 @@ export class _SellerRegisterState implements ScreenState {
 
   /** The Register button: guarded from the first accepted tap until its reply has been handled. */
   validateAndSubmit(): Promise<boolean> {
-    return this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      await this.checkNetwork();
-    }, () => this.validateAndSave());
+    return this.tpl.submitPressed(() => this.checkNetwork(), () => this.validateAndSave());
   }
 
   checkNetwork(): Promise<boolean> {

@@ -6,7 +6,7 @@ import { AppBar } from '../../Helper/AppBar';
 import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
 import { useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
-import { NoInternetView, shimmer } from '../../Helper/widgets';
+import { onlineBody } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { TransactionModel } from '../../Model/WalletModel/transaction_model';
 import { _TransactionHistoryState } from './TransactionHistoryState';
@@ -49,17 +49,15 @@ export const TransactionHistory = observer(function TransactionHistory() {
   const list = state.list;
   const rows = state.list.rows;
 
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
-  else if (list.firstLoad) body = shimmer();
-  else if (list.failed) body = <FirstPageFailed list={list} />;
-  else if (rows.length === 0) body = list.loading ? null : <ListEmpty />;
-  else
-    body = (
+  const body = onlineBody(state, list.firstLoad, () => {
+    if (list.failed) return <FirstPageFailed list={list} />;
+    if (rows.length === 0) return list.loading ? null : <ListEmpty />;
+    return (
       <div className="wallet-list transaction-list" role="region" aria-label={t('My Transactions')} tabIndex={0}>
         <VirtualRows items={rows.slice()} content={content} measureEach estimatedRowHeight={70} renderRow={(tx) => <TransactionCard tx={tx} />} />
       </div>
     );
+  });
 
   return (
     <IonPage data-screen="TransactionHistory">

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clientHooks } from '../../Helper/api_base_helper';
 import fixtureTransactions from '../../../fixtures/transactions.json';
-import { lastMessage, pagedListContract, signedIn, totalEndContract, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _TransactionHistoryState } from './TransactionHistoryState';
 import { shortenedClock } from '../../platform/clock';
 import { setPlatform } from '../../platform';

@@ -1,15 +1,14 @@
 // The attributes screen: the add form over the expandable tiles of the restaurant's attributes and values.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonAccordion, IonAccordionGroup, IonToggle } from '../../Helper/ionicLazy';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dialogAnimate } from '../../Helper/overlays';
-import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
+import { CardOverListPage } from '../../Helper/CardOverList';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { AttributeModel, AttributeValueModel } from '../../Model/AttributeModel/attribute_model';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
@@ -63,7 +62,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
   return (
     <section className="card-over-list-card attr-form" key={state.formGeneration}>
       <input
-        className="attr-input"
+        className="card-over-list-input"
         aria-label={t('Enter New Atrribute')}
         placeholder={t('Enter New Atrribute')}
         value={state.attrName ?? ''}
@@ -79,7 +78,7 @@ const AddForm = observer(function AddForm({ state }: { state: _AddAttributesStat
         {state.valueTexts.map((text, i) => (
           <input
             key={i}
-            className="attr-input"
+            className="card-over-list-input"
             style={{ width: deviceWidth * 0.7 || undefined }}
             aria-label={`${t('Add Atribute Value')} ${i + 1}`}
             value={text}
@@ -102,7 +101,7 @@ const EditDialog = observer(function EditDialog({ state, draft }: { state: _AddA
   return (
     <div className="attr-dialog">
       <input
-        className="attr-input"
+        className="card-over-list-input"
         aria-label={draft.attribute.name ?? ''}
         placeholder={draft.attribute.name ?? ''}
         onChange={(e) => draft.typeName(e.target.value)}
@@ -111,7 +110,7 @@ const EditDialog = observer(function EditDialog({ state, draft }: { state: _AddA
       {values.map((v) => (
         <input
           key={v.id}
-          className="attr-input"
+          className="card-over-list-input"
           aria-label={v.value ?? ''}
           placeholder={v.value ?? ''}
           onChange={(e) => draft.typeValue(v.id ?? '', e.target.value)}
@@ -167,7 +166,7 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
         ))}
         <input
           key={state.listGeneration}
-          className="attr-input"
+          className="card-over-list-input"
           style={{ width: sessionValues.deviceWidth * 0.75 || undefined }}
           aria-label={t('Add New Attribute Value')}
           placeholder={t('Add New Attribute Value')}
@@ -181,49 +180,33 @@ const AttributeTile = observer(function AttributeTile({ attribute, state }: { at
 
 export const AddAttributes = observer(function AddAttributes() {
   const state = useScreenState((route) => new _AddAttributesState(route));
-  const { list } = state;
-  const rows = useRef<HTMLDivElement | null>(null);
-  useListEnd(rows, list, state._transactionscrollListener);
-
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
-  else if (list.refused)
-    body = (
-      <div className="card-over-list attr-body attr-scroll-all">
-        <AddForm state={state} />
-        <ListEmpty />
-      </div>
-    );
-  else
-    body = (
-      <div className="card-over-list attr-body">
-        <AddForm state={state} />
-        <div ref={rows} className="card-over-list-rows attr-list" data-testid="attribute-list">
-          <FirstPageFailed list={list} />
-          <IonAccordionGroup
-            multiple
-            // A fresh copy at every drawing: tiles drawn anew after a reload learn from it that they are open.
-            value={state.expanded.slice()}
-            onIonChange={(e) => {
-              // Switches inside the tiles send their own change events up here.
-              if (e.target === e.currentTarget) state.setExpanded(e.detail.value);
-            }}
-          >
-            {list.rows.map((a, i) => (
-              <AttributeTile key={`${i}:${a.id}`} attribute={a} state={state} />
-            ))}
-          </IonAccordionGroup>
-        </div>
-      </div>
-    );
-
   return (
-    <IonPage data-screen="AddAttributes">
-      {getAppBar(t('Attributes'))}
-      <IonContent scrollY={false}>
-        {body}
-        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
-      </IonContent>
-    </IonPage>
+    <CardOverListPage
+      screen="AddAttributes"
+      title={t('Attributes')}
+      state={state}
+      onEnd={state._transactionscrollListener}
+      card={<AddForm state={state} />}
+      // With no rows the form's value fields may outgrow the screen: then the whole body scrolls.
+      className={state.list.refused ? 'attr-body attr-scroll-all' : 'attr-body'}
+      rowsClassName="attr-list"
+      rowsTestId="attribute-list"
+    >
+      {() => (
+        <IonAccordionGroup
+          multiple
+          // A fresh copy at every drawing: tiles drawn anew after a reload learn from it that they are open.
+          value={state.expanded.slice()}
+          onIonChange={(e) => {
+            // Switches inside the tiles send their own change events up here.
+            if (e.target === e.currentTarget) state.setExpanded(e.detail.value);
+          }}
+        >
+          {state.list.rows.map((a, i) => (
+            <AttributeTile key={`${i}:${a.id}`} attribute={a} state={state} />
+          ))}
+        </IonAccordionGroup>
+      )}
+    </CardOverListPage>
   );
 });

@@ -4,7 +4,8 @@ import type { AttributeModel } from '../../Model/AttributeModel/attribute_model'
 import { reaction } from 'mobx';
 import { snackbar } from '../../Helper/overlays';
 import fixtureAttributes from '../../../fixtures/attributes.json';
-import { craftedBackend, emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { _AddAttributesState, AttributeDraft } from './AddAttributesState';
 import { attributeValuesJson, editedValues } from './encoding';
 

@@ -459,11 +459,8 @@ export abstract class ProductEditorState implements ScreenState {
   /** The submit button; a press while the last one's request is on its way is ignored. */
   validateAndSubmit(): Promise<boolean> {
     const ids = this.gatherAttributeValueIds();
-    return this.tpl.submit.run(
-      async () => {
-        void this.tpl._playAnimation();
-        await this.addProductAPI(ids);
-      },
+    return this.tpl.submitPressed(
+      () => this.addProductAPI(ids),
       () => this.validateAndSave(ids),
     );
   }

@@ -1,14 +1,11 @@
 // The additional charges list: paged, searchable cards of the restaurant's extra charges, with edit and delete.
-import { IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { AddFab } from '../../Helper/AddFab';
 import { LineIcon } from '../../Helper/LineIcon';
-import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
+import { SearchListPage } from '../../Helper/SearchListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
-import { VirtualRows } from '../../Helper/VirtualRows';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { AdditionalChargesModel } from '../../Model/AdditionalChargesModel/additional_charges_model';
 import { _AdditionalChargesListState } from './AdditionalChargesListState';
@@ -67,14 +64,13 @@ const ChargeCard = memo(
 export const AdditionalChargesList = observer(function AdditionalChargesList() {
   const s = useScreenState((route) => new _AdditionalChargesListState(route));
   return (
-    <IonPage data-screen="AdditionalChargesList">
-      <SearchAppBar state={s} title={t('additionalCharges')} />
-      <SearchListContent state={s}>
-        {(content) => (
-          <VirtualRows items={s.chargeList.slice()} content={content} measureEach estimatedRowHeight={120} renderRow={(r) => <ChargeCard r={r} state={s} />} />
-        )}
-      </SearchListContent>
-      <AddFab className="list-add-fab" label={t('addCharge')} onClick={() => void s.add()} />
-    </IonPage>
+    <SearchListPage
+      screen="AdditionalChargesList"
+      state={s}
+      title={t('additionalCharges')}
+      addLabel={t('addCharge')}
+      estimatedRowHeight={120}
+      renderRow={(r) => <ChargeCard r={r} state={s} />}
+    />
   );
 });

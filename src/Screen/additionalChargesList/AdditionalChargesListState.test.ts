@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtureCharges from '../../../fixtures/additional_charges.json';
 import { AdditionalChargesModel } from '../../Model/AdditionalChargesModel/additional_charges_model';
-import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, type Fixture } from '../../test/support';
+import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { _AdditionalChargesListState, editArgs } from './AdditionalChargesListState';
 
 const listCase = {

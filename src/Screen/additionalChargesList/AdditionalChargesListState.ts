@@ -1,6 +1,5 @@
 // The additional charges list's state: pages of the restaurant's charges, the search, the delete, the form.
 import type { Route } from '../../Helper/navigator';
-import { confirmDelete } from '../../Helper/confirmDialog';
 import { SearchableList } from '../../Helper/searchableList';
 import type { ScreenState } from '../../Helper/screenState';
 import { deleteAdditionalChargeApi, getAdditionalChargesApi } from '../../Helper/string';
@@ -36,10 +35,6 @@ export class _AdditionalChargesListState extends SearchableList<AdditionalCharge
     return this.rows;
   }
 
-  initState(): void {
-    this.start();
-  }
-
   getAdditionalCharges(): Promise<void> {
     return this.nextPage();
   }
@@ -53,8 +48,8 @@ export class _AdditionalChargesListState extends SearchableList<AdditionalCharge
     return this.openForm(to('ManageAdditionalCharges', editArgs(r)));
   }
 
-  async deleteChargeDialog(id: string): Promise<void> {
-    if (await confirmDelete()) await this.deleteChargeApi(id);
+  deleteChargeDialog(id: string): Promise<void> {
+    return this.confirmThenDelete(id);
   }
 
   deleteChargeApi(id: string): Promise<void> {

@@ -7,11 +7,11 @@ import { useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
-import { useFocusOnShow, useScreenState } from '../../Helper/screenState';
+import { SearchBarField } from '../../Helper/SearchListView';
+import { useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
-import { TextInput } from '../../Helper/TextInput';
-import { NetImage, NoInternetView, shimmer } from '../../Helper/widgets';
+import { NetImage, onlineBody } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { Customer } from '../../Model/CustomerModel/customer_model';
 import { _CustomersState } from './CustomersState';
@@ -94,30 +94,20 @@ const CustomerCard = observer(function CustomerCard({ c, state }: { c: Customer;
   );
 });
 
-const SearchField = observer(function SearchField({ state }: { state: _CustomersState }) {
-  const ref = useRef<HTMLInputElement | null>(null);
-  useFocusOnShow(ref);
-  return (
-    <label className="customers-search">
-      <IonIcon aria-hidden="true" icon={search} style={{ color: BRAND }} />
-      <TextInput inputRef={ref} value={() => state.query} afterPaint placeholder={t('Search')} onText={(typed) => void state.onSearchChanged(typed)} />
-    </label>
-  );
-});
+function SearchField({ state }: { state: _CustomersState }) {
+  return <SearchBarField value={() => state.query} onText={(typed) => void state.onSearchChanged(typed)} />;
+}
 
 export const Customers = observer(function Customers() {
   const state = useScreenState((route) => new _CustomersState(route));
   const content = useRef<HTMLIonContentElement | null>(null);
   useListEnd(content, state.list, state.onEndReached);
 
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
-  else if (state.isLoading) body = shimmer();
-  else if (!sessionValues.customerPrivacy) body = <div className="centered">{t("You don't have Permission...!")}</div>;
-  else if (state.noCustomers) body = <div className="no-customers">{t('NOCUSTOMERFOUND')}</div>;
-  else if (state.list.failed) body = <FirstPageFailed list={state.list} />;
-  else
-    body = (
+  const body = onlineBody(state, state.isLoading, () => {
+    if (!sessionValues.customerPrivacy) return <div className="centered">{t("You don't have Permission...!")}</div>;
+    if (state.noCustomers) return <div className="no-customers">{t('NOCUSTOMERFOUND')}</div>;
+    if (state.list.failed) return <FirstPageFailed list={state.list} />;
+    return (
       <VirtualRows
         className="customer-list"
         items={state.customerList.slice()}
@@ -127,6 +117,7 @@ export const Customers = observer(function Customers() {
         renderRow={(c) => <CustomerCard c={c} state={state} />}
       />
     );
+  });
   const listShown = state.tpl.networkAvailable && !state.isLoading && sessionValues.customerPrivacy && !state.noCustomers;
 
   return (

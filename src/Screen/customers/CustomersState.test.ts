@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSessionValues } from '../../Helper/session';
 import fixtureCustomers from '../../../fixtures/customers.json';
-import { emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { _CustomersState } from './CustomersState';
 
 const listCase = {

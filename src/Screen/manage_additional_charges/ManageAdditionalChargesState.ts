@@ -1,15 +1,13 @@
 // The charge form's state: add a charge, or change one, with one multipart "manage_additional_charges".
 import { makeAutoObservable } from 'mobx';
 import { amount, singleLine } from '../../Helper/inputFilters';
-import { resetForm, sendManageForm } from '../../Helper/manageForm';
+import { formPasses, resetForm, sendManageForm } from '../../Helper/manageForm';
 import type { Route } from '../../Helper/navigator';
-import { setsnackbar } from '../../Helper/overlays';
 import type { ScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { manageAdditionalChargesApi } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateThisFieldRequered } from '../../Helper/validators';
-import { getTranslated } from '../../Localization/demo_localization';
 import type { Fields } from '../../Helper/api_base_helper';
 import { to, type ManageAdditionalChargesArgs } from '../screenNames';
 
@@ -99,13 +97,9 @@ export class _ManageAdditionalChargesState implements ScreenState {
       name: validateThisFieldRequered(this.nameText),
       charges: validateThisFieldRequered(this.chargesText),
     };
-    if (this.fieldErrors.name || this.fieldErrors.charges) return false;
-    const failed = !this.nameValue ? 'pleaseEnterChargeName' : !this.chargesValue ? 'pleaseEnterChargeAmount' : this.statusValue === undefined ? 'pleaseSelectStatus' : undefined;
-    if (failed) {
-      setsnackbar(getTranslated(failed));
-      return false;
-    }
-    return true;
+    return formPasses(this.fieldErrors, () =>
+      !this.nameValue ? 'pleaseEnterChargeName' : !this.chargesValue ? 'pleaseEnterChargeAmount' : this.statusValue === undefined ? 'pleaseSelectStatus' : undefined,
+    );
   }
 
   /** The request's fields, in their order; "charge_id" in edit mode only. */
@@ -126,10 +120,7 @@ export class _ManageAdditionalChargesState implements ScreenState {
 
   /** The submit button; presses while a save runs are ignored. */
   validateAndSubmit(): Promise<boolean> {
-    return this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      await this.addUpdateChargeAPI();
-    }, this.validateAndSave);
+    return this.tpl.submitPressed(this.addUpdateChargeAPI, this.validateAndSave);
   }
 
   addUpdateChargeAPI(): Promise<void> {

@@ -3,16 +3,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Fields } from '../../Helper/api_base_helper';
 import { amount, digitsOnly, singleLine, type InputFilter } from '../../Helper/inputFilters';
 import { logger } from '../../Helper/logger';
-import { resetForm, sendManageForm } from '../../Helper/manageForm';
+import { formPasses, resetForm, sendManageForm } from '../../Helper/manageForm';
 import type { Route } from '../../Helper/navigator';
-import { setsnackbar } from '../../Helper/overlays';
 import { Picker } from '../../Helper/pickers';
 import type { ScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
 import { managePromocodeUrl } from '../../Helper/string';
 import { ScreenTemplate } from '../../Helper/template';
 import { validateThisFieldRequered } from '../../Helper/validators';
-import { getTranslated } from '../../Localization/demo_localization';
 import { parseBackendDate, sentDate } from '../../Model/dates';
 import { to, type ManagePromocodeArgs } from '../screenNames';
 import { promocodeImage, setPromocodeImage } from './promocodeImage';
@@ -231,13 +229,7 @@ export class _ManagePromocodeState implements ScreenState {
 
   validateAndSave(): boolean {
     this.fieldErrors = this.checkFields();
-    if (Object.values(this.fieldErrors).some((e) => e !== undefined)) return false;
-    const failed = this.failedTest();
-    if (failed) {
-      setsnackbar(getTranslated(failed));
-      return false;
-    }
-    return true;
+    return formPasses(this.fieldErrors, () => this.failedTest());
   }
 
   /** The request's fields, in their order. */
@@ -264,10 +256,7 @@ export class _ManagePromocodeState implements ScreenState {
 
   /** The submit button; presses while a save runs are ignored. */
   validateAndSubmit(): Promise<boolean> {
-    return this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      await this.addPromocodeAPI();
-    }, this.validateAndSave);
+    return this.tpl.submitPressed(this.addPromocodeAPI, this.validateAndSave);
   }
 
   addPromocodeAPI(): Promise<void> {

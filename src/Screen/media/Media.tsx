@@ -1,15 +1,15 @@
 // The media library: an upload card over the pages of the store's files; a tap on a file hands it to the
 // form that opened the library and closes it.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
+import { CardOverListPage } from '../../Helper/CardOverList';
 import { useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { erroWidget, getAppBar, NetImage, NoInternetView } from '../../Helper/widgets';
+import { erroWidget, NetImage } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { MediaModel } from '../../Model/MediaModel/media_model';
 import { platform } from '../../platform';
@@ -99,32 +99,20 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
 
 export const Media = observer(function Media({ from, mode }: { from: MediaFrom; mode: MediaMode }) {
   const state = useScreenState((route) => new _MediaState(route, from, mode, platform.filePicker));
-  const { list } = state;
-  const rows = useRef<HTMLDivElement | null>(null);
-  useListEnd(rows, list, state._transactionscrollListener);
-
   return (
-    <IonPage data-screen="Media">
-      {getAppBar(t('Media'))}
-      <IonContent scrollY={false}>
-        {!state.tpl.networkAvailable ? (
-          <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />
-        ) : (
-          <div className="card-over-list media-body">
-            <UploadCard state={state} />
-            {list.failed ? (
-              <FirstPageFailed list={list} />
-            ) : list.refused ? (
-              <ListEmpty />
-            ) : (
-              <div ref={rows} className="card-over-list-rows media-list" data-testid="media-list">
-                <VirtualRows items={list.rows.slice()} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
-              </div>
-            )}
-          </div>
-        )}
-        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
-      </IonContent>
-    </IonPage>
+    <CardOverListPage
+      screen="Media"
+      title={t('Media')}
+      state={state}
+      onEnd={state._transactionscrollListener}
+      card={<UploadCard state={state} />}
+      className="media-body"
+      rowsClassName="media-list"
+      rowsTestId="media-list"
+    >
+      {(rows) => (
+        <VirtualRows items={state.list.rows.slice()} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
+      )}
+    </CardOverListPage>
   );
 });

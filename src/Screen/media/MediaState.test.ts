@@ -8,7 +8,8 @@ import { addProductImage, setAddProductImage } from '../add_product/productImage
 import { editProductImage, setEditProductImage } from '../editProduct/productImage';
 import { promocodeImage, setPromocodeImage } from '../manage_promocode/promocodeImage';
 import fixtureMedia from '../../../fixtures/media.json';
-import { lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { pagedListContract } from '../../test/pagedListContract';
 import { FakeFilePicker } from '../../platform/device_fakes';
 import { uploadMediaType, type PickedFile } from '../../platform/files';
 import type { MediaFrom, MediaMode } from './handOver';

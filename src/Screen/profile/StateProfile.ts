@@ -393,16 +393,17 @@ export class StateProfile implements ScreenState {
 
   /** "Update Profile": busy until the reply; presses meanwhile do nothing. */
   async updatePressed(): Promise<void> {
-    await this.tpl.submit.run(async () => {
-      void this.tpl._playAnimation();
-      await this.tpl.checkNetwork(
-        async () => {
-          this.workingTimeList = this.hours.fill(this.workingTimeList);
-          await this.restorentRegisterAPI(workingTimeJson(this.workingTimeList));
-        },
-        () => this.tpl.reverseAnimation(),
-      );
-    }, () => !this.readOnly && this.requiredTextsHeld());
+    await this.tpl.submitPressed(
+      () =>
+        this.tpl.checkNetwork(
+          async () => {
+            this.workingTimeList = this.hours.fill(this.workingTimeList);
+            await this.restorentRegisterAPI(workingTimeJson(this.workingTimeList));
+          },
+          () => this.tpl.reverseAnimation(),
+        ),
+      () => !this.readOnly && this.requiredTextsHeld(),
+    );
   }
 
   /**

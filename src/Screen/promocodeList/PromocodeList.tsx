@@ -1,16 +1,13 @@
 // The promo code list: paged, searchable coupon cards of the restaurant's promo codes, with delete and edit.
-import { IonPage } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { AddFab } from '../../Helper/AddFab';
 import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
 import { LineIcon } from '../../Helper/LineIcon';
-import { SearchAppBar, SearchListContent } from '../../Helper/SearchListView';
+import { SearchListPage } from '../../Helper/SearchListView';
 import { useScreenState } from '../../Helper/screenState';
 import { sessionValues } from '../../Helper/session';
-import { VirtualRows } from '../../Helper/VirtualRows';
 import { NetImage } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { longShownDate } from '../../Model/dates';
@@ -91,14 +88,13 @@ const PromoCard = memo(
 export const PromocodeList = observer(function PromocodeList() {
   const s = useScreenState((route) => new _PromocodeListState(route));
   return (
-    <IonPage data-screen="PromocodeList">
-      <SearchAppBar state={s} title={t('promoCode')} />
-      <SearchListContent state={s}>
-        {(content) => (
-          <VirtualRows items={s.promoList.slice()} content={content} measureEach estimatedRowHeight={170} renderRow={(r) => <PromoCard r={r} state={s} />} />
-        )}
-      </SearchListContent>
-      <AddFab className="list-add-fab" label={t('addPromocode')} onClick={() => void s.add()} />
-    </IonPage>
+    <SearchListPage
+      screen="PromocodeList"
+      state={s}
+      title={t('promoCode')}
+      addLabel={t('addPromocode')}
+      estimatedRowHeight={170}
+      renderRow={(r) => <PromoCard r={r} state={s} />}
+    />
   );
 });

@@ -8,7 +8,8 @@ import { deletePromocodeApi } from '../../Helper/string';
 import { sendWrite } from '../../Helper/write';
 import { sessionValues } from '../../Helper/session';
 import { PromoCodesModel } from '../../Model/PromoCodesModel/promo_codes_model';
-import { clearMessages, emptyPageEndContract, lastMessage, pagedListContract, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { clearMessages, lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { _PromocodeListState, editArgs } from './PromocodeListState';
 
 // The form's result is scripted: each push settles with the next value of `formResults`.

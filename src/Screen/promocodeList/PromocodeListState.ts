@@ -1,6 +1,5 @@
 // The promo code list's state: pages of the restaurant's promo codes, the search, the delete, the form.
 import type { Route } from '../../Helper/navigator';
-import { confirmDelete } from '../../Helper/confirmDialog';
 import { SearchableList } from '../../Helper/searchableList';
 import type { ScreenState } from '../../Helper/screenState';
 import { deletePromocodeApi, getPromocodesApi } from '../../Helper/string';
@@ -43,10 +42,6 @@ export class _PromocodeListState extends SearchableList<PromoCodesModel> impleme
     return this.rows;
   }
 
-  initState(): void {
-    this.start();
-  }
-
   getPromocode(): Promise<void> {
     return this.nextPage();
   }
@@ -62,8 +57,8 @@ export class _PromocodeListState extends SearchableList<PromoCodesModel> impleme
   }
 
   /** The delete icon of a card; a record without an id has none. */
-  async promocodeDeletDialog(id: string): Promise<void> {
-    if (await confirmDelete()) await this.delPromocodeApi(id);
+  promocodeDeletDialog(id: string): Promise<void> {
+    return this.confirmThenDelete(id);
   }
 
   delPromocodeApi(id: string): Promise<void> {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import fixtureProducts from '../../../fixtures/products.json';
-import { craftEndpoint, lastMessage, pagedListContract, settle, signedIn, totalEndContract, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
+import { craftEndpoint, lastMessage, settle, signedIn, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
+import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _StateSearch, SearchWait } from './StateSearch';
 import { realClock, shortenedClock } from '../../platform/clock';
 import { setPlatform } from '../../platform';

@@ -1,14 +1,12 @@
 // The tags screen: the add card over the pages of the restaurant's tags, each with its delete icon.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { radioButtonOn, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
-import { FirstPageFailed, ListEmpty, LoadingMore, useListEnd } from '../../Helper/PagedListView';
+import { CardOverListPage } from '../../Helper/CardOverList';
 import { useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { SmallBtn } from '../../Helper/SmallBtn';
-import { getAppBar, NoInternetView } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState } from './AddTagsState';
@@ -20,7 +18,7 @@ const AddCard = observer(function AddCard({ state }: { state: _AddTagsState }) {
   return (
     <section className="card-over-list-card tags-add">
       <input
-        className="tags-input"
+        className="card-over-list-input"
         aria-label={t('Enter New Tag')}
         placeholder={t('Enter New Tag')}
         value={state.title ?? ''}
@@ -45,34 +43,20 @@ function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
 
 export const AddTags = observer(function AddTags() {
   const state = useScreenState((route) => new _AddTagsState(route));
-  const { list } = state;
-  const rows = useRef<HTMLDivElement | null>(null);
-  useListEnd(rows, list, state._transactionscrollListener);
-
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
-  else
-    body = (
-      <div className="card-over-list tags-body">
-        <AddCard state={state} />
-        {list.refused ? (
-          <ListEmpty />
-        ) : (
-          <div ref={rows} className="card-over-list-rows tags-list" data-testid="tag-list">
-            <FirstPageFailed list={list} />
-            <VirtualRows items={list.rows.slice()} content={rows} measureEach estimatedRowHeight={60} renderRow={(tag) => <TagRow tag={tag} state={state} />} />
-          </div>
-        )}
-      </div>
-    );
-
   return (
-    <IonPage data-screen="AddTags">
-      {getAppBar(t('Tags'))}
-      <IonContent scrollY={false}>
-        {body}
-        <LoadingMore list={list} shown={state.tpl.networkAvailable} />
-      </IonContent>
-    </IonPage>
+    <CardOverListPage
+      screen="AddTags"
+      title={t('Tags')}
+      state={state}
+      onEnd={state._transactionscrollListener}
+      card={<AddCard state={state} />}
+      className="tags-body"
+      rowsClassName="tags-list"
+      rowsTestId="tag-list"
+    >
+      {(rows) => (
+        <VirtualRows items={state.list.rows.slice()} content={rows} measureEach estimatedRowHeight={60} renderRow={(tag) => <TagRow tag={tag} state={state} />} />
+      )}
+    </CardOverListPage>
   );
 });

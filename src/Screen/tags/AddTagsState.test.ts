@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtureTags from '../../../fixtures/tags.json';
-import { drawnWhole, emptyPageEndContract, lastMessage, pagedListContract, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState, RELOAD_DELAY_MS } from './AddTagsState';
 

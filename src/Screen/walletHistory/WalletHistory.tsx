@@ -13,7 +13,7 @@ import { useScreenState } from '../../Helper/screenState';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { sessionValues } from '../../Helper/session';
 import { TextArea, TextInput } from '../../Helper/TextInput';
-import { capitalize, getNoItem, NoInternetView, shimmer } from '../../Helper/widgets';
+import { capitalize, getNoItem, onlineBody } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import type { GetWithdrawelReq } from '../../Model/WalletModel/withdrawal_request_model';
 import { BANK_DETAILS_HINT, statusColor, _WalletHistoryState } from './WalletHistoryState';
@@ -112,22 +112,18 @@ export const WalletHistory = observer(function WalletHistory() {
   const list = state.list;
   const rows = state.list.rows;
 
-  let body;
-  if (!state.tpl.networkAvailable) body = <NoInternetView tpl={state.tpl} onRetry={() => void state.retry()} />;
-  else if (state.isLoading) body = shimmer();
-  else
-    body = (
-      <div className="wallet-column">
-        <BalanceCard state={state} />
-        {list.failed ? (
-          <FirstPageFailed list={list} />
-        ) : rows.length === 0 ? (
-          getNoItem()
-        ) : (
-          <VirtualRows className="wallet-list" items={rows.slice()} content={content} measureEach estimatedRowHeight={90} renderRow={(w) => <RequestCard w={w} />} />
-        )}
-      </div>
-    );
+  const body = onlineBody(state, state.isLoading, () => (
+    <div className="wallet-column">
+      <BalanceCard state={state} />
+      {list.failed ? (
+        <FirstPageFailed list={list} />
+      ) : rows.length === 0 ? (
+        getNoItem()
+      ) : (
+        <VirtualRows className="wallet-list" items={rows.slice()} content={content} measureEach estimatedRowHeight={90} renderRow={(w) => <RequestCard w={w} />} />
+      )}
+    </div>
+  ));
   const listShown = state.tpl.networkAvailable && !state.isLoading;
 
   return (

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import fixtureRequests from '../../../fixtures/withdrawal_requests.json';
-import { craftedBackend, lastMessage, pagedListContract, signedIn, totalEndContract, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { statusColor, _WalletHistoryState } from './WalletHistoryState';
 import { shortenedClock } from '../../platform/clock';
 import { setPlatform } from '../../platform';
