@@ -48,7 +48,8 @@ describe('profile', () => {
     await expectAccessible(page);
     await dialog.getByLabel('Owner Name').fill('R');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await dialog.locator('.field-error').waitFor();
+    // The message is tied to its field for screen readers.
+    await until(async () => (await dialog.getByLabel('Owner Name').evaluate((i) => document.getElementById(i.getAttribute('aria-describedby') ?? '')?.textContent)) === 'Name must be at least 2 characters');
     await dialog.getByLabel('Owner Name').fill('Ravi Shankar');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await profile.locator('[data-row="Owner Name"]', { hasText: 'Ravi Shankar' }).waitFor();
@@ -95,7 +96,11 @@ describe('profile', () => {
     ]);
     assert.match(String(partner(app).partner_profile), /^data:image\/png;base64,/);
     await app.shot('profile-saved');
-    await page.mouse.click(5, 5);
+    // A tap outside closes the message (one that comes right after it opened counts as part of a double tap).
+    await until(async () => {
+      await page.mouse.click(5, 5);
+      return (await page.getByTestId('msg-dialog').count()) === 0;
+    });
     // Back on the dashboard, which asks for its statistics and the partner details again.
     const details = app.requests('get_partner_details').length;
     await profile.getByRole('button', { name: 'back' }).click();
