@@ -18,6 +18,7 @@ async function openDashboard(app: App): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
+  // By its place, not its name: the name is in the language in force.
   await home(page).locator('.home-menu-btn').click();
   await drawer(page).locator('.menu-inner').waitFor();
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));

@@ -1,7 +1,8 @@
 // The menu item editor in Chromium against the stand-in: a simple item added with a picture from the media
 // library, a tag, an add-on, an availability window and stock; seen in the menu list and the dashboard's
 // count; its price and stock edited. A variable item of six variants added, loaded back and one price changed;
-// a variant's stock changed on an item that counts stock per variant.
+// a variant's stock changed on an item that counts stock per variant; an update held back until the item's own
+// tags have loaded.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
@@ -405,5 +406,32 @@ describe('menu item editor at 390x844 in every language', () => {
     await dialog.getByRole('button', { name: 'Size', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await form.locator('.editor-attr-name').first().textContent(), 'Select Attributes: Size');
+  });
+
+  it('an update waits for the item\'s own tags when they could not be loaded, and then keeps them', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await waitScreen(page, 'Home', 10_000);
+    app.fault('get_product_tags', { mode: 'html500', times: 1 });
+    const list = await fromDrawer(page, 'products', 'ProductList');
+    const first = list.locator('[data-product-id]').first();
+    const id = (await first.getAttribute('data-product-id'))!;
+    const linked = ['2', '3'];
+    app.standin.db.productTags = app.standin.db.productTags.filter((t) => t.product_id !== id);
+    app.standin.db.productTags.push(...linked.map((tag_id) => ({ id: `${id}${tag_id}`, product_id: id, tag_id, title: '' })));
+    await first.locator('.menu-row-main').click();
+    const edit = await waitScreen(page, 'EditProduct');
+    await edit.locator('[data-field="shortDescriptionValue"] textarea').fill('Kept with all its tags');
+    const tags = edit.locator('[data-section="tags"]');
+    await tags.getByText("This item's tags could not be loaded.").waitFor({ timeout: 10_000 });
+    const update = edit.getByRole('button', { name: 'Update Product', exact: true });
+    await update.click();
+    await shows(page, "This item's tags could not be loaded, so nothing was saved.");
+    assert.equal(app.requests('update_products').length, 0);
+    await tags.getByRole('button', { name: 'Try Again' }).click();
+    await tags.locator('.editor-chip').nth(1).waitFor();
+    await update.click();
+    await shows(page, 'Product Updated Successfully');
+    assert.equal(app.requests('update_products').at(-1)!.fields.tags, linked.join(','));
   });
 });

@@ -251,6 +251,13 @@ for (const code of LANGUAGE_CODES) {
           await look(page, 'order-detail');
           await back(page, 'OrderList');
         }
+        if (stop.name === 'promoCode' || stop.name === 'additionalCharges') {
+          const [list, form] = stop.name === 'promoCode' ? ['PromocodeList', 'ManagePromocode'] : ['AdditionalChargesList', 'ManageAdditionalCharges'];
+          await visible(page, list).locator('.list-add-fab').click();
+          await waitScreen(page, form);
+          await look(page, `${stop.name}-form`);
+          await back(page, list);
+        }
         if (stop.name === 'products') {
           await visible(page, 'ProductList').locator('[data-action="search"]').click();
           await waitScreen(page, 'Search');
@@ -276,6 +283,12 @@ for (const code of LANGUAGE_CODES) {
       await page.reload();
       await waitScreen(page, 'Login', 10_000);
       await look(page, 'login');
+      await visible(page, 'Login').locator('.auth-link').first().click();
+      await waitScreen(page, 'SendOtp');
+      await look(page, 'forgot-password');
+      // This screen has no top bar: the system back closes it.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await waitScreen(page, 'Login');
       await visible(page, 'Login').locator('.auth-register').click();
       await waitScreen(page, 'SellerRegister');
       await look(page, 'registration');

@@ -96,11 +96,10 @@ describe('profile', () => {
     ]);
     assert.match(String(partner(app).partner_profile), /^data:image\/png;base64,/);
     await app.shot('profile-saved');
-    // A tap outside closes the message (one that comes right after it opened counts as part of a double tap).
-    await until(async () => {
-      await page.mouse.click(5, 5);
-      return (await page.getByTestId('msg-dialog').count()) === 0;
-    });
+    // A tap in a dialog's first moments is taken for the second tap of a double tap, and ignored.
+    await page.waitForTimeout(400);
+    await page.mouse.click(5, 5);
+    await page.getByTestId('msg-dialog').waitFor({ state: 'detached' });
     // Back on the dashboard, which asks for its statistics and the partner details again.
     const details = app.requests('get_partner_details').length;
     await profile.getByRole('button', { name: 'back' }).click();

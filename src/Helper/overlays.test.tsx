@@ -5,7 +5,7 @@ import { BorderType, DottedBorder, outlinePath } from './DottedBorder';
 import { KeyboardOverlay, KeyboardOverlayHost } from './KeyboardOverlay';
 import { appMaintenanceDialog } from './maintenance';
 import { navigatorKey, screen } from './navigator';
-import { DialogHost, dialogAnimate, dialogs, DOUBLE_TAP_MS, setsnackbar, snackbar, SnackbarHost } from './overlays';
+import { DialogHost, dialogAnimate, dialogs, DOUBLE_TAP_MS, DOUBLE_TAP_PX, setsnackbar, snackbar, SnackbarHost } from './overlays';
 
 afterEach(() => {
   act(() => dialogs.closeAll());
@@ -38,26 +38,43 @@ describe('dialogAnimate', () => {
     vi.useFakeTimers();
     render(<DialogHost />);
     const shield = () => view.queryByTestId('tap-shield');
+    const tap = (el: Element, x: number, y: number) => {
+      fireEvent.pointerDown(el, { clientX: x, clientY: y });
+      fireEvent.click(el, { clientX: x, clientY: y });
+    };
+    // A tap at (300, 200) opens the dialog; its second tap, 120 ms later, lands on the barrier there.
+    fireEvent.pointerDown(document.body, { clientX: 300, clientY: 200 });
     let outside!: Promise<unknown>;
     act(() => void (outside = dialogAnimate(() => <p>sure?</p>)));
-    // The second tap of the tap that opened it lands outside the dialog.
     await act(() => vi.advanceTimersByTimeAsync(120));
-    fireEvent.click(barriers()[0]!);
+    tap(barriers()[0]!, 305, 203);
     expect(barriers()).toHaveLength(1);
-    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
-    fireEvent.click(barriers()[0]!);
+    // A tap elsewhere at once, or there later, is a tap of its own.
+    tap(barriers()[0]!, 20, 20);
     await expect(outside).resolves.toBeUndefined();
-    // Closed: for a moment a shield lies where the dialog was, over the screen, and takes the next tap.
-    expect(barriers()).toHaveLength(0);
-    expect(shield()).not.toBeNull();
+    act(() => void (outside = dialogAnimate(() => <p>again?</p>)));
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
+    tap(barriers()[0]!, 20, 20);
+    await expect(outside).resolves.toBeUndefined();
+
+    // "Yes" at (200, 400) closes its dialog: for a moment a shield lies there, over the screen, for the second tap.
+    const yes = dialogAnimate<string>((close) => <button onClick={() => close('yes')}>Yes</button>);
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS));
+    act(() => tap(view.getByText('Yes'), 200, 400));
+    await expect(yes).resolves.toBe('yes');
+    const placed = shield()!;
+    expect([placed.style.left, placed.style.top, placed.style.width]).toEqual([`${200 - DOUBLE_TAP_PX}px`, `${400 - DOUBLE_TAP_PX}px`, `${2 * DOUBLE_TAP_PX}px`]);
     await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 1));
     expect(shield()).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(shield()).toBeNull();
-    // A dialog opened from a dialog's answer lies over the shield.
+    // A dialog closed without a tap (the back key) leaves no shield; one opened from a dialog's answer lies over a shield.
+    act(() => void dialogAnimate(() => <p>by back</p>));
+    act(() => void dialogs.back());
+    expect(shield()).toBeNull();
     let chained!: Promise<string | undefined>;
-    act(() => void dialogAnimate<string>((close) => <button onClick={() => close('next')}>Yes</button>));
-    fireEvent.click(view.getByText('Yes'));
+    act(() => void dialogAnimate<string>((close) => <button onClick={() => close('next')}>Next</button>));
+    act(() => tap(view.getByText('Next'), 100, 100));
     act(() => void (chained = dialogAnimate<string>((close) => <button onClick={() => close('done')}>OK</button>)));
     const host = view.getByTestId('tap-shield').parentElement!;
     expect([...host.children].indexOf(view.getByTestId('tap-shield'))).toBeLessThan([...host.children].indexOf(barriers()[0]!));

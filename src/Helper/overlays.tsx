@@ -14,15 +14,39 @@ export interface DialogOptions {
 }
 
 /**
- * How long after a dialog opens or closes a tap is taken for the second tap of the one that opened or closed
- * it: a double tap is one action, so its second tap neither closes the dialog just opened nor reaches the
+ * A tap this soon after a tap that opened or closed a dialog, and this near it, is the second tap of a double
+ * tap: a double tap is one action, so its second tap neither closes the dialog just opened nor reaches the
  * screen under the dialog just closed.
  */
 export const DOUBLE_TAP_MS = 350;
+export const DOUBLE_TAP_PX = 48;
+
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/** The last touch or press anywhere, as the tap that a dialog's opening or closing may follow. */
+let lastTap: Tap | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', (e) => (lastTap = { x: e.clientX, y: e.clientY, at: Date.now() }), { capture: true, passive: true });
+}
+
+/** The tap just made, when there is one (a dialog opened or closed by it). */
+function tapJustMade(): Tap | undefined {
+  return lastTap && Date.now() - lastTap.at < DOUBLE_TAP_MS ? lastTap : undefined;
+}
+
+/** True for a tap at (x, y) that is the second of a double tap whose first was `first`. */
+export function secondTapOf(first: Tap | undefined, x: number, y: number): boolean {
+  return !!first && Date.now() - first.at < DOUBLE_TAP_MS && Math.abs(x - first.x) <= DOUBLE_TAP_PX && Math.abs(y - first.y) <= DOUBLE_TAP_PX;
+}
 
 interface OpenDialog {
   id: number;
-  openedAt: number;
+  /** The tap that opened it, if a tap did. */
+  openedBy: Tap | undefined;
   render: (close: (result?: unknown) => void) => ReactNode;
   options: DialogOptions;
   close: (result?: unknown) => void;
@@ -30,13 +54,13 @@ interface OpenDialog {
 
 class DialogStack {
   open: OpenDialog[] = [];
-  /** A closed dialog's place is held for a moment by a shield that takes the taps meant for it. */
-  shielded = false;
+  /** Where a tap has just closed a dialog: for a moment a shield there takes the double tap's second tap. */
+  shield: Tap | undefined = undefined;
   private nextId = 1;
   private shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { open: observableShallow, shielded: observable, add: action, remove: action, closeAll: action, lowerShield: action });
+    makeObservable(this, { open: observableShallow, shield: observable, add: action, remove: action, closeAll: action, lowerShield: action });
   }
 
   add<T>(render: OpenDialog['render'], options: DialogOptions): Promise<T | undefined> {
@@ -47,19 +71,21 @@ class DialogStack {
         this.remove(id);
         resolve(result as T | undefined);
       };
-      this.open.push({ id, openedAt: Date.now(), render, options, close });
+      this.open.push({ id, openedBy: tapJustMade(), render, options, close });
     });
   }
 
   remove(id: number): void {
     this.open = this.open.filter((d) => d.id !== id);
-    this.shielded = true;
+    const tap = tapJustMade();
+    if (!tap) return;
+    this.shield = tap;
     clearTimeout(this.shieldTimer);
-    this.shieldTimer = setTimeout(() => this.lowerShield(), DOUBLE_TAP_MS);
+    this.shieldTimer = setTimeout(() => this.lowerShield(), DOUBLE_TAP_MS - (Date.now() - tap.at));
   }
 
   lowerShield(): void {
-    this.shielded = false;
+    this.shield = undefined;
   }
 
   get top(): OpenDialog | undefined {
@@ -93,15 +119,27 @@ export function dialogAnimate<T = unknown>(
 export const DialogHost = observer(function DialogHost() {
   return (
     <>
-      {dialogs.shielded && <div className="app-dialog-shield" data-testid="tap-shield" aria-hidden="true" />}
+      {dialogs.shield && (
+        <div
+          className="app-dialog-shield"
+          data-testid="tap-shield"
+          aria-hidden="true"
+          style={{
+            left: dialogs.shield.x - DOUBLE_TAP_PX,
+            top: dialogs.shield.y - DOUBLE_TAP_PX,
+            width: 2 * DOUBLE_TAP_PX,
+            height: 2 * DOUBLE_TAP_PX,
+          }}
+        />
+      )}
       {dialogs.open.map((d) => (
         <div
           key={d.id}
           className="app-dialog-barrier"
           data-testid="dialog-barrier"
           onClick={(e) => {
-            const tooSoon = Date.now() - d.openedAt < DOUBLE_TAP_MS;
-            if (e.target === e.currentTarget && !d.options.refusesBack && !tooSoon) d.close(undefined);
+            const second = secondTapOf(d.openedBy, e.clientX, e.clientY);
+            if (e.target === e.currentTarget && !d.options.refusesBack && !second) d.close(undefined);
           }}
         >
           <div

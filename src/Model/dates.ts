@@ -1,6 +1,5 @@
 // Backend dates: "yyyy-MM-dd", optionally followed by a time after a blank or "T".
 // Read by pattern, never through Date parsing, so the day shown never moves with the device's time zone.
-import { getTranslated } from '../Localization/demo_localization';
 
 export interface CalendarDate {
   year: number;
@@ -63,8 +62,12 @@ export function sentDateTime(date: Date): string {
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-/** A backend "yyyy-MM-dd" date shown as "dd,MMMM yyyy" (05,January 2025), or undefined when it cannot be read. */
-export function longShownDate(text: string): string | undefined {
+/**
+ * A backend "yyyy-MM-dd" date shown as "dd,MMMM yyyy" (05,January 2025), or undefined when it cannot be read.
+ * `month` names the English month in the language shown (this module stays free of the text tables, which the
+ * service worker, a reader of records too, must not load).
+ */
+export function longShownDate(text: string, month: (english: string) => string = (m) => m): string | undefined {
   const d = parseBackendDate(text);
-  return d && `${two(d.day)},${getTranslated(MONTHS[d.month - 1]!)} ${four(d.year)}`;
+  return d && `${two(d.day)},${month(MONTHS[d.month - 1]!)} ${four(d.year)}`;
 }

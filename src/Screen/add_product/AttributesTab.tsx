@@ -20,6 +20,9 @@ export const AttributesTab = observer(function AttributesTab({ s }: { s: S }) {
           <button type="button" className="editor-outlined" onClick={() => s.saveAttribute()}>{t('Save Attribute')}</button>
         </span>
       </div>
+      {/* The rows' values come from both lists; a save waits for them, so their Try Again shows here too. */}
+      {s.attrController.length > 0 &&
+        (['attributes', 'values'] as const).map((k) => s.listStatus[k] === 'failed' && <ListState key={k} status="failed" onRetry={() => void s.reloadList(k)} />)}
       {s.f.productType === VARIABLE && <small className="grey">{t('Note : select checkbox if the attribute is to be used for variation')}</small>}
       {s.attrController.map((_, i) => (
         <AttributeCard key={i} s={s} i={i} />

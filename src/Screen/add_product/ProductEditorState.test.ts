@@ -8,7 +8,7 @@ import { snackbar } from '../../Helper/overlays';
 import { AppNavigator, screen, type Route } from '../../Helper/navigator';
 import { setSessionValues } from '../../Helper/session';
 import { Product } from '../../Model/ProductModel/product';
-import { craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { clearMessages, craftedBackend, lastMessage, settle, signedIn, stackNames, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { Home } from '../home/Home';
 import type { _HomeState } from '../home/home_state';
 import { editProductImage } from '../editProduct/productImage';
@@ -349,5 +349,75 @@ describe('a variable item end to end through the stand-in', () => {
     await e.validateAndSubmit();
     expect(lastMessage()).toBe('Product Updated Successfully');
     expect((stored.variants as { price: string }[]).map((v) => v.price)).toEqual(['100', '101', '150', '103']);
+  });
+});
+
+describe('a save built from a list that has not come in', () => {
+  const storedTags = (id: string) => fx.standin.db.productTags.filter((t) => t.product_id === id).map((t) => t.tag_id).sort();
+  /** Item 202, a simple item, with two tags and, when asked, an attribute row of two values. */
+  const simpleItem = (attributes: object[] = []) => {
+    fx.standin.db.productTags.push(...['2', '3'].map((tag_id) => ({ id: `202${tag_id}`, product_id: '202', tag_id, title: '' })));
+    Object.assign(row('202'), { attributes });
+    return productOf('202');
+  };
+
+  it.each([
+    ['could not be loaded', { mode: 'html500' as const }, EDIT_LISTS],
+    ['are still on their way', { mode: 'hang' as const }, EDIT_LISTS.filter((k) => k !== 'productTags')],
+  ])('while the item\'s own tags %s, the edit form keeps its save back; once they are in, all of them are sent', async (_, fault, lists) => {
+    const item = simpleItem();
+    const linked = storedTags('202');
+    fx.standin.faults.set('get_product_tags', { ...fault, times: 1 });
+    const s = await editing(item, lists);
+    s.set('shortDescriptionValue', 'Rice and lentil crêpe');
+    const added = s.tagsList.find((t) => !linked.includes(t.tag_id ?? t.id ?? ''))!;
+    s.chooseTag(added);
+
+    expect(await s.validateAndSubmit()).toBe(false);
+    expect(fx.sent('update_products')).toEqual([]);
+    expect(lastMessage()).toBe(getTranslated('saveWaitsForItemTags'));
+    expect([s.f.shortDescriptionValue, s.f.selectedTagIds]).toEqual(['Rice and lentil crêpe', [added.id]]);
+
+    await s.reloadList('productTags');
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Updated Successfully');
+    expect(storedTags('202')).toEqual([...linked, added.id].sort());
+  });
+
+  it.each([
+    ['the attribute list could not be loaded', 'get_attributes', 'attributes', { mode: 'html500' as const }],
+    ['the attribute list is still on its way', 'get_attributes', 'attributes', { mode: 'hang' as const }],
+    ['the value list could not be loaded', 'get_attribute_values', 'values', { mode: 'badjson' as const }],
+  ] as const)('a simple item with attribute rows is not sent without its values while %s', async (_, endpoint, list, fault) => {
+    const item = simpleItem([{ ids: '41,42', attr_name: 'Size' }]);
+    fx.standin.faults.set(endpoint, { ...fault, times: 1 });
+    const s = await editing(item, EDIT_LISTS.filter((k) => k !== list));
+
+    expect(await s.validateAndSubmit()).toBe(false);
+    expect(fx.sent('update_products')).toEqual([]);
+    expect(lastMessage()).toBe(getTranslated('saveWaitsForAttributes'));
+
+    await s.reloadList(list);
+    await s.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Updated Successfully');
+    expect(fx.sent('update_products').map((f) => f.attribute_values)).toEqual(['41,42']);
+  });
+
+  it('saves that no missing list feeds go out: a simple item without rows, a variable item, a new item', async () => {
+    for (const endpoint of ['get_tags', 'get_attributes', 'get_attribute_values']) fx.standin.faults.set(endpoint, { mode: 'html500', times: 2 });
+    const simple = await editing(simpleItem());
+    const variable = await editing(productOf('201'));
+    for (const s of [simple, variable]) {
+      clearMessages();
+      await s.validateAndSubmit();
+      expect(lastMessage()).toBe('Product Updated Successfully');
+    }
+    expect(fx.sent('update_products').at(-1)!.attribute_values).toBe('41,42');
+
+    fx.standin.faults.set('get_attribute_values', { mode: 'html500', times: 1 });
+    const added = await filledAddForm();
+    await until(() => added.listStatus.values === 'failed');
+    await added.validateAndSubmit();
+    expect(lastMessage()).toBe('Product Added Successfully');
   });
 });

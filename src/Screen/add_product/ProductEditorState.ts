@@ -443,6 +443,11 @@ export abstract class ProductEditorState implements ScreenState {
 
   validateAndSave(ids: string[] = this.gatherAttributeValueIds()): boolean {
     if (!this.fieldsValid()) return false;
+    const missing = this.listsSent().find((k) => this.listStatus[k] !== 'ready');
+    if (missing) {
+      setsnackbar(getTranslated(missing === 'productTags' ? 'saveWaitsForItemTags' : 'saveWaitsForAttributes'));
+      return false;
+    }
     const refusal = formRefusal(this.data(), this.twin, ids);
     if (refusal) {
       setsnackbar(getTranslated(refusal));
@@ -486,6 +491,19 @@ export abstract class ProductEditorState implements ScreenState {
         if (a.kind === 'done' && !this.tpl.disposed) await this.onAccepted(a.reply.message ?? '');
       },
     });
+  }
+
+  /**
+   * The lists this save's fields are built from. The backend takes what is sent as the whole of it, so a
+   * save built without one of them would drop what the list was to bring.
+   */
+  protected listsSent(): ReferenceList[] {
+    return this.tickedRowsSent() ? ['attributes', 'values'] : [];
+  }
+
+  /** Whether "attribute_values" comes from ticked rows, whose values are found through the two attribute lists. */
+  protected tickedRowsSent(): boolean {
+    return this.variationBoolList.some((on, i) => on && (this.attrController[i] ?? '') !== '');
   }
 
   /** Attribute value ids of the rows ticked for variations, row by row (add form, and a simple edited item). */

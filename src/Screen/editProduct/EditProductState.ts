@@ -111,6 +111,11 @@ export class _EditProductState extends ProductEditorState {
     this.isLoading = false;
   }
 
+  /** The item's own tags always go out as its whole tag list; a variable item's value ids come from its variants. */
+  protected override listsSent(): ReferenceList[] {
+    return this.f.productType === VARIABLE ? ['productTags'] : ['productTags', ...super.listsSent()];
+  }
+
   protected gatherAttributeValueIds(): string[] {
     return this.f.productType === VARIABLE ? variantValueIds(this.f.variationList) : this.tickedRowValueIds();
   }

@@ -24,7 +24,7 @@ const PRIMARY = 'var(--ion-color-primary)';
 /** A card's date: read as "yyyy-MM-dd", shown as "dd,MMMM yyyy"; a text that cannot be read shows as received. */
 export function cardDate(text: string | undefined): string {
   if (text === undefined) return '';
-  return longShownDate(text) ?? text;
+  return longShownDate(text, t) ?? text;
 }
 
 /** The discount line: the "%" follows the discount whatever its type. */
