@@ -147,9 +147,18 @@ export function SecretToggle({ hidden, onToggle }: { hidden: boolean; onToggle: 
  * partner at the foot of a long form sees what to mend. Waits a frame for the messages to be drawn.
  */
 export function revealFirstInvalid(root: ParentNode | null | undefined): Promise<HTMLElement | null> {
+  return reveal(() => root?.querySelector<HTMLElement>('[aria-invalid="true"]') ?? null);
+}
+
+/** The same for a form whose refusal names its row (`data-field`) instead of marking it: that row's field. */
+export function revealField(root: ParentNode | null | undefined, name: string | undefined): Promise<HTMLElement | null> {
+  return reveal(() => (name === undefined ? null : (root?.querySelector<HTMLElement>(`[data-field="${CSS.escape(name)}"] :is(input, textarea)`) ?? null)));
+}
+
+function reveal(find: () => HTMLElement | null): Promise<HTMLElement | null> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]') ?? null;
+      const field = find();
       if (field) {
         field.scrollIntoView({ block: 'center' });
         field.focus({ preventScroll: true });

@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
-import { FormField, SecretToggle, submitOrReveal, SwitchRow } from '../../Helper/FormPieces';
+import { FormField, revealField, SecretToggle, SwitchRow } from '../../Helper/FormPieces';
 import { useScreenState } from '../../Helper/screenState';
 import { MessageBar } from '../../Helper/widgets';
 import { WorkingDays } from '../../Helper/WorkingDays';
@@ -158,7 +158,10 @@ export const SellerRegister = observer(function SellerRegister() {
   const state = useScreenState((route) => new _SellerRegisterState(route));
   const tpl = state.tpl;
   const card = useRef<HTMLDivElement | null>(null);
-  const register = () => void submitOrReveal(() => state.validateAndSubmit(), card.current);
+  // A refusal shows its message in the dialog and brings the row it names into view.
+  const register = async () => {
+    if (!(await state.validateAndSubmit())) await revealField(card.current, state.refusedField);
+  };
   return (
     <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={register}
       extra={<MessageBar area={state.messageArea} />}>
