@@ -139,11 +139,10 @@ function faintSwitches(page: Page): Promise<string[]> {
     const out: string[] = [];
     const roots = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden), .app-dialog-barrier');
     for (const root of roots) {
-      for (const sw of root.querySelectorAll('ion-toggle, .app-switch')) {
+      for (const sw of root.querySelectorAll('ion-toggle')) {
         if (sw.getClientRects().length === 0) continue;
-        const inner = sw.tagName === 'ION-TOGGLE' ? sw.shadowRoot : sw;
-        const track = inner?.querySelector('[part~="track"], .app-switch-track');
-        const thumb = inner?.querySelector('[part~="handle"], .app-switch-knob');
+        const track = sw.shadowRoot?.querySelector('[part~="track"]');
+        const thumb = sw.shadowRoot?.querySelector('[part~="handle"]');
         if (!track || !thumb) continue;
         const bg = behind(sw.parentElement!);
         const trackColour = over(parse(getComputedStyle(track).backgroundColor), bg);

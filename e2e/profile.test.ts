@@ -45,7 +45,8 @@ describe('profile', () => {
     await expectAccessible(page);
     await dialog.getByLabel('Owner Name').fill('R');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await dialog.locator('.field-error').waitFor();
+    // The message is tied to its field for screen readers.
+    await until(async () => (await dialog.getByLabel('Owner Name').evaluate((i) => document.getElementById(i.getAttribute('aria-describedby') ?? '')?.textContent)) === 'Name must be at least 2 characters');
     await dialog.getByLabel('Owner Name').fill('Ravi Shankar');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await profile.locator('[data-row="Owner Name"]', { hasText: 'Ravi Shankar' }).waitFor();

@@ -190,6 +190,19 @@ describe('restaurant registration', () => {
     assert.equal(app.requests('update_partner').length, 1);
   });
 
+  it('a refused Register at the foot of the form brings the field it names into view and focuses it', async () => {
+    const { page } = app;
+    await openRegistration(app);
+    await fillForm(page);
+    await field(page, 'mobile').fill('   ');
+    await visible(page).getByRole('button', { name: 'Register' }).click();
+    await page.getByTestId('msg-dialog').getByText('Please add mobile number').waitFor();
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.name === 'mobile');
+    const box = await field(page, 'mobile').boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 844, `the mobile field is in view (${JSON.stringify(box)})`);
+    assert.equal(app.requests('update_partner').length, 0);
+  });
+
   it('a moment offline keeps the whole form: the retry only checks the connection again', async () => {
     const { page } = app;
     await openRegistration(app);

@@ -2,9 +2,10 @@
 // with its dialog, a switch row, the "Reset All" button, the line of a list that could not be loaded, and the
 // way a refused submit brings its first message into view.
 import { IonIcon } from '@ionic/react';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonToggle } from './ionicLazy';
-import { caretDown } from 'ionicons/icons';
+import { caretDown, eye, eyeOff } from 'ionicons/icons';
 import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
@@ -39,69 +40,105 @@ function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
 export interface FormFieldProps {
   name: string;
   title: ReactNode;
+  /** The title names the field for screen readers only; the hint is what shows in the empty field. */
+  titleHidden?: boolean;
   /** A getter of the state's text keeps the form from redrawing at each keystroke. */
   value: FieldText;
   hint?: string;
-  /** The check's message of the last submit. */
-  error?: string;
-  numeric?: boolean;
+  /** The check's message; a getter is read by the field alone, so a message that follows typing redraws only it. */
+  error?: string | (() => string | undefined);
+  /** A number keyboard: with a decimal point, or digits only. */
+  numeric?: boolean | 'digits';
   /** What the field lets through of each change (digits, an amount...). */
   filter?: InputFilter;
   /** Any number of lines; the keyboard's action key starts a new line. */
   multiline?: boolean;
   /** The title beside the field, on one line with it, instead of above it. */
   inline?: boolean;
+  /** The white filled field with an underline, for a form on a dark card. */
+  look?: 'filled';
+  /** Set: the text is a secret, hidden while true. */
+  secret?: boolean;
+  /** An icon at the field's start. */
+  icon?: string;
+  /** Buttons at the field's end (show the secret, fill the field...). */
+  end?: ReactNode;
   /** The keyboard's action key: Next (the next field) or Done, which `onDone` answers. */
   onDone?: () => void;
-  onChange: (typed: string) => void;
+  /** None: the field cannot be typed into; only its value changes it. */
+  onChange?: (typed: string) => void;
 }
 
 /** A titled text field; its check's message shows under it, tied to it for screen readers. Typing redraws nothing. */
-export function FormField(p: FormFieldProps) {
+export const FormField = observer(function FormField(p: FormFieldProps) {
   const id = `field-${p.name}`;
+  const error = typeof p.error === 'function' ? p.error() : p.error;
   const common = {
     id,
-    className: `form-input ${p.error ? 'invalid' : ''}`,
+    name: p.name,
+    className: `form-input ${error ? 'invalid' : ''}`,
     value: p.value,
     placeholder: p.hint,
-    'aria-invalid': p.error ? true : undefined,
-    'aria-describedby': p.error ? `${id}-error` : undefined,
+    readOnly: !p.onChange,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? `${id}-error` : undefined,
   };
   const change = (text: string) => {
     const kept = p.filter ? p.filter(text) : text;
-    p.onChange(kept);
+    p.onChange?.(kept);
     return kept;
   };
+  const field = p.multiline ? (
+    <TextArea {...common} onText={change} />
+  ) : (
+    <TextInput
+      {...common}
+      type={p.secret ? 'password' : 'text'}
+      autoComplete={p.secret === undefined ? undefined : 'off'}
+      inputMode={p.numeric === 'digits' ? 'numeric' : p.numeric ? 'decimal' : 'text'}
+      enterKeyHint={p.onDone ? 'done' : 'next'}
+      onKeyDown={
+        p.onDone
+          ? (e) => {
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              p.onDone?.();
+            }
+          : focusNext
+      }
+      onText={change}
+    />
+  );
+  const row = ['form-row', p.inline && 'form-row-inline', p.look && `form-row-${p.look}`].filter(Boolean).join(' ');
   return (
-    <div className={p.inline ? 'form-row form-row-inline' : 'form-row'} data-field={p.name}>
-      <label className="form-title" htmlFor={id}>
+    <div className={row} data-field={p.name}>
+      <label className={p.titleHidden ? 'form-title form-hidden' : 'form-title'} htmlFor={id}>
         {p.title}
       </label>
-      {p.multiline ? (
-        <TextArea {...common} onText={change} />
+      {p.icon || p.end ? (
+        <div className="form-input-box">
+          {p.icon && <IonIcon icon={p.icon} className="form-input-icon" aria-hidden="true" />}
+          {field}
+          {p.end}
+        </div>
       ) : (
-        <TextInput
-          {...common}
-          inputMode={p.numeric ? 'decimal' : 'text'}
-          enterKeyHint={p.onDone ? 'done' : 'next'}
-          onKeyDown={
-            p.onDone
-              ? (e) => {
-                  if (e.key !== 'Enter') return;
-                  e.preventDefault();
-                  p.onDone?.();
-                }
-              : focusNext
-          }
-          onText={change}
-        />
+        field
       )}
-      {p.error && (
+      {error && (
         <div className="form-error" id={`${id}-error`}>
-          {p.error}
+          {error}
         </div>
       )}
     </div>
+  );
+});
+
+/** The button at a secret field's end that shows or hides its text. */
+export function SecretToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="form-input-btn" aria-label={getTranslated(hidden ? 'show password' : 'hide password')} onClick={onToggle}>
+      <IonIcon icon={hidden ? eyeOff : eye} aria-hidden="true" />
+    </button>
   );
 }
 
@@ -110,9 +147,18 @@ export function FormField(p: FormFieldProps) {
  * partner at the foot of a long form sees what to mend. Waits a frame for the messages to be drawn.
  */
 export function revealFirstInvalid(root: ParentNode | null | undefined): Promise<HTMLElement | null> {
+  return reveal(() => root?.querySelector<HTMLElement>('[aria-invalid="true"]') ?? null);
+}
+
+/** The same for a form whose refusal names its row (`data-field`) instead of marking it: that row's field. */
+export function revealField(root: ParentNode | null | undefined, name: string | undefined): Promise<HTMLElement | null> {
+  return reveal(() => (name === undefined ? null : (root?.querySelector<HTMLElement>(`[data-field="${CSS.escape(name)}"] :is(input, textarea)`) ?? null)));
+}
+
+function reveal(find: () => HTMLElement | null): Promise<HTMLElement | null> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]') ?? null;
+      const field = find();
       if (field) {
         field.scrollIntoView({ block: 'center' });
         field.focus({ preventScroll: true });
@@ -211,16 +257,36 @@ export function openChoiceDialog<T = string>(options: Options<T>, o: ChoiceDialo
   return dialogAnimate<T>((close) => <ChoiceDialogBody options={options} o={o} title={title} close={close} />, { label: title ?? undefined });
 }
 
-/** A row with its label at the start and a switch in the brand colour at the end. */
-export function SwitchRow({ name, label, checked, onChange }: { name: string; label: string; checked: boolean; onChange: (on: boolean) => void }) {
+/**
+ * A row with its label at the start and a switch in the brand colour at the end. A switch whose change may be
+ * refused takes `checked` as a getter: after each change it shows what the state holds.
+ */
+export const SwitchRow = observer(function SwitchRow(p: {
+  name: string;
+  label: string;
+  checked: boolean | (() => boolean);
+  onChange: (on: boolean) => void;
+  /** The row's look where the form draws it its own way (width, a dark card). */
+  className?: string;
+}) {
+  const read = p.checked;
+  const on = typeof read === 'function' ? read : () => read;
   return (
-    <div className="form-switch-row" data-field={name}>
-      <IonToggle className="form-switch" checked={checked} justify="space-between" onIonChange={(e) => onChange(e.detail.checked)}>
-        <span className="form-switch-label">{label}</span>
+    <div className={p.className ? `form-switch-row ${p.className}` : 'form-switch-row'} data-field={p.name}>
+      <IonToggle
+        className="form-switch"
+        checked={on()}
+        justify="space-between"
+        onIonChange={(e) => {
+          p.onChange(e.detail.checked);
+          if (typeof read === 'function') e.target.checked = untracked(read);
+        }}
+      >
+        <span className="form-switch-label">{p.label}</span>
       </IonToggle>
     </div>
   );
-}
+});
 
 /** The grey "Reset All" button under the submit button. */
 export function ResetAllButton({ onPress }: { onPress: () => void }) {

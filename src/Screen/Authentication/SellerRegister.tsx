@@ -1,17 +1,16 @@
 // The restaurant registration form: owner, restaurant, bank and tax details, position, documents, type, order
 // options, city and working hours.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonToggle } from '../../Helper/ionicLazy';
 import {
   businessOutline, callOutline, cardOutline, cashOutline, checkmarkCircle, chevronForward, clipboardOutline,
-  compassOutline, documentOutline, documentTextOutline, eye, eyeOff, globeOutline, keyOutline, listOutline,
+  compassOutline, documentOutline, documentTextOutline, globeOutline, keyOutline, listOutline,
   locate, locationOutline, lockClosedOutline, mailOutline, peopleOutline, personOutline, pricetagOutline,
   storefrontOutline, timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppBtn, BRAND } from '../../Helper/AppBtn';
-import { submitOrReveal } from '../../Helper/FormPieces';
+import { FormField, revealField, SecretToggle, SwitchRow } from '../../Helper/FormPieces';
 import { useScreenState } from '../../Helper/screenState';
 import { MessageBar } from '../../Helper/widgets';
 import { WorkingDays } from '../../Helper/WorkingDays';
@@ -54,60 +53,41 @@ const FIELDS: Field[] = [
 ];
 
 const TextField = observer(function TextField({ state, field }: { state: _SellerRegisterState; field: Field }) {
-  const hint = getTranslated(field.hint);
-  let value: string;
+  let value: () => string;
   let onChange: ((text: string) => void) | undefined;
-  let hidden = false;
-  let toggle: (() => void) | undefined;
+  let secret: { hidden: boolean; toggle: () => void } | undefined;
+  let end: ReactNode;
   if (field.key === 'latitude' || field.key === 'longitude') {
-    value = (field.key === 'latitude' ? state.latitude : state.longitude) ?? '';
+    const key = field.key;
+    value = () => state[key] ?? '';
   } else if (field.key === 'confirm') {
-    value = state.confirmPassword ?? '';
+    value = () => state.confirmPassword ?? '';
     onChange = state.setConfirmPassword;
-    hidden = state.confirmPasswordHidden;
-    toggle = state.toggleConfirmPasswordHidden;
+    secret = { hidden: state.confirmPasswordHidden, toggle: state.toggleConfirmPasswordHidden };
   } else {
     const key = field.key;
-    value = state.values[key] ?? '';
+    value = () => state.values[key] ?? '';
     onChange = (t) => state.setValue(key, t);
-    if ('secret' in field && field.secret === 'password') {
-      hidden = state.passwordHidden;
-      toggle = state.togglePasswordHidden;
-    }
+    if ('secret' in field) secret = { hidden: state.passwordHidden, toggle: state.togglePasswordHidden };
   }
-  const numeric = 'numeric' in field && field.numeric;
+  if (secret) end = <SecretToggle hidden={secret.hidden} onToggle={secret.toggle} />;
+  if (field.key === 'latitude') {
+    end = (
+      <button
+        type="button"
+        className="form-input-btn"
+        aria-label={getTranslated('current location')}
+        aria-busy={state.locationInProgress}
+        onClick={() => void state.getCurrentLocation()}
+      >
+        <IonIcon icon={locate} style={{ color: BRAND }} aria-hidden="true" />
+      </button>
+    );
+  }
+  const hint = getTranslated(field.hint);
   return (
-    <label className="reg-field" data-field={field.key}>
-      <IonIcon icon={field.icon} className="reg-field-icon" aria-hidden="true" />
-      <input
-        name={field.key}
-        placeholder={hint}
-        aria-label={hint}
-        value={value}
-        readOnly={!onChange}
-        type={hidden ? 'password' : 'text'}
-        inputMode={numeric ? 'numeric' : undefined}
-        enterKeyHint="next"
-        autoComplete="off"
-        onChange={onChange && ((e) => onChange(e.target.value))}
-      />
-      {toggle && (
-        <button type="button" className="reg-field-btn" aria-label={getTranslated(hidden ? 'show password' : 'hide password')} onClick={toggle}>
-          <IonIcon icon={hidden ? eyeOff : eye} aria-hidden="true" />
-        </button>
-      )}
-      {field.key === 'latitude' && (
-        <button
-          type="button"
-          className="reg-field-btn"
-          aria-label={getTranslated('current location')}
-          aria-busy={state.locationInProgress}
-          onClick={() => void state.getCurrentLocation()}
-        >
-          <IonIcon icon={locate} style={{ color: BRAND }} aria-hidden="true" />
-        </button>
-      )}
-    </label>
+    <FormField name={field.key} title={hint} titleHidden hint={hint} look="filled" icon={field.icon} end={end}
+      value={value} secret={secret?.hidden} numeric={'numeric' in field && field.numeric ? 'digits' : undefined} onChange={onChange} />
   );
 });
 
@@ -174,25 +154,14 @@ const RestaurantType = observer(function RestaurantType({ state }: { state: _Sel
   );
 });
 
-/** A switch that may refuse to go off: it always shows the state's flag. */
-const SwitchRow = observer(function SwitchRow(p: { label: string; on: () => boolean; set: (on: boolean) => void }) {
-  return (
-    <div className="reg-switch">
-      <span>{getTranslated(p.label)}</span>
-      <IonToggle aria-label={getTranslated(p.label)} checked={p.on()}
-        onIonChange={(e) => {
-          p.set(e.detail.checked);
-          e.target.checked = p.on();
-        }} />
-    </div>
-  );
-});
-
 export const SellerRegister = observer(function SellerRegister() {
   const state = useScreenState((route) => new _SellerRegisterState(route));
   const tpl = state.tpl;
   const card = useRef<HTMLDivElement | null>(null);
-  const register = () => void submitOrReveal(() => state.validateAndSubmit(), card.current);
+  // A refusal shows its message in the dialog and brings the row it names into view.
+  const register = async () => {
+    if (!(await state.validateAndSubmit())) await revealField(card.current, state.refusedField);
+  };
   return (
     <AuthFrame name="SellerRegister" className="register-screen" tpl={tpl} onSubmit={register}
       extra={<MessageBar area={state.messageArea} />}>
@@ -208,8 +177,10 @@ export const SellerRegister = observer(function SellerRegister() {
           <DocumentRow key={kind} state={state} label={label} kind={kind} />
         ))}
         <RestaurantType state={state} />
-        <SwitchRow label="Deliver Orders" on={() => state.deliveryOrdersFlag === '1'} set={state.setDeliveryOrders} />
-        <SwitchRow label="Self Pickup" on={() => state.selfPickupFlag === '1'} set={state.setSelfPickup} />
+        <SwitchRow name="deliveryOrders" className="reg-switch" label={getTranslated('Deliver Orders')}
+          checked={() => state.deliveryOrdersFlag === '1'} onChange={state.setDeliveryOrders} />
+        <SwitchRow name="selfPickup" className="reg-switch" label={getTranslated('Self Pickup')}
+          checked={() => state.selfPickupFlag === '1'} onChange={state.setSelfPickup} />
         <button type="button" className="reg-city" data-testid="city-row"
           onClick={() => void openCityPicker(state.cities).then((c) => c && state.chooseCity(c))}>
           <span className="reg-city-texts">

@@ -115,6 +115,20 @@ describe('the form checks', () => {
     }
   });
 
+  const rows: [string | undefined, (s: _SellerRegisterState) => void][] = [
+    ['mobile', (s) => s.setValue('mobile', '  ')],
+    ['confirm', (s) => s.setConfirmPassword('secret2')],
+    ['latitude', () => setSessionValues({ registrationLatitude: undefined })],
+    [undefined, (s) => void (s.storeLogoFile = undefined)],
+  ];
+  it.each(rows)('a refusal names the row %s to bring into view', async (row, breakIt) => {
+    const s = await filled();
+    breakIt(s);
+    expect(s.validateAndSave()).toBe(false);
+    expect(s.refusedField).toBe(row);
+    s.dispose();
+  });
+
   it('passes a 6-character password and optional fields typed into and emptied again', async () => {
     const s = await filled();
     s.setValue('password', '123456');

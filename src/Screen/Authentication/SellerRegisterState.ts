@@ -26,13 +26,15 @@ import { CityList } from './cityList';
 import { pickDocumentFiles, switchOrderMode, type DocumentKind } from './partner_form';
 import { getFCMToken } from './fcmToken';
 import { showRegistrationSuccessDialog } from './registerDialogs';
-import { firstFailure, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
+import { firstRefusal, registrationFields, registrationFiles, type FormKey, type FormValues, type Registration } from './registration_request';
 
 export class _SellerRegisterState implements ScreenState {
   readonly tpl: ScreenTemplate;
   readonly messageArea = new MessageArea();
   registerInProgress = false;
   locationInProgress = false;
+  /** The row of the last refused Register, brought into view so the partner sees what to mend. */
+  refusedField: string | undefined = undefined;
   values: FormValues = {};
   confirmPassword: string | undefined = undefined;
   addressProofFile: PickedFile | undefined = undefined;
@@ -129,9 +131,10 @@ export class _SellerRegisterState implements ScreenState {
   }
 
   validateAndSave(): boolean {
-    const failure = firstFailure(this.registration(), this.confirmPassword);
-    if (failure !== null) this.ShowMsgDialog(getTranslated(failure));
-    return failure === null;
+    const refusal = firstRefusal(this.registration(), this.confirmPassword);
+    this.refusedField = refusal?.field;
+    if (refusal !== null) this.ShowMsgDialog(getTranslated(refusal.message));
+    return refusal === null;
   }
 
   /** The Register button: guarded from the first accepted tap until its reply has been handled. */

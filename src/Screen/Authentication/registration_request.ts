@@ -71,28 +71,34 @@ export function registrationFiles(r: Registration): FilePart[] {
   return documentParts(r);
 }
 
+/** A refused registration: the message key, and the form row to bring into view (none for a picked file or city). */
+export interface Refusal {
+  message: string;
+  field?: string;
+}
+
 /**
- * The first failing check's message key, or null when the form may be sent. A required field that was typed
- * into and emptied, or holds only blanks, fails as an untouched one: an account without a mobile number, say,
- * could never sign in.
+ * The first failing check, or null when the form may be sent. A required field that was typed into and
+ * emptied, or holds only blanks, fails as an untouched one: an account without a mobile number, say, could
+ * never sign in.
  */
-export function firstFailure(r: Registration, confirmation: string | undefined): string | null {
+export function firstRefusal(r: Registration, confirmation: string | undefined): Refusal | null {
   const v = r.values;
-  const text = (key: RequiredText): [boolean, string] => [isBlank(v[key]), requiredMessage(key)];
-  const steps: [boolean, string][] = [
+  const text = (key: RequiredText): [boolean, string, string] => [isBlank(v[key]), requiredMessage(key), key];
+  const steps: [boolean, string, string?][] = [
     text('name'),
-    [isBlank(v.password), 'please add Password field'],
-    [(v.password ?? '').length < 6, 'Password must be at least 6 Character'],
-    [isBlank(confirmation), 'please add Confirm Password field'],
-    [confirmation !== v.password, 'Confirm Password and Password not matching'],
+    [isBlank(v.password), 'please add Password field', 'password'],
+    [(v.password ?? '').length < 6, 'Password must be at least 6 Character', 'password'],
+    [isBlank(confirmation), 'please add Confirm Password field', 'confirm'],
+    [confirmation !== v.password, 'Confirm Password and Password not matching', 'confirm'],
     text('mobile'),
     text('email'),
     text('address'),
     text('partner_name'),
     text('tax_name'),
     text('tax_number'),
-    [isBlank(r.latitude), 'Please add latitutute'],
-    [isBlank(r.longitude), 'Please add longitude'],
+    [isBlank(r.latitude), 'Please add latitutute', 'latitude'],
+    [isBlank(r.longitude), 'Please add longitude', 'longitude'],
     text('cooking_time'),
     [!r.addressProof, 'Please upload address prof'],
     [!r.nationalIdCard, 'Please upload national Identity Card File'],
@@ -101,5 +107,11 @@ export function firstFailure(r: Registration, confirmation: string | undefined):
     text('licence_code'),
     [r.cityId === undefined, 'Please Select your city'],
   ];
-  return steps.find(([fails]) => fails)?.[1] ?? null;
+  const failed = steps.find(([fails]) => fails);
+  return failed ? { message: failed[1], field: failed[2] } : null;
+}
+
+/** The first failing check's message key, or null when the form may be sent. */
+export function firstFailure(r: Registration, confirmation: string | undefined): string | null {
+  return firstRefusal(r, confirmation)?.message ?? null;
 }

@@ -14,8 +14,6 @@ import {
   compassOutline,
   createOutline,
   documentTextOutline,
-  eyeOffOutline,
-  eyeOutline,
   globeOutline,
   listOutline,
   locateOutline,
@@ -33,11 +31,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppBtn } from '../../Helper/AppBtn';
 import { AppBar } from '../../Helper/AppBar';
 import { useScreenState } from '../../Helper/screenState';
-import { Switch } from '../../Helper/Switch';
+import { FormField, SecretToggle, SwitchRow } from '../../Helper/FormPieces';
 import { FormDialog } from '../../Helper/FormDialog';
 import { dialogAnimate } from '../../Helper/overlays';
 import { sessionValues } from '../../Helper/session';
-import { TextInput } from '../../Helper/TextInput';
 import { NetImage, NoInternetView, showCircularProgress } from '../../Helper/widgets';
 import { getTranslated } from '../../Localization/demo_localization';
 import { WorkingDays } from '../../Helper/WorkingDays';
@@ -100,38 +97,32 @@ function rows(state: StateProfile): RowSpec[][] {
   ];
 }
 
-/** The field's check's message as it is typed: only this redraws at a keystroke. */
-const DraftError = observer(function DraftError(p: { state: StateProfile; field: EditableField; error?: string; touched: boolean }) {
-  const shown = p.error ?? (p.touched ? validatorOf(p.field)(p.state.drafts[p.field]) : undefined);
-  return shown ? <span className="field-error">{shown}</span> : null;
-});
-
 const FieldDialog = observer(function FieldDialog(p: { state: StateProfile; row: RowSpec; close: () => void }) {
   const field = p.row.field!;
   const [touched, setTouched] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const save = () => {
+    const message = p.state.saveDraft(field);
+    setError(message);
+    if (message === undefined) p.close();
+  };
   return (
-    <FormDialog
-      title={t(p.row.title!)}
-      submitKey="SAVE_LBL"
-      onCancel={p.close}
-      onSubmit={() => {
-        const message = p.state.saveDraft(field);
-        setError(message);
-        if (message === undefined) p.close();
-      }}
-    >
-      <TextInput
-        aria-label={t(p.row.label)}
-        inputMode={p.row.numeric ? 'numeric' : 'text'}
+    <FormDialog title={t(p.row.title!)} submitKey="SAVE_LBL" onCancel={p.close} onSubmit={save}>
+      <FormField
+        name={field}
+        title={t(p.row.label)}
+        titleHidden
+        numeric={p.row.numeric ? 'digits' : undefined}
         value={() => p.state.drafts[field]}
-        onText={(typed) => {
+        // The check follows typing once the field was typed into; a refused save shows its message at once.
+        error={() => error ?? (touched ? validatorOf(field)(p.state.drafts[field]) : undefined)}
+        onDone={save}
+        onChange={(typed) => {
           setTouched(true);
           setError(undefined);
           p.state.setDraft(field, typed);
         }}
       />
-      <DraftError state={p.state} field={field} error={error} touched={touched} />
     </FormDialog>
   );
 });
@@ -187,34 +178,33 @@ const ProfilePicture = observer(function ProfilePicture() {
 });
 
 const PasswordField = observer(function PasswordField(p: {
+  name: string;
   label: string;
   /** Shows the field's message even before it was typed in (after a press of "SAVE_LBL"). */
   checked: boolean;
-  value: string;
-  error: string | undefined;
+  value: () => string;
+  error: () => string | undefined;
   onChange: (v: string) => void;
+  onDone?: () => void;
 }) {
-  const [shown, setShown] = useState(false);
+  const [hidden, setHidden] = useState(true);
   const [touched, setTouched] = useState(false);
   return (
-    <label className="password-field">
-      <span className="password-input">
-        <input
-          type={shown ? 'text' : 'password'}
-          aria-label={t(p.label)}
-          placeholder={t(p.label)}
-          value={p.value}
-          onChange={(e) => {
-            setTouched(true);
-            p.onChange(e.target.value);
-          }}
-        />
-        <button type="button" className="eye-btn" aria-label={t(shown ? 'hide' : 'show')} onClick={() => setShown(!shown)}>
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-        </button>
-      </span>
-      {(touched || p.checked) && p.error ? <span className="field-error">{p.error}</span> : null}
-    </label>
+    <FormField
+      name={p.name}
+      title={t(p.label)}
+      titleHidden
+      hint={t(p.label)}
+      secret={hidden}
+      end={<SecretToggle hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+      value={p.value}
+      error={() => (touched || p.checked ? p.error() : undefined)}
+      onDone={p.onDone}
+      onChange={(typed) => {
+        setTouched(true);
+        p.onChange(typed);
+      }}
+    />
   );
 });
 
@@ -222,30 +212,25 @@ const PasswordField = observer(function PasswordField(p: {
 const PasswordDialog = observer(function PasswordDialog({ state, close }: { state: StateProfile; close: () => void }) {
   const [pressed, setPressed] = useState(0);
   const [sending, setSending] = useState(false);
-  const [current, next, confirm] = state.passwordErrors;
   useEffect(() => {
     if (sending && !state.changingPassword) close();
   }, [sending, state.changingPassword, close]);
+  const save = () => {
+    if (sending) return;
+    if (state.savePassword()) setSending(true);
+    else setPressed(pressed + 1);
+  };
   return (
-    <FormDialog
-      title={t('CHANGE_PASS_LBL')}
-      submitKey="SAVE_LBL"
-      busy={sending}
-      onCancel={close}
-      onSubmit={() => {
-        if (sending) return;
-        if (state.savePassword()) setSending(true);
-        else setPressed(pressed + 1);
-      }}
-    >
-      <PasswordField label="CUR_PASS_LBL" checked={pressed > 0} value={state.currentPassword} error={current} onChange={state.setCurrentPassword} />
-      <PasswordField label="NEW_PASS_LBL" checked={pressed > 0} value={state.newPassword} error={next} onChange={state.setNewPassword} />
-      <PasswordField label="CONFIRMPASSHINT_LBL" checked={pressed > 0} value={state.confirmPassword} error={confirm} onChange={state.setConfirmPassword} />
+    <FormDialog title={t('CHANGE_PASS_LBL')} submitKey="SAVE_LBL" busy={sending} onCancel={close} onSubmit={save}>
+      <PasswordField name="currentPassword" label="CUR_PASS_LBL" checked={pressed > 0} value={() => state.currentPassword}
+        error={() => state.passwordErrors[0]} onChange={state.setCurrentPassword} />
+      <PasswordField name="newPassword" label="NEW_PASS_LBL" checked={pressed > 0} value={() => state.newPassword}
+        error={() => state.passwordErrors[1]} onChange={state.setNewPassword} />
+      <PasswordField name="confirmPassword" label="CONFIRMPASSHINT_LBL" checked={pressed > 0} value={() => state.confirmPassword}
+        error={() => state.passwordErrors[2]} onChange={state.setConfirmPassword} onDone={save} />
     </FormDialog>
   );
 });
-
-
 
 function Thumb({ src, file, onRemove }: { src?: string; file?: PickedFile; onRemove?: () => void }) {
   // A picked file shows through an object address of its own, released when the file changes or goes.
@@ -316,21 +301,14 @@ const Settings = observer(function Settings({ state }: { state: StateProfile }) 
           ))}
         </span>
       </div>
-      <Toggle label="Status" checked={state.isStatusOn} onChange={state.setStatus} />
-      <Toggle label="Deliver Orders" checked={state.deliveryOrders === '1'} onChange={(on) => state.setOrderMode('deliveryOrders', on)} />
-      <Toggle label="Self Pickup" checked={state.selfPickup === '1'} onChange={(on) => state.setOrderMode('selfPickup', on)} />
+      <SwitchRow name="status" className="profile-switch" label={t('Status')} checked={() => state.isStatusOn} onChange={state.setStatus} />
+      <SwitchRow name="deliveryOrders" className="profile-switch" label={t('Deliver Orders')}
+        checked={() => state.deliveryOrders === '1'} onChange={(on) => state.setOrderMode('deliveryOrders', on)} />
+      <SwitchRow name="selfPickup" className="profile-switch" label={t('Self Pickup')}
+        checked={() => state.selfPickup === '1'} onChange={(on) => state.setOrderMode('selfPickup', on)} />
     </>
   );
 });
-
-function Toggle(p: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <div className="profile-setting">
-      <span className="setting-title">{t(p.label)}</span>
-      <Switch label={t(p.label)} checked={p.checked} onChange={p.onChange} />
-    </div>
-  );
-}
 
 const Permissions = observer(function Permissions() {
   const s = sessionValues;
