@@ -28,6 +28,7 @@ const BLANK = join(import.meta.dirname, 'blank');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BEFORE = process.env.BENCH_BEFORE ?? 'aeff7e4';
+let withBefore = BEFORE !== '';
 const MARKS = ['script', 'preferences', 'steps', 'table', 'splash', 'hand-over'] as const;
 const PLACEHOLDER_FIREBASE = {
   VITE_FIREBASE_API_KEY: 'placeholder-api-key',
@@ -234,9 +235,15 @@ async function main(): Promise<void> {
     await build({ ...blankConfig, logLevel: 'warn' });
     await withEnv(PLACEHOLDER_FIREBASE, () => build({ root: ROOT, logLevel: 'warn', build: { outDir: out('firebase'), emptyOutDir: true } }));
     const beforeRoot = out('before-src');
-    if (BEFORE) {
-      checkout(BEFORE, beforeRoot);
-      await build({ root: beforeRoot, configFile: join(beforeRoot, 'vite.config.ts'), logLevel: 'error', build: { outDir: out('before'), emptyOutDir: true } });
+    if (withBefore) {
+      try {
+        checkout(BEFORE, beforeRoot);
+        await build({ root: beforeRoot, configFile: join(beforeRoot, 'vite.config.ts'), logLevel: 'silent', build: { outDir: out('before'), emptyOutDir: true } });
+      } catch (e) {
+        // The earlier commit builds with this checkout's packages, which may no longer hold one it used.
+        console.log(`the app at ${BEFORE} does not build with this checkout's packages, so it is left out (${String(e).split('\n')[0]})`);
+        withBefore = false;
+      }
     }
 
     const app = await serve({ root: ROOT, build: { outDir: out('app') } });
@@ -248,7 +255,7 @@ async function main(): Promise<void> {
       { name: 'blank', url: blank.url, mountedSelector: '.blank-text', handover: false, outDir: out('blank') },
       { name: 'firebase', url: firebase.url, mountedSelector: '.splash-title', handover: true, outDir: out('firebase') },
     ];
-    if (BEFORE) {
+    if (withBefore) {
       const before = await serve({ root: beforeRoot, configFile: join(beforeRoot, 'vite.config.ts'), build: { outDir: out('before') } });
       servers.push(before.server);
       targets.push({ name: 'before', url: before.url, mountedSelector: '.splash-title', handover: true, outDir: out('before') });
@@ -305,7 +312,7 @@ async function main(): Promise<void> {
       }),
     );
     type Figures = NonNullable<ReturnType<typeof figures.get>>;
-    const cols = ['app', 'blank', ...(BEFORE ? ['before'] : []), 'firebase'];
+    const cols = ['app', 'blank', ...(withBefore ? ['before'] : []), 'firebase'];
     const cell = (v: number | undefined, digits = 0) => (v === undefined ? '-' : v.toFixed(digits)).padStart(9);
     const ratio = (x: number | undefined, y: number | undefined) => (x === undefined || y === undefined ? '' : `${(x / y).toFixed(2)}x`.padStart(8));
     const row = (label: string, pick: (f: Figures) => number | undefined, digits = 0) => {
