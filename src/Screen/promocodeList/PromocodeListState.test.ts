@@ -124,21 +124,7 @@ describe('promo code list: search', () => {
     expect(s.promoList).toHaveLength(10);
   });
 
-  it('a search reply that arrives after the next search is dropped: only the current search is shown', async () => {
-    await withHeldReplies(fx, async (proxy) => {
-      const first = s.onSearchChanged('FEAST');
-      await until(() => proxy.held() === 1);
-      const second = s.onSearchChanged('DIWALI');
-      await until(() => proxy.held() === 2);
-      proxy.release(1);
-      await second;
-      proxy.release(0);
-      await first;
-    });
-    expect(ids()).toEqual(['32']);
-  });
-
-  it("the next search cancels the last one's request: its reply is never read or shown", async () => {
+  it("the next search cancels the last one's request: its reply, arriving last, is never read or shown; only the current search is shown", async () => {
     clearMessages();
     await withHeldReplies(fx, async (proxy) => {
       const first = s.onSearchChanged('FEAST');

@@ -97,21 +97,7 @@ describe('menu search: when it asks', () => {
     expect([state.results, state.list.loading, state.noResults]).toEqual([[], false, false]);
   });
 
-  it('a reply to an older query that arrives after a newer one is dropped', async () => {
-    await withHeldReplies(fx, async (proxy) => {
-      const older = state.onText('Masala');
-      await until(() => proxy.held() === 1);
-      const newer = state.onText('Masala D');
-      await until(() => proxy.held() === 2);
-      proxy.release(1);
-      await newer;
-      proxy.release(0);
-      await older;
-    });
-    expect(names()).toEqual(['Masala Dosa']);
-  });
-
-  it("a newer query cancels the older one's request: still sent, but its reply is never read, shown or logged", async () => {
+  it("a newer query cancels the older one's request: still sent, but its reply, arriving last, is never read, shown or logged", async () => {
     await withHeldReplies(fx, async (proxy) => {
       const older = state.onText('Masala');
       await until(() => proxy.held() === 1);
