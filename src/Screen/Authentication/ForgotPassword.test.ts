@@ -73,7 +73,7 @@ describe('send-code screen', () => {
     ['a lost connection', () => fx.standin.faults.set('verify_user', { mode: 'hang' }), 'something wrong'],
   ])('%s: a message, and the screen stays', async (_name, arrange, message) => {
     arrange();
-    setPlatform({ clock: shortenedClock({ request: 200 }) });
+    if (message === 'something wrong') setPlatform({ clock: shortenedClock({ request: 200 }) });
     const s = sendOtp();
     s.setMono(message === 'something wrong' ? '9876543210' : '9999999999');
     await s.validateAndSubmit();

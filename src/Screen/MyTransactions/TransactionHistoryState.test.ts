@@ -70,7 +70,7 @@ describe('transactions: failures end the loading state', () => {
     [{ mode: 'badjson' }, 'somethingMSg'],
     [{ mode: 'hang' }, 'somethingMSg'],
   ] as const)('%j shows %s', async (fault, message) => {
-    setPlatform({ clock: shortenedClock({ request: 100 }) });
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_transactions', { ...fault });
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading);

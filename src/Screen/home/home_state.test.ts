@@ -245,7 +245,7 @@ describe('the loading skeleton ends in every outcome', () => {
     ['no reply (broken JSON)', { mode: 'badjson' }, 'silent'],
   ] as const)('%s', async (_n, fault, message) => {
     const s = await opened();
-    setPlatform({ clock: shortenedClock({ request: 150 }) });
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 150 }) });
     for (const load of [s.getStatics, s.getRestaurantDetail]) {
       for (const name of ['get_statistics', 'get_partner_details']) standin.faults.set(name, { ...fault });
       s.messageArea.message = null;
@@ -314,7 +314,7 @@ describe('the accepting-orders switch shows only what the backend accepted', () 
     ['a time-out', { mode: 'hang' }, 'somethingMSg'],
   ] as const)('%s: the switch returns', async (_n, fault, message) => {
     const s = await opened();
-    setPlatform({ clock: shortenedClock({ request: 150 }) });
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 150 }) });
     standin.faults.set('update_restaurant_time', { ...fault });
     s.toggleRestaurantTime();
     expect(s.globalRestaurantTime).toBe('0');
@@ -466,7 +466,7 @@ describe('logout and account deletion', () => {
     ['a re-login code: nothing shown on the gone dashboard', { mode: '102' }, 0, undefined],
   ] as const)('%s', async (_n, fault, closes, message) => {
     const s = await opened();
-    setPlatform({ clock: shortenedClock({ request: 150 }) });
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 150 }) });
     standin.faults.set('delete_partner_account', { ...fault });
     let closed = 0;
     await s.deleteAccountApi(() => void closed++);

@@ -122,7 +122,7 @@ describe('media library: pages', () => {
     ['no reply in time', { mode: 'hang' as const }],
     ['a server error', { mode: 'html500' as const }],
   ])('%s: "somethingMSg", the spinner ends and the paging with it', async (_what, fault) => {
-    setPlatform({ clock: shortenedClock({ request: 200 }) });
+    if (fault.mode === 'hang') setPlatform({ clock: shortenedClock({ request: 200 }) });
     fx.standin.faults.set('get_media', fault);
     open().initState();
     await until(() => fx.sent('get_media').length === 1);

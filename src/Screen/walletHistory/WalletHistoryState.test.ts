@@ -77,7 +77,7 @@ describe('wallet: pages and balance', () => {
     ['badjson', 'somethingMSg'],
     ['hang', 'Error During Communication: Something went wrong, try again later'],
   ] as const)('a page that fails (%s) ends the loading state and says so', async (mode, text) => {
-    setPlatform({ clock: shortenedClock({ request: 100 }) });
+    if (mode === 'hang') setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_withdrawal_request', { mode });
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading && lastMessage() === text);
