@@ -1,5 +1,5 @@
 // Translation tables: one flat JSON asset per language, loaded at run time.
-import { action, observable, runInAction } from 'mobx';
+import { action, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '../Helper/logger';
 
 export interface Locale {
@@ -35,7 +35,11 @@ const fetchAsset: AssetReader = async (name) => {
   return res.text();
 };
 
-const table = observable({ values: new Map<string, string>(), loaded: false, locale: null as Locale | null });
+// The values are replaced whole, never changed in place: a reference, not a deep copy of each entry.
+const table = observable(
+  { values: new Map<string, string>(), loaded: false, locale: null as Locale | null },
+  { values: observableRef },
+);
 let lastAsked: string | null = null;
 let pending: { tag: string; done: Promise<void> } | null = null;
 
