@@ -1,8 +1,9 @@
 // Start-up benchmark (`npm run bench`): the production build against a blank Ionic React page, and against
 // the same build before screens were loaded on demand (the commit BENCH_BEFORE, by default aeff7e4; an empty
-// BENCH_BEFORE leaves it out). All are built, served by `vite preview` and opened five times each in Chromium
-// at the phone viewport with the CPU slowed 4x; the medians are printed side by side, with the gzipped size
-// of what each page loads before it can start. Also:
+// BENCH_BEFORE leaves it out). All are built, served by `vite preview` and opened in Chromium, once each
+// unrecorded, then in seven rounds (BENCH_RUNS) of one start each, at the phone viewport with the CPU slowed
+// 4x; the medians are printed side by side, with the gzipped size of what each page loads before it can
+// start. Also:
 // - the road to the splash: the app's own marks (script run, preferences, start-up steps, language table);
 // - the time until the sign-in screen accepts input (it is on top and the splash is gone);
 // - from a signed-in dashboard, the time to open the order list (code fetched, first cards shown) and from
@@ -25,7 +26,7 @@ import { report } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const BLANK = join(import.meta.dirname, 'blank');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const BEFORE = process.env.BENCH_BEFORE ?? 'aeff7e4';
 let withBefore = BEFORE !== '';
@@ -57,10 +58,23 @@ interface Target {
 }
 
 // Page-side recorder, as plain text so that no bundler helper leaks into the page: times (ms since
-// navigation start) at which the conditions first hold.
+// navigation start) at which the conditions first hold. It says on the console when the first screen is
+// mounted and when all its figures are in (first paint included), so that nothing is evaluated in the page
+// before: Playwright's own page script, evaluated on the first wait or evaluation, costs some 70 ms at 4x
+// and would land on the road of whichever page it met there.
+const MOUNTED_SAID = '__bench:mounted';
+const DONE_SAID = '__bench:done';
 function recorder(mounted: string, handover: boolean): string {
   return `(() => {
     const marks = (window.__bench = {});
+    let painted = false, said = false, open = true;
+    const tell = () => {
+      if ('mounted' in marks && !said) { said = true; console.debug(${JSON.stringify(MOUNTED_SAID)}); }
+      if (painted && !open) console.debug(${JSON.stringify(DONE_SAID)});
+    };
+    new PerformanceObserver((l) => {
+      if (l.getEntriesByName('first-contentful-paint').length) { painted = true; tell(); }
+    }).observe({ type: 'paint', buffered: true });
     const q = (s) => document.querySelector(s);
     const login = 'ion-nav > .ion-page:not(.ion-page-hidden) > [data-screen="Login"]';
     const wanted = { mounted: () => q(${JSON.stringify(mounted)}) };
@@ -70,7 +84,7 @@ function recorder(mounted: string, handover: boolean): string {
       wanted.input = () => { const i = q(login + ' input[name="mobile"]'); return i && !i.disabled && !q('[data-screen="SplashScreen"]'); };
     }
     const look = () => {
-      let open = false;
+      open = false;
       for (const key in wanted) {
         if (key in marks) continue;
         if (wanted[key]()) marks[key] = performance.now();
@@ -78,7 +92,10 @@ function recorder(mounted: string, handover: boolean): string {
       }
       return open;
     };
-    const mo = new MutationObserver(() => { if (!look()) mo.disconnect(); });
+    const mo = new MutationObserver(() => {
+      if (!look()) mo.disconnect();
+      tell();
+    });
     mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   })();`;
 }
@@ -102,15 +119,15 @@ async function measure(browser: Browser, t: Target, profileOut?: (p: CpuProfile)
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const said = (text: string) => page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: 60_000 });
+    const isMounted = profileOut && said(MOUNTED_SAID);
+    const isDone = said(DONE_SAID);
     await page.goto(t.url);
     if (profileOut) {
-      await page.waitForFunction('window.__bench.mounted !== undefined', undefined, { timeout: 60_000 });
+      await isMounted;
       profileOut(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
     }
-    const done = t.handover ? 'window.__bench.input !== undefined' : 'window.__bench.mounted !== undefined';
-    await page.waitForFunction(`(${done}) && performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, {
-      timeout: 60_000,
-    });
+    await isDone;
     return (await page.evaluate(`(() => {
       const marks = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('tavolux:')) marks[m.name.slice(8)] = m.startTime;
@@ -264,9 +281,12 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] });
     const runs = new Map<string, Run[]>(targets.map((t) => [t.name, []]));
     const openings = new Map<string, Opening[]>([['app', []], ['before', []]]);
-    // Alternate the pages so that drift of the machine's speed touches all alike.
+    // One unrecorded start of each page first: the browser's and the servers' first work goes to none of them.
+    for (const t of targets) await measure(browser, t);
+    // Alternate the pages, every other round in the reverse order, so that drift of the machine's speed and
+    // the place in a round touch all alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const t of targets) {
+      for (const t of i % 2 ? [...targets].reverse() : targets) {
         const r = await measure(browser, t);
         runs.get(t.name)!.push(r);
         const more = r.handover === undefined ? '' : `, hand-over ${r.handover.toFixed(0)}, input ${r.input?.toFixed(0)}`;

@@ -36,6 +36,35 @@ describe('start-up and splash', () => {
     assert.deepEqual([icon.status, icon.type], [200, 'image/png']);
     assert.deepEqual(missing, []);
   });
+
+  it('draws the splash alone first, then hands it to the stack under it without a frame of anything else', async () => {
+    const { page } = app;
+    // Every change of the page until the sign-in screen: what draws the splash at that moment (as text, so
+    // that no compiler helper leaks into the page).
+    await page.addInitScript(`(() => {
+      const seen = (window.__seen = []);
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('.splash-title')) return;
+        const stackSplash = document.querySelector('ion-nav > .ion-page > [data-screen="SplashScreen"]')?.parentElement;
+        const login = !!document.querySelector('[data-screen="Login"]');
+        seen.push({ at: performance.now(), nav: !!document.querySelector('ion-nav'), cover: !!document.querySelector('.splash-cover'),
+          page: stackSplash ? stackSplash.className : null, login });
+        if (login) mo.disconnect();
+      });
+      mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    })();`);
+    await page.goto(app.url);
+    await waitScreen(page, 'Login');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { at: number; nav: boolean; cover: boolean; page: string | null; login: boolean }[] }).__seen);
+    const [first] = seen;
+    assert.deepEqual([first?.cover, first?.nav], [true, false], 'the cover is drawn before the stack is set up');
+    // Until the sign-in screen comes, the cover or the stack's own splash page, shown, draws the splash.
+    const bare = seen.filter((s) => !s.login && !s.cover && (s.page === null || /ion-page-(hidden|invisible)/.test(s.page)));
+    assert.deepEqual(bare, []);
+    assert.ok(seen.some((s) => !s.cover && s.page !== null), 'the stack\'s splash page took over from the cover');
+    const login = seen.find((s) => s.login)!;
+    assert.ok(login.at - first!.at >= 2990, `the 3 s count from the splash's first frame (${(login.at - first!.at).toFixed(0)} ms)`);
+  });
 });
 
 describe('the splash in each language', () => {

@@ -59,10 +59,11 @@ export const MyApp = Object.assign(
     document.documentElement.lang = DemoLocalization.current?.languageCode ?? 'en';
     return (
       <IonApp className="app-root">
-        <AppNav first={to('SplashScreen')} cover={(root) => <SplashCover route={root} />} />
-        <DialogHost />
-        <SnackbarHost />
-        <KeyboardOverlayHost />
+        <AppNav first={to('SplashScreen')} cover={(root) => <SplashCover route={root} />}>
+          <DialogHost />
+          <SnackbarHost />
+          <KeyboardOverlayHost />
+        </AppNav>
       </IonApp>
     );
   }),

@@ -24,12 +24,14 @@ async function main(): Promise<void> {
   // The test build's hooks; a release build holds none of them.
   if (__TEST_HOOKS__) await import('./testHooks');
   firebaseCore.prefetch();
+  // The steps read no stored value: they run in their order while the preferences load.
+  const steps = startup();
   // The secure values follow on their own: the splash needs none of them, and their readers wait for them.
   await loadPlainPreferences();
   startupMark('preferences');
   // The stored language's table (already on its way by index.html's preload) while the steps run.
   void new DemoLocalization(resolveLocale(await getLocale())).load().then(() => startupMark('table'));
-  await startup();
+  await steps;
   startupMark('steps');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

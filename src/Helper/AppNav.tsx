@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { navigatorKey, RouteContext, type NavDriver, type Destination, type Route } from './navigator';
 import { dialogs } from './overlays';
 import { ScreenBoundary } from './ScreenBoundary';
+import { usePainted } from './screenState';
 
 function RouteView({ route }: { route: Route }) {
   return (
@@ -42,10 +43,11 @@ export function handleBack(): void {
 }
 
 /**
- * The navigator's IonNav with its first screen. `cover`, a view of that screen drawn over the stack, shows
- * until the stack has set up and shown its first page, which takes Ionic a while at start-up.
+ * The navigator's IonNav with its first screen, and `children` drawn beside it (the app-wide hosts). `cover`, a
+ * view of that screen, is drawn first and alone: the stack and its neighbours mount under it once it has been
+ * painted, and it shows until the stack has set up and shown its first page, which takes Ionic a while.
  */
-export function AppNav({ first, cover }: { first: Destination; cover?: (root: Route) => ReactNode }) {
+export function AppNav({ first, cover, children }: { first: Destination; cover?: (root: Route) => ReactNode; children?: ReactNode }) {
   const [root] = useState(() => {
     navigatorKey.current.expectDriver();
     return navigatorKey.current.createRoot(first);
@@ -55,6 +57,8 @@ export function AppNav({ first, cover }: { first: Destination; cover?: (root: Ro
   const [rootView] = useState(() => view(root));
   const ref = useRef<HTMLIonNavElement | null>(null);
   const [covered, setCovered] = useState(cover !== undefined);
+  const painted = usePainted();
+  const stackUp = !covered || painted;
   // Set before the element loads, so that its first change is never missed.
   const bind = useCallback((el: HTMLIonNavElement | null) => {
     ref.current = el;
@@ -62,6 +66,7 @@ export function AppNav({ first, cover }: { first: Destination; cover?: (root: Ro
   }, []);
 
   useEffect(() => {
+    if (!stackUp) return;
     let live = true;
     const nav = navigatorKey.current;
     void customElements.whenDefined('ion-nav').then(() => {
@@ -108,11 +113,13 @@ export function AppNav({ first, cover }: { first: Destination; cover?: (root: Ro
       stopBack();
       window.removeEventListener('popstate', onPop);
     };
-  }, []);
+  }, [stackUp]);
 
+  // Fixed places, so that the cover is not drawn anew when the stack joins it.
   return (
     <>
-      <IonNav id="main" ref={bind} root={rootView} swipeGesture={false} animated />
+      {stackUp && <IonNav id="main" ref={bind} root={rootView} swipeGesture={false} animated />}
+      {stackUp && children}
       {covered && cover?.(root)}
     </>
   );

@@ -4,6 +4,7 @@
 // without redrawing the form that holds the field.
 import { reaction, untracked } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, type InputHTMLAttributes, type Ref, type TextareaHTMLAttributes } from 'react';
+import { afterNextPaint } from './screenState';
 
 /** The field's text: a plain value (the holder redraws when it changes) or a getter read outside any render. */
 export type FieldText = string | (() => string);
@@ -11,12 +12,6 @@ export type FieldText = string | (() => string);
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 const read = (text: FieldText): string => (typeof text === 'function' ? untracked(text) : text);
-
-/** Runs `run` once the browser has painted the next frame. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
 
 /**
  * Keeps the field showing `text`; yields the change handler that reports each change (`afterPaint`: once the

@@ -52,3 +52,36 @@ export function useFocusOnShow(ref: RefObject<HTMLElement | null>): void {
     return () => cancelAnimationFrame(frame);
   }, [ref]);
 }
+
+/** Runs `run` once the browser has painted the next frame; yields a cancel. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  // A timer set in the frame's callback runs after that frame is painted.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False until the first frame with the component in it has been painted (or, on a page that draws no
+ * frames, a hidden one, after `fallbackMs`).
+ */
+export function usePainted(fallbackMs = 500): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const done = () => setPainted(true);
+    const cancel = afterNextPaint(done);
+    const fallback = setTimeout(done, fallbackMs);
+    return () => {
+      cancel();
+      clearTimeout(fallback);
+    };
+  }, [fallbackMs]);
+  return painted;
+}

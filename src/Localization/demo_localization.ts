@@ -1,5 +1,5 @@
 // Translation tables: one flat JSON asset per language, loaded at run time.
-import { action, observable, runInAction } from 'mobx';
+import { action, observable, observableRef, runInAction } from 'mobx';
 import { logger } from '../Helper/logger';
 
 export interface Locale {
@@ -35,9 +35,15 @@ const fetchAsset: AssetReader = async (name) => {
   return res.text();
 };
 
-const table = observable({ values: new Map<string, string>(), loaded: false, locale: null as Locale | null });
+// The values are replaced whole, never changed in place: a reference, not a deep copy of each entry.
+const table = observable(
+  { values: new Map<string, string>(), loaded: false, locale: null as Locale | null },
+  { values: observableRef },
+);
 let lastAsked: string | null = null;
 let pending: { tag: string; done: Promise<void> } | null = null;
+/** The language whose table is in force and was read whole. */
+let inForce: string | null = null;
 
 export class DemoLocalization {
   static assetReader: AssetReader = fetchAsset;
@@ -66,6 +72,8 @@ export class DemoLocalization {
       lastAsked = tag;
       return pending.done;
     }
+    // The root app asks for the language that start-up has loaded already; a table that failed is read again.
+    if (!pending && inForce === tag) return Promise.resolve();
     const done = this.read(tag).finally(() => {
       if (pending?.done === done) pending = null;
     });
@@ -77,6 +85,7 @@ export class DemoLocalization {
     const code = this.locale.languageCode;
     lastAsked = tag;
     let values = new Map<string, string>();
+    let whole = true;
     try {
       const text = await DemoLocalization.assetReader(`lib/Language/${code}.json`);
       const json: unknown = JSON.parse(text);
@@ -85,8 +94,10 @@ export class DemoLocalization {
     } catch (e) {
       logger.print(`Error loading language file: ${String(e)}`);
       values = new Map();
+      whole = false;
     }
     if (lastAsked !== tag) return;
+    inForce = whole ? tag : null;
     runInAction(() => {
       table.values = values;
       table.loaded = true;
@@ -100,6 +111,7 @@ export class DemoLocalization {
     table.locale = null;
     lastAsked = null;
     pending = null;
+    inForce = null;
   });
 }
 

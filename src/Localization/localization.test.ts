@@ -62,6 +62,16 @@ describe('translation tables', () => {
     expect(lines).toEqual([expect.stringMatching(message)]);
   });
 
+  it('the table in force is not read again when its language is asked for; a table that failed is', async () => {
+    DemoLocalization.assetReader = assets({ 'lib/Language/en.json': '{"NO_INTERNET": "No Internet"}' });
+    await load('en');
+    await load('en');
+    DemoLocalization.assetReader = assets({});
+    await load('hi');
+    await load('hi');
+    expect(asked).toEqual(['lib/Language/en.json', 'lib/Language/hi.json', 'lib/Language/hi.json']);
+  });
+
   it('a late table for a language no longer asked for is dropped', async () => {
     const release: Record<string, () => void> = {};
     DemoLocalization.assetReader = (name) =>

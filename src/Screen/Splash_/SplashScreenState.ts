@@ -3,7 +3,7 @@ import { storeDeviceSize } from '../../Helper/deviceSize';
 import { prefetchScreens, type Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { failureText, textOf } from '../../Helper/reply';
-import type { ScreenState } from '../../Helper/screenState';
+import { afterNextPaint, type ScreenState } from '../../Helper/screenState';
 import { getPrefrenceBool, LOGIN_FLAG, setSessionValues } from '../../Helper/session';
 import { getSettingsApi } from '../../Helper/string';
 import { maintenanceFlagOf } from '../../Model/SettingsModel/settings';
@@ -23,13 +23,17 @@ export class _SplashScreenState implements ScreenState {
     if (this.started) return;
     this.started = true;
     startupMark('splash');
-    // The first screen stores the screen's size, which every later screen sizes its parts by.
-    storeDeviceSize();
     void platform.systemBars.showStatusOnly().catch(() => undefined);
     void this.getSetting();
     this.startTime();
-    // The two screens it can hand over to, so that the hand-over waits for nothing.
-    prefetchScreens([to('Login'), to('Home')]);
+    // Once the first frame is painted, not before it: reading the size forces a layout, and each prefetch
+    // adds a link to the page.
+    afterNextPaint(() => {
+      // The first screen stores the screen's size, which every later screen sizes its parts by.
+      storeDeviceSize();
+      // The two screens it can hand over to, so that the hand-over waits for nothing.
+      prefetchScreens([to('Login'), to('Home')]);
+    });
   }
 
   async getSetting(): Promise<void> {
