@@ -1,7 +1,7 @@
 // Menu list benchmark (`node --import tsx bench/menu.ts`, part of `npm run bench`): 500 menu items (50 pages)
 // in the virtualised menu list at 4x CPU slow-down in Chromium. Measured: the time to append the 50th page
-// (from the scroll that asks for it, from its reply's arrival and from the moment its body is in the page, to
-// the frame that shows it), the longest
+// (from the scroll step that asks for it, the list scrolled to its end 40 px a frame as by a quick finger, from
+// its reply's arrival and from the moment its body is in the page, to the frame that shows it), the longest
 // frame while the loaded list is scrolled (a smooth wheel fling), and in the search the time from the last keystroke to the
 // frame that shows its results, with the longest frame while typing. Budget: no frame over 50 ms, a page
 // shown at most 50 ms after its reply. BENCH_REUSE=1 measures the test build already in dist-e2e.
@@ -36,6 +36,7 @@ function manyItems(): Row[] {
 }
 
 const PROBE = `(() => {
+  const STEP_PX = 40;
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
   const content = (screen) => [...document.querySelectorAll('[data-screen="' + screen + '"] ion-content')].pop();
   const count = (screen) => Number(document.querySelector('[data-screen="' + screen + '"] .menu-rows')?.getAttribute('data-count') ?? 0);
@@ -59,23 +60,26 @@ const PROBE = `(() => {
     count,
     /**
      * Scrolls to the end until a page is asked for, then waits for its rows. Yields the times to the frame
-     * that shows them: from the scroll, from the reply's arrival (resource timing), and from the moment the
-     * reply's body was in the page.
+     * that shows them: from the scroll step that asked for it, from the reply's arrival (resource timing), and
+     * from the moment the reply's body was in the page.
      */
     async appendPage() {
       const el = await content('ProductList').getScrollElement();
       const n0 = asked.length;
       const c0 = count('ProductList');
-      const t0 = performance.now();
+      // Towards the end a step a frame, as a finger moves the list: a jump of a whole page in one frame
+      // would draw ten rows at once just as the reply comes.
+      const began = performance.now();
+      let t0 = began;
       while (asked.length === n0) {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-        for (let i = 0; i < 20 && asked.length === n0; i++) await frame();
-        if (performance.now() - t0 > 30000) throw new Error('no page was asked for');
+        t0 = performance.now();
+        el.scrollTop = Math.min(el.scrollHeight - el.clientHeight, el.scrollTop + STEP_PX);
+        await frame();
+        if (performance.now() - began > 30000) throw new Error('no page was asked for');
       }
       while (count('ProductList') < c0 + 10) {
         await frame();
-        if (performance.now() - t0 > 30000) throw new Error('no page arrived');
+        if (performance.now() - began > 30000) throw new Error('no page arrived');
       }
       const t1 = await frame();
       const reply = replies().at(-1);
