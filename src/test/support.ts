@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { autorun, reaction, toJS } from 'mobx';
+import { vi } from 'vitest';
 import { DEMO_TOKEN } from '../../standin/db';
 import { startStandin, type Standin } from '../../standin/server';
 import { config } from '../config';
@@ -146,6 +147,19 @@ export async function until(check: () => unknown, timeoutMs = 3000): Promise<voi
 }
 
 /** Lets replies that are already on their way be handled (real clock). */
+/** A screen's retry run past its 2 s wait on a fake clock, then awaited on the real one. */
+export async function retriedPastWait(retry: () => Promise<unknown>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    const done = retry();
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    await done;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 export function settle(ms = 60): Promise<void> {
   return new Promise((r) => realSetTimeout(r, ms));
 }

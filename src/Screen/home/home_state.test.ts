@@ -15,7 +15,7 @@ import {
   setSessionValues,
 } from '../../Helper/session';
 import type { FakeConnectivity, MemoryStorage } from '../../platform/fakes';
-import { craftedBackend, signedIn, useBackend, type Fixture } from '../../test/support';
+import { craftedBackend, retriedPastWait, signedIn, useBackend, type Fixture } from '../../test/support';
 import type { Locale } from '../../Localization/demo_localization';
 import { _HomeState, homeLoading, type DrawerEntryId } from './home_state';
 import { shortenedClock } from '../../platform/clock';
@@ -263,13 +263,9 @@ describe('the loading skeleton ends in every outcome', () => {
     homeLoading.set(true);
     await s.getRestaurantDetail();
     expect([s.networkAvailable, homeLoading.get()]).toEqual([false, false]);
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     connectivity.kinds = ['cellular'];
     const before = standin.requests.length;
-    const retry = s.retry();
-    await vi.advanceTimersByTimeAsync(2000);
-    await retry;
-    vi.useRealTimers();
+    await retriedPastWait(() => s.retry());
     await vi.waitFor(() => expect(standin.requests.length).toBe(before + 2));
     expect(s.networkAvailable).toBe(true);
     expect(navigatorKey.current.names).toEqual(['Home']);

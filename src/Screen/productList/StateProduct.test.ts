@@ -6,7 +6,7 @@ import { sendWrite } from '../../Helper/write';
 import type { Row } from '../../../standin/seed/records';
 import type { Product } from '../../Model/ProductModel/product';
 import fixtureProducts from '../../../fixtures/products.json';
-import { craftEndpoint, drawnWhole, lastMessage, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { craftEndpoint, drawnWhole, lastMessage, retriedPastWait, settle, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { answerDialog } from './menuFixture';
 import { SORT_CHOICES, STOCK_CHOICES } from './productRow';
@@ -156,17 +156,9 @@ describe('menu list: pages', () => {
     fx.connectivity.kinds = [];
     await state.getProduct();
     expect([state.tpl.networkAvailable, pages().length]).toEqual([false, 0]);
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      fx.connectivity.kinds = ['wifi'];
-      const retry = state.retry();
-      await vi.advanceTimersByTimeAsync(2000);
-      vi.useRealTimers();
-      await retry;
-      await until(() => !state.loading);
-    } finally {
-      vi.useRealTimers();
-    }
+    fx.connectivity.kinds = ['wifi'];
+    await retriedPastWait(() => state.retry());
+    await until(() => !state.loading);
     expect(pages().map((f) => f.flag)).toEqual(['']);
     expect(state.items).toHaveLength(10);
     drawn();

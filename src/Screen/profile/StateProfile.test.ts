@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../Helper/logger';
 import { peekPrefrence, sessionValues, setSessionValues } from '../../Helper/session';
 import { navigatorKey, screen } from '../../Helper/navigator';
-import { craftedBackend, lastMessage, signedIn, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, retriedPastWait, signedIn, until, useBackend, watchDialogs, type Fixture } from '../../test/support';
 import { readPartnerRecord } from './profile_record';
 import { mapStart, StateProfile } from './StateProfile';
 import { shortenedClock } from '../../platform/clock';
@@ -356,14 +356,7 @@ describe('profile: working days', () => {
 });
 
 describe('profile: a moment offline', () => {
-  /** The retry's 2 s wait, run on a fake clock. */
-  async function retried(): Promise<void> {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const retry = state.retry();
-    await vi.advanceTimersByTimeAsync(2000);
-    vi.useRealTimers();
-    await retry;
-  }
+  const retried = () => retriedPastWait(() => state.retry());
 
   it('offline at an update: the retry keeps every edit and pick and asks for nothing', async () => {
     await loaded();

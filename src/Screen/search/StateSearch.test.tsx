@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigatorKey, screen, type Route } from '../../Helper/navigator';
 import fixtureProducts from '../../../fixtures/products.json';
-import { craftEndpoint, lastMessage, settle, signedIn, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
+import { craftEndpoint, lastMessage, retriedPastWait, settle, signedIn, until, withHeldReplies, type CraftedReply, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _StateSearch, SearchWait } from './StateSearch';
 import { realClock, shortenedClock } from '../../platform/clock';
@@ -226,11 +226,7 @@ describe('menu search: changes and closing', () => {
     await state.onText('पनीर');
     expect(state.tpl.networkAvailable).toBe(false);
     fx.connectivity.kinds = ['wifi'];
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const retry = state.retry();
-    await vi.advanceTimersByTimeAsync(2000);
-    vi.useRealTimers();
-    await retry;
+    await retriedPastWait(() => state.retry());
     expect(state.tpl.networkAvailable).toBe(true);
     expect([state.query, state.changed]).toEqual(['पनीर', true]);
     expect(searches().at(-1)?.search).toBe('पनीर');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtureTags from '../../../fixtures/tags.json';
-import { drawnWhole, lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { drawnWhole, lastMessage, retriedPastWait, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { emptyPageEndContract, pagedListContract } from '../../test/pagedListContract';
 import { TagsModel } from '../../Model/TagsModel/tags_model';
 import { _AddTagsState, RELOAD_DELAY_MS } from './AddTagsState';
@@ -74,11 +74,7 @@ describe('tags: a moment offline', () => {
     await until(() => !state.tpl.networkAvailable);
     state.setTitle('Jain');
     fx.connectivity.kinds = ['wifi'];
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const retry = state.retry();
-    await vi.advanceTimersByTimeAsync(2000);
-    vi.useRealTimers();
-    await retry;
+    await retriedPastWait(() => state.retry());
     await loaded();
     expect([state.title, state.tpl.networkAvailable, titles().length]).toEqual(['Jain', true, 6]);
   });
