@@ -1,8 +1,8 @@
 // Order list benchmark (`node --import tsx bench/orders.ts`): 500 orders (50 pages) at 4x CPU slow-down in
 // Chromium, in the app's virtualised list, in a plain list that lays out every card, and over a floor of
 // static rows of a card's height (so that the figures say what the cards cost); the variants are put in place
-// of the list's rows by a build alias. For each: the time to append the 50th page (scroll to the end until
-// its cards are laid out and painted), the longest frame while the loaded list is scrolled by a smooth fling, and by
+// of the list's rows by a build alias. For each: the time to append the 50th page (the list scrolled towards
+// its end 40 px a frame, as by a quick finger, until its cards are laid out and painted), the longest frame while the loaded list is scrolled by a smooth fling, and by
 // mouse wheel notches with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
 // the fling and the scripts of its long animation frames, summed by where the time goes. Also the
 // start-up JavaScript of the release build, which must not hold the PDF libraries.
@@ -57,32 +57,43 @@ const PROBE = `(() => {
   const scroller = async () => content().getScrollElement();
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
   performance.setResourceTimingBufferSize(5000);
+  const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_orders'));
+  // Each "get_orders" request as the app sends it.
+  const asked = [];
+  const realFetch = window.fetch;
+  window.fetch = (...args) => {
+    const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+    if (url.endsWith('/get_orders')) asked.push(performance.now());
+    return realFetch(...args);
+  };
   window.__orders = {
     async height() { return (await scroller()).scrollHeight; },
     /**
-     * Scrolls to the end (again, until a page is asked for) and waits until the list has grown by the page
-     * and painted. Yields the time from the scroll, and from the reply's arrival, to that frame.
+     * Scrolls towards the end until a page is asked for, and waits until the list has grown by the page and
+     * painted. Yields the time from the scroll step that asked for it, and from the reply's arrival, to that
+     * frame. \`byFinger\`: a step of 40 px a frame, as a finger moves the list; else a jump to the end, for the
+     * pages that only fill the list (a jump draws a whole page of rows in one frame, just as the reply comes).
      */
-    async appendPage() {
+    async appendPage(byFinger) {
       const el = await scroller();
-      const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_orders'));
-      const n0 = replies().length;
+      const n0 = asked.length;
       const h0 = el.scrollHeight;
-      const t0 = performance.now();
-      while (replies().length === n0) {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-        for (let i = 0; i < 20 && replies().length === n0; i++) await frame();
-        if (performance.now() - t0 > 30000) throw new Error('no page was asked for');
-      }
-      const reply = replies()[n0];
-      // Ten more cards make the list grow by far more than a late font or picture could.
-      while (el.scrollHeight < h0 + 300) {
+      const began = performance.now();
+      let t0 = began;
+      while (asked.length === n0) {
+        t0 = performance.now();
+        el.scrollTop = byFinger ? Math.min(el.scrollHeight - el.clientHeight, el.scrollTop + 40) : el.scrollHeight;
+        if (!byFinger) el.dispatchEvent(new Event('scroll'));
         await frame();
-        if (performance.now() - t0 > 30000) throw new Error('no page arrived');
+        if (performance.now() - began > 30000) throw new Error('no page was asked for');
+      }
+      // Ten more cards make the list grow by far more than a late font or picture could.
+      while (el.scrollHeight < h0 + 300 || !replies()[n0]) {
+        await frame();
+        if (performance.now() - began > 30000) throw new Error('no page arrived');
       }
       const t1 = await frame();
-      return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd };
+      return { fromScroll: t1 - t0, fromReply: t1 - replies()[n0].responseEnd };
     },
     startFrames() {
       const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0, over50: 0, long: 0, blocking: 0, scripts: [] });
@@ -155,7 +166,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    const append = (await page.evaluate('window.__orders.appendPage()')) as { fromScroll: number; fromReply: number };
+    const append = (await page.evaluate('window.__orders.appendPage(true)')) as { fromScroll: number; fromReply: number };
     let appendProfile: ProfileSummary | undefined;
     if (opts.profileOut) appendProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     await settle(page);

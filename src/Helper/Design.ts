@@ -35,6 +35,19 @@ export function contrast(a: string, b: string): number {
  * reads on at 4.5:1: a background that keeps the colour's meaning and passes WCAG AA.
  */
 export function readableShade(color: string, text = '#ffffff', ratio = 4.5): string {
+  // Every card of a list asks for its status colour at each draw: each answer is worked out once.
+  const key = `${color} ${text} ${ratio}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    shade = darkestNeeded(color, text, ratio);
+    shades.set(key, shade);
+  }
+  return shade;
+}
+
+const shades = new Map<string, string>();
+
+function darkestNeeded(color: string, text: string, ratio: number): string {
   if (!/^#[0-9a-f]{6}$/i.test(color) || contrast(color, text) >= ratio) return color;
   const n = parseInt(color.slice(1), 16);
   const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
