@@ -29,10 +29,12 @@ async function main(): Promise<void> {
   // The secure values follow on their own: the splash needs none of them, and their readers wait for them.
   await loadPlainPreferences();
   startupMark('preferences');
-  // The stored language's table (already on its way by index.html's preload) while the steps run.
-  void new DemoLocalization(resolveLocale(await getLocale())).load().then(() => startupMark('table'));
+  // The stored language's table (already on its way by index.html's preload) while the steps run; the root
+  // app is rendered with it, so that its first draw is the splash and not an empty root drawn again.
+  const table = new DemoLocalization(resolveLocale(await getLocale())).load().then(() => startupMark('table'));
   await steps;
   startupMark('steps');
+  await table;
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
