@@ -191,6 +191,9 @@ describe('editing a menu item', () => {
     const s = await editing(productOf('201'));
     const linked = fx.standin.db.productTags.filter((t) => t.product_id === '201').map((t) => t.tag_id);
     expect(s.f.selectedTagIds).toEqual(linked);
+    // Asked again (the picker's retry) while they are already in: each tag stays chosen once.
+    await s.reloadList('productTags');
+    expect([s.f.selectedTagIds, s.selectedTags.map((t) => t.tag_id ?? t.id)]).toEqual([linked, linked]);
     await settle();
   });
 });

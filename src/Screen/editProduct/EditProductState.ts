@@ -67,7 +67,8 @@ export class _EditProductState extends ProductEditorState {
       (tags) => {
         for (const t of tags) {
           const id = t.tag_id ?? t.id;
-          if (id === undefined) continue;
+          // A tag already chosen (a second reply, after the list was asked again) is not added twice.
+          if (id === undefined || this.f.selectedTagIds.includes(id)) continue;
           this.selectedTags.push(t);
           this.f.selectedTagIds.push(id);
         }
