@@ -29,6 +29,15 @@ export interface VirtualRowsProps<T> {
 /** Rows are taken or released in steps of this many, so a scroll re-renders the list every few rows only. */
 const STEP = 4;
 
+interface Range {
+  start: number;
+  end: number;
+}
+
+function sameRange(a: Range, b: Range): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
 /** The measured heights of the items, by item; `version` moves when one changes. */
 function useMeasuredHeights<T>(enabled: boolean, items: readonly T[]) {
   const heights = useRef(new WeakMap<object, number>());
@@ -63,8 +72,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   const [rowHeight, setRowHeight] = useState<number | null>(null);
   const [viewHeight, setViewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const h = rowHeight ?? estimatedRowHeight;
-  /** The first row kept by the scroll position, in steps of STEP; clamped to the rows there are when drawn. */
-  const [first, setFirst] = useState(0);
+  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((viewHeight + overscan) / h) + STEP }));
   const measured = useMeasuredHeights(measureEach, items);
 
   // The first row's height, once (and again when the font size of the page changes it, on a resize).
@@ -89,14 +97,6 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // while scrolling. Rows of their own heights are at least as tall as the estimate.
   const minHeight = measureEach ? estimatedRowHeight : h;
   const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / minHeight) + 2 * STEP, [viewHeight, overscan, minHeight]);
-  // The scroll follower reads the layout of the last draw; a new layout (a page appended, a row measured) is
-  // drawn at once from the position last read, and the position is read again in the next frame.
-  const layoutRef = useRef(layout);
-  const schedule = useRef<() => void>(() => {});
-  useLayoutEffect(() => {
-    layoutRef.current = layout;
-    schedule.current();
-  }, [layout]);
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
@@ -111,20 +111,21 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       if (measureEach) boxTop = null;
       boxTop ??= el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - boxTop;
-      const at = Math.floor(layoutRef.current.indexAt(top - overscan) / STEP) * STEP;
-      setFirst(at);
-      setViewHeight(view);
+      const first = layout.indexAt(top - overscan);
+      const start = Math.min(Math.floor(first / STEP) * STEP, Math.max(0, count - pool));
+      const next = { start, end: Math.min(count, start + pool) };
+      setRange((r) => (sameRange(r, next) ? r : next));
+      setViewHeight((v) => (v === view ? v : view));
     };
-    const later = () => {
+    const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
     const moved = () => {
       boxTop = null;
-      later();
+      schedule();
     };
-    schedule.current = later;
     update();
-    scroller.addEventListener('scroll', later, { passive: true });
+    scroller.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', moved);
     const resized = () => {
       setRowHeight(null);
@@ -132,17 +133,15 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
     };
     window.addEventListener('orientationchange', resized);
     return () => {
-      schedule.current = () => {};
       cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', later);
+      scroller.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', moved);
       window.removeEventListener('orientationchange', resized);
     };
-  }, [scroller, overscan, measureEach]);
+  }, [scroller, layout, count, overscan, pool, measureEach]);
 
-  const start = Math.min(first, Math.max(0, count - pool));
-  const end = Math.min(count, start + pool);
-  const slots = useSlots(pool, measured.observer, items, start, end);
+  const start = Math.min(range.start, count);
+  const end = Math.min(Math.max(range.end, start), count, start + pool);
   // In slot order, so that a reused row keeps its place among the elements (moving it would restyle it);
   // assistive technology reads each row's position from aria-posinset.
   const rows: ReactNode[] = [];
@@ -152,7 +151,14 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
     rows.push(
       <div
         key={slot}
-        ref={slots[slot]}
+        // Observed anew at every draw, so that a reused row reports the height of its new content.
+        ref={
+          measured.observer
+            ? (el) => {
+                if (el) measured.observer!.observe(el);
+              }
+            : undefined
+        }
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={count}
@@ -175,37 +181,4 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       {rows}
     </div>
   );
-}
-
-/**
- * One ref per slot of the pool, the same at every draw. With rows of their own heights, a slot is observed
- * again when it shows another item, so that the item's height is reported even when it equals the last one's.
- */
-function useSlots<T>(pool: number, observer: ResizeObserver | null, items: readonly T[], start: number, end: number) {
-  const els = useRef<(HTMLDivElement | null)[]>([]);
-  const shown = useRef(new WeakMap<Element, unknown>());
-  const refs = useMemo(
-    () =>
-      Array.from({ length: pool }, (_, slot) => (el: HTMLDivElement | null) => {
-        const was = els.current[slot];
-        if (was && was !== el) {
-          observer?.unobserve(was);
-          shown.current.delete(was);
-        }
-        els.current[slot] = el;
-      }),
-    [pool, observer],
-  );
-  useLayoutEffect(() => {
-    if (!observer) return;
-    for (const el of els.current) {
-      if (!el) continue;
-      const item = items[Number(el.dataset.index)];
-      if (shown.current.get(el) === item) continue;
-      shown.current.set(el, item);
-      observer.unobserve(el);
-      observer.observe(el);
-    }
-  }, [observer, items, start, end]);
-  return refs;
 }
