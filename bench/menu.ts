@@ -40,6 +40,8 @@ const PROBE = `(() => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
   const content = (screen) => [...document.querySelectorAll('[data-screen="' + screen + '"] ion-content')].pop();
   const count = (screen) => Number(document.querySelector('[data-screen="' + screen + '"] .menu-rows')?.getAttribute('data-count') ?? 0);
+  // A row is shown once it is drawn, not when the list only counts it.
+  const drawn = (screen, index) => !!document.querySelector('[data-screen="' + screen + '"] .menu-rows > [data-index="' + index + '"] .menu-row');
   performance.setResourceTimingBufferSize(5000);
   const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_products'));
   // Each "get_products" request as the app sees it: when it was sent, and when its body was in the page.
@@ -59,9 +61,9 @@ const PROBE = `(() => {
   window.__menu = {
     count,
     /**
-     * Scrolls to the end until a page is asked for, then waits for its rows. Yields the times to the frame
-     * that shows them: from the scroll step that asked for it, from the reply's arrival (resource timing), and
-     * from the moment the reply's body was in the page.
+     * Scrolls to the end until a page is asked for, then waits for its rows (its first row drawn, not only
+     * counted). Yields the times to the frame that shows them: from the scroll step that asked for it, from the
+     * reply's arrival (resource timing), and from the moment the reply's body was in the page.
      */
     async appendPage() {
       const el = await content('ProductList').getScrollElement();
@@ -77,7 +79,7 @@ const PROBE = `(() => {
         await frame();
         if (performance.now() - began > 30000) throw new Error('no page was asked for');
       }
-      while (count('ProductList') < c0 + 10) {
+      while (count('ProductList') < c0 + 10 || !drawn('ProductList', c0)) {
         await frame();
         if (performance.now() - began > 30000) throw new Error('no page arrived');
       }
@@ -85,7 +87,7 @@ const PROBE = `(() => {
       const reply = replies().at(-1);
       return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd, fromBody: t1 - asked[n0].body };
     },
-    /** Marks the last keystroke; resultsShown() then waits for the rows of its reply. */
+    /** Marks the last keystroke; resultsShown() then waits for the first row of its reply to be drawn. */
     watchTyping() {
       const w = (window.__typing = { last: 0, n: 0 });
       document.addEventListener('input', () => { w.last = performance.now(); w.n = asked.length; }, true);
@@ -93,7 +95,7 @@ const PROBE = `(() => {
     async resultsShown() {
       const w = window.__typing;
       const t0 = performance.now();
-      while (asked.length <= w.n || !asked.at(-1).body || count('Search') === 0) {
+      while (asked.length <= w.n || !asked.at(-1).body || !drawn('Search', 0)) {
         await frame();
         if (performance.now() - t0 > 30000) throw new Error('no results');
       }

@@ -4,7 +4,7 @@
 // height of the first one, measured once: a row's content keeps to one height (one line per field, long texts
 // cut). With `measureEach`, rows keep their own heights (a row that opens grows, and the rows below move down):
 // each row is measured as it is drawn and whenever its size changes.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { evenRows, measuredRows, type RowLayout } from './rowLayout';
 import { useScrollElement } from './scrollElement';
 import './VirtualRows.css';
@@ -15,6 +15,8 @@ export interface VirtualRowsProps<T> {
   content: RefObject<HTMLElement | null>;
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
+  /** The box's own style (its height is the list's). */
+  style?: CSSProperties;
   /** Extra height above and below the view in which rows are kept, in px. */
   overscan?: number;
   /** The height a row is given before it (or, by default, the first row) is measured; with `measureEach`, the
@@ -64,7 +66,7 @@ function useMeasuredHeights<T>(enabled: boolean, items: readonly T[]) {
   return { heights: heights.current, version, observer };
 }
 
-export function VirtualRows<T>({ items, content, renderRow, className, overscan = 600, estimatedRowHeight = 110, measureEach = false }: VirtualRowsProps<T>) {
+export function VirtualRows<T>({ items, content, renderRow, className, style, overscan = 600, estimatedRowHeight = 110, measureEach = false }: VirtualRowsProps<T>) {
   const box = useRef<HTMLDivElement | null>(null);
   const scroller = useScrollElement(content);
   const [rowHeight, setRowHeight] = useState<number | null>(null);
@@ -174,7 +176,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, overscan 
       role="list"
       className={`virtual-rows${className ? ` ${className}` : ''}`}
       data-count={count}
-      style={{ height: layout.total }}
+      style={{ ...style, height: layout.total }}
     >
       {rows}
     </div>

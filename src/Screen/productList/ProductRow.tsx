@@ -2,7 +2,7 @@
 // and the edit and delete buttons.
 import { create, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode, RefObject } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import { sessionValues } from '../../Helper/session';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { NetImage } from '../../Helper/widgets';
@@ -13,7 +13,7 @@ import { isOutOfStock, shownPrice, toggledStatus, type OutOfStockRule } from './
 import './menu.css';
 
 /** A small raised button: a brand-red tile with a white icon, then the label. */
-function getDesingButton(icon: string, labelKey: string, onTap: () => void, kind: string) {
+function getDesingButton(labelKey: string, onTap: () => void, kind: 'edit' | 'delete') {
   return (
     <button
       type="button"
@@ -24,13 +24,8 @@ function getDesingButton(icon: string, labelKey: string, onTap: () => void, kind
         onTap();
       }}
     >
-      <span className="menu-row-btn-face">
-        {/* A mask, not an icon component: rows come ten at a time and each component costs a shadow root. */}
-        <span className="menu-row-btn-tile">
-          <span className="menu-row-btn-icon" style={{ WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` }} />
-        </span>
-        <span className="menu-row-btn-label">{getTranslated(labelKey)}</span>
-      </span>
+      {/* The tile and its icon are drawn around the label, not elements: rows come ten at a time. */}
+      <span className="menu-row-btn-face">{getTranslated(labelKey)}</span>
     </button>
   );
 }
@@ -68,8 +63,8 @@ export const ProductRow = observer(function ProductRow({ product: p, rule, actio
       </button>
       {isOutOfStock(p, rule) && <span className="menu-row-stock">{getTranslated('OutOfStock')}</span>}
       <div className="menu-row-btns">
-        {getDesingButton(create, 'Edit', () => void onOpen(p), 'edit')}
-        {getDesingButton(trash, 'delete', () => void actions.productDeletDialog(p.name, p.id), 'delete')}
+        {getDesingButton('Edit', () => void onOpen(p), 'edit')}
+        {getDesingButton('delete', () => void actions.productDeletDialog(p.name, p.id), 'delete')}
       </div>
       <button
         type="button"
@@ -82,14 +77,13 @@ export const ProductRow = observer(function ProductRow({ product: p, rule, actio
           e.stopPropagation();
           void actions.updateProductStatus(p.id, toggledStatus(p.status));
         }}
-      >
-        <span className="menu-switch-track">
-          <span className="menu-switch-thumb" />
-        </span>
-      </button>
+      />
     </div>
   );
 });
+
+/** The buttons' icons, set once on the list for every row's mask to read, not parsed again in each row. */
+const ROW_ICONS = { '--menu-edit-icon': `url("${create}")`, '--menu-delete-icon': `url("${trash}")` } as CSSProperties;
 
 /** The rows of the menu list and of the menu search: only those near the view are in the page. */
 export const MenuRows = observer(function MenuRows({
@@ -101,5 +95,5 @@ export const MenuRows = observer(function MenuRows({
   content: RefObject<HTMLIonContentElement | null>;
   row: (p: Product) => ReactNode;
 }) {
-  return <VirtualRows className="menu-rows" items={items.slice()} content={content} renderRow={row} measureEach estimatedRowHeight={130} overscan={300} />;
+  return <VirtualRows className="menu-rows" style={ROW_ICONS} items={items.slice()} content={content} renderRow={row} measureEach estimatedRowHeight={130} overscan={300} />;
 });
