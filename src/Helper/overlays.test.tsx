@@ -1,7 +1,7 @@
 // Dialogs, the message bar, the "Done" bar and the dashed border.
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BorderType, DottedBorder } from './DottedBorder';
+import { BorderType, DottedBorder, outlineSvg } from './DottedBorder';
 import { KeyboardOverlay, KeyboardOverlayHost } from './KeyboardOverlay';
 import { appMaintenanceDialog } from './maintenance';
 import { navigatorKey, screen } from './navigator';
@@ -160,34 +160,59 @@ describe('KeyboardOverlay', () => {
 });
 
 describe('DottedBorder', () => {
-  const stroke = (el: Element) => Object.fromEntries(['stroke', 'stroke-dasharray', 'stroke-dashoffset', 'stroke-linecap', 'stroke-width', 'fill'].map((a) => [a, el.getAttribute(a)]));
+  /** The declarations of the style rule of `selector`. */
+  const rule = (selector: string) =>
+    [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).find((r) => (r as CSSStyleRule).selectorText === selector)?.cssText ?? '';
+  /** The outline picture of a border's class, parsed. */
+  const picture = (cls: string) => {
+    const url = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(rule(`.${cls}::before`))![1]!;
+    return new DOMParser().parseFromString(decodeURIComponent(url), 'image/svg+xml').documentElement.firstElementChild!;
+  };
+  const borderClass = (el: Element) => [...el.classList].find((c) => /^dotted-border-\d+$/.test(c))!;
 
-  it('draws dashes of 8 with gaps of 4 from the very start, 1 wide with round ends, round corners of 5, over the whole inset child', () => {
-    const { container, rerender } = render(<DottedBorder child={<span>SAVE20</span>} color="#e31837" />);
-    const box = container.firstElementChild as HTMLElement;
-    const rect = box.querySelector('svg > rect')!;
-    expect(stroke(rect)).toEqual({ stroke: '#e31837', 'stroke-dasharray': '8 4', 'stroke-dashoffset': '0', 'stroke-linecap': 'round', 'stroke-width': '1', fill: 'none' });
-    // Sized by the child's box itself, so nothing has to be measured.
-    expect([rect.getAttribute('width'), rect.getAttribute('height'), rect.getAttribute('rx'), rect.getAttribute('ry')]).toEqual(['100%', '100%', '5', '5']);
-    expect(box.style.padding).toBe('5px');
-    expect(box.textContent).toBe('SAVE20');
-    rerender(<DottedBorder child={<span>SAVE20</span>} color="#000000" />);
-    expect(box.querySelector('rect')!.getAttribute('stroke')).toBe('#000000');
+  it('draws dashes of 8 with gaps of 4 from the very start, 1 wide with round ends, round corners of 5, around the inset child', () => {
+    const { container, rerender } = render(
+      <>
+        <DottedBorder child={<span>SAVE20</span>} color="#e31837" />
+        <DottedBorder child={<span>FEAST1</span>} color="#e31837" />
+      </>,
+    );
+    const [first, second] = [...container.children];
+    const cls = borderClass(first!);
+    // Every card with the same look shares one rule.
+    expect(borderClass(second!)).toBe(cls);
+    const rect = picture(cls);
+    expect(rect.tagName).toBe('rect');
+    expect(Object.fromEntries(['stroke-dasharray', 'stroke-dashoffset', 'stroke-linecap', 'stroke-width', 'fill', 'rx', 'ry'].map((a) => [a, rect.getAttribute(a)]))).toEqual({
+      'stroke-dasharray': '8 4',
+      'stroke-dashoffset': '0',
+      'stroke-linecap': 'round',
+      'stroke-width': '1',
+      fill: 'none',
+      rx: '5',
+      ry: '5',
+    });
+    expect(rule(`.${cls}`)).toContain('padding: 5px');
+    expect(rule(`.${cls}::before`)).toContain('background-color: rgb(227, 24, 55)');
+    rerender(<DottedBorder child={<span>SAVE20</span>} color="#000000" padding={8} />);
+    const changed = borderClass(container.firstElementChild!);
+    expect(changed).not.toBe(cls);
+    expect(rule(`.${changed}::before`)).toContain('background-color: rgb(0, 0, 0)');
+    expect(rule(`.${changed}`)).toContain('padding: 8px');
   });
 
-  it.each<[string, BorderType, string, Record<string, string | null>]>([
-    ['rounded rectangle', BorderType.RRect, 'rect', { width: '100%', rx: '4', class: null }],
-    ['rectangle', BorderType.Rect, 'rect', { width: '100%', rx: null, class: null }],
-    // Turned half round, so that its dashes start at its left end as a path drawn from there would.
-    ['oval', BorderType.Oval, 'ellipse', { rx: '50%', ry: '50%', class: 'dotted-border-turned' }],
-    // The largest circle that fits, sized by the stylesheet from the smaller side of the box.
-    ['circle', BorderType.Circle, 'rect', { width: null, rx: null, class: 'dotted-border-circle' }],
-  ])('outline of a %s', (_, type, shape, attrs) => {
-    const { container } = render(<DottedBorder child="x" borderType={type} radius={4} strokeWidth={2} dashPattern={[6, 3]} strokeCap="butt" />);
-    const el = container.querySelector('svg')!.firstElementChild!;
+  it.each<[BorderType, string, RegExp]>([
+    [BorderType.RRect, 'rect', /width:calc\(100% - 4px\)/],
+    [BorderType.Rect, 'rect', /width:calc\(100% - 4px\)/],
+    [BorderType.Circle, 'rect', /min\(50vw, 50vh\)/],
+    [BorderType.Oval, 'ellipse', /rotate\(180deg\)/],
+    // The stroke is centred on the box's edge: the shape sits the layer's margin (2 px for a stroke of 2) inside the picture.
+  ])('outline of border type %s', (type, shape, style) => {
+    const o = { type, strokeWidth: 2, dashPattern: [6, 3], radius: 4, strokeCap: 'butt' as const };
+    const el = new DOMParser().parseFromString(outlineSvg(o), 'image/svg+xml').documentElement.firstElementChild!;
     expect(el.tagName).toBe(shape);
-    expect(stroke(el)).toMatchObject({ 'stroke-width': '2', 'stroke-dasharray': '6 3', 'stroke-linecap': 'butt' });
-    expect(Object.fromEntries(Object.keys(attrs).map((a) => [a, el.getAttribute(a)]))).toEqual(attrs);
-    expect(container.firstElementChild!.classList.contains('dotted-border-square')).toBe(type === BorderType.Circle);
+    expect([el.getAttribute('stroke-width'), el.getAttribute('stroke-dasharray'), el.getAttribute('stroke-linecap')]).toEqual(['2', '6 3', 'butt']);
+    expect(el.getAttribute('rx')).toBe(type === BorderType.RRect ? '4' : null);
+    expect(el.getAttribute('style') ?? '').toMatch(style);
   });
 });
