@@ -1,20 +1,3 @@
-import type { CSSProperties } from 'react';
-
-export const Design = {
-  circle(): CSSProperties {
-    return { borderRadius: '50%', background: '#F6F6F6' };
-  },
-  boxDecorationContainerRoundHalf(color: string, tl: number, bl: number, tr: number, br: number): CSSProperties {
-    return {
-      background: color,
-      borderTopLeftRadius: tl,
-      borderBottomLeftRadius: bl,
-      borderTopRightRadius: tr,
-      borderBottomRightRadius: br,
-    };
-  },
-};
-
 function luminance(hex: string): number {
   const n = parseInt(hex.replace('#', '').slice(0, 6), 16);
   const channel = (v: number) => {

@@ -1,5 +1,9 @@
-// A dashed border around a child, drawn as an SVG path over it.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// A dashed border around a child. The outline is an SVG picture used as the mask of a layer just outside the
+// child's box, in the border's colour: the picture takes the box's size as its own, so nothing is measured and
+// the child is drawn once (a list of bordered cards draws no card a second time to fit its outline).
+import type { ReactNode } from 'react';
+import { ruleClass } from './styleRules';
+import './dottedBorder.css';
 
 export enum BorderType {
   Circle = 0,
@@ -19,71 +23,68 @@ export interface DottedBorderProps {
   strokeCap?: 'round' | 'butt' | 'square';
 }
 
-/** The outline of the border type for an area of w × h, as an SVG path. */
-export function outlinePath(type: BorderType, w: number, h: number, radius: number): string {
-  const rrect = (x: number, y: number, rw: number, rh: number, r: number) => {
-    const rr = Math.min(r, rw / 2, rh / 2);
-    return (
-      `M${x + rr},${y} H${x + rw - rr} A${rr},${rr} 0 0 1 ${x + rw},${y + rr} V${y + rh - rr} ` +
-      `A${rr},${rr} 0 0 1 ${x + rw - rr},${y + rh} H${x + rr} A${rr},${rr} 0 0 1 ${x},${y + rh - rr} ` +
-      `V${y + rr} A${rr},${rr} 0 0 1 ${x + rr},${y} Z`
-    );
-  };
-  switch (type) {
+/** How the outline is drawn. */
+export interface Outline {
+  type: BorderType;
+  strokeWidth: number;
+  dashPattern: number[];
+  radius: number;
+  strokeCap: 'round' | 'butt' | 'square';
+}
+
+/**
+ * The margin of the mask's layer around the box: whole pixels, so that the picture lies on the same pixels as
+ * the box and its strokes stay as sharp as a stroke drawn on the box itself.
+ */
+export function outlineMargin(strokeWidth: number): number {
+  return Math.max(1, Math.ceil(strokeWidth));
+}
+
+/**
+ * The outline as an SVG picture whose size is the box's, plus the margin on every side: the stroke is
+ * centred on the box's edge and its dashes start where the first straight edge does, clockwise, as a path
+ * drawn round the box would. A circle is the largest one that fits, centred.
+ */
+export function outlineSvg(o: Outline): string {
+  const m = outlineMargin(o.strokeWidth);
+  const stroke = `fill="none" stroke="#000" stroke-width="${o.strokeWidth}" stroke-dasharray="${o.dashPattern.join(' ')}" stroke-dashoffset="0" stroke-linecap="${o.strokeCap}"`;
+  const inner = `x="${m}" y="${m}" style="width:calc(100% - ${2 * m}px);height:calc(100% - ${2 * m}px)"`;
+  switch (o.type) {
     case BorderType.Circle: {
-      const s = Math.min(w, h);
-      return rrect((w - s) / 2, (h - s) / 2, s, s, s / 2);
+      // In the picture, vw and vh are the box's own width and height: the square's side is the smaller one.
+      const half = `(min(50vw, 50vh) - ${m}px)`;
+      const square = `x:calc(50vw - ${half});y:calc(50vh - ${half});width:calc(2 * ${half});height:calc(2 * ${half});rx:calc(${half});ry:calc(${half})`;
+      return `<svg xmlns="http://www.w3.org/2000/svg"><rect style="${square}" ${stroke}/></svg>`;
     }
     case BorderType.RRect:
-      return rrect(0, 0, w, h, radius);
+      return `<svg xmlns="http://www.w3.org/2000/svg"><rect ${inner} rx="${o.radius}" ry="${o.radius}" ${stroke}/></svg>`;
     case BorderType.Rect:
-      return `M0,0 H${w} V${h} H0 Z`;
+      return `<svg xmlns="http://www.w3.org/2000/svg"><rect ${inner} ${stroke}/></svg>`;
     case BorderType.Oval:
-      return `M0,${h / 2} A${w / 2},${h / 2} 0 1 1 ${w},${h / 2} A${w / 2},${h / 2} 0 1 1 0,${h / 2} Z`;
+      // An ellipse starts at its right end; turned half round it starts at its left end, going over the top.
+      return `<svg xmlns="http://www.w3.org/2000/svg"><ellipse cx="50%" cy="50%" style="rx:calc(50% - ${m}px);ry:calc(50% - ${m}px);transform-box:fill-box;transform-origin:center;transform:rotate(180deg)" ${stroke}/></svg>`;
   }
 }
 
+/** The class that draws one look of the border. */
+export function dottedBorderClass(o: Outline, color: string, padding: number): string {
+  const key = JSON.stringify([o, color, padding]);
+  return ruleClass('dotted-border', key, () => {
+    const url = `url("data:image/svg+xml,${encodeURIComponent(outlineSvg(o))}")`;
+    return {
+      '': `padding:${padding}px`,
+      '::before': `inset:-${outlineMargin(o.strokeWidth)}px;background-color:${color};-webkit-mask:${url} center/100% 100% no-repeat;mask:${url} center/100% 100% no-repeat`,
+    };
+  });
+}
+
 export function DottedBorder(p: DottedBorderProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  // Measured by the resize observer after layout, never by reading the layout while rendering: a list of
-  // bordered cards would otherwise lay the page out once per card in the frame it appears.
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setSize({ w: el.offsetWidth, h: el.offsetHeight });
-      return;
-    }
-    const ro = new ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) setSize({ w: box.inlineSize, h: box.blockSize });
-      else setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  const style: CSSProperties = { position: 'relative', display: 'inline-block', padding: p.padding ?? 5 };
-  const dash = (p.dashPattern ?? [8, 4]).join(' ');
-  return (
-    <div ref={ref} style={style} className="dotted-border">
-      <svg
-        width={size.w}
-        height={size.h}
-        style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
-        aria-hidden="true"
-      >
-        <path
-          d={outlinePath(p.borderType ?? BorderType.RRect, size.w, size.h, p.radius ?? 5)}
-          fill="none"
-          stroke={p.color ?? 'var(--ion-color-primary)'}
-          strokeWidth={p.strokeWidth ?? 1}
-          strokeDasharray={dash}
-          strokeDashoffset={0}
-          strokeLinecap={p.strokeCap ?? 'round'}
-        />
-      </svg>
-      {p.child}
-    </div>
-  );
+  const outline: Outline = {
+    type: p.borderType ?? BorderType.RRect,
+    strokeWidth: p.strokeWidth ?? 1,
+    dashPattern: p.dashPattern ?? [8, 4],
+    radius: p.radius ?? 5,
+    strokeCap: p.strokeCap ?? 'round',
+  };
+  return <div className={`dotted-border ${dottedBorderClass(outline, p.color ?? 'var(--ion-color-primary)', p.padding ?? 5)}`}>{p.child}</div>;
 }

@@ -1,10 +1,8 @@
 // A small decorative icon for rows that appear many times (list cards): an ionicons picture drawn as a mask
 // in the text colour, with one style rule per picture, in place of an <ion-icon> element (a web component
 // with its own shadow root and style sheet per row).
+import { ruleClass } from './styleRules';
 import './LineIcon.css';
-
-const classes = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
 
 /** ionicons' outline pictures rely on the styles of <ion-icon>; drawn as an image they need them inline. */
 function standalone(icon: string): string {
@@ -15,21 +13,10 @@ function standalone(icon: string): string {
 }
 
 export function lineIconClass(icon: string): string {
-  let name = classes.get(icon);
-  if (name) return name;
-  name = `line-icon-${classes.size + 1}`;
-  classes.set(icon, name);
-  if (typeof document !== 'undefined') {
-    if (!sheet) {
-      const el = document.createElement('style');
-      el.dataset.lineIcons = '';
-      document.head.appendChild(el);
-      sheet = el.sheet;
-    }
+  return ruleClass('line-icon', icon, () => {
     const url = `url("${standalone(icon)}")`;
-    sheet?.insertRule(`.${name}{-webkit-mask-image:${url};mask-image:${url}}`, sheet.cssRules.length);
-  }
-  return name;
+    return { '': `-webkit-mask-image:${url};mask-image:${url}` };
+  });
 }
 
 export function LineIcon({ icon, className }: { icon: string; className?: string }) {

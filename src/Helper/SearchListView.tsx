@@ -147,7 +147,17 @@ export function SearchListPage<T>(p: {
     <IonPage data-screen={p.screen}>
       <SearchAppBar state={state} title={p.title} />
       <SearchListContent state={state}>
-        {(content) => <VirtualRows items={state.rows.slice()} content={content} measureEach estimatedRowHeight={p.estimatedRowHeight} renderRow={p.renderRow} />}
+        {(content) => (
+          // A list started again (a search, a pull) drops its cards in one removal of their box, not one by one.
+          <VirtualRows
+            key={state.list.generation}
+            items={state.rows.slice()}
+            content={content}
+            measureEach
+            estimatedRowHeight={p.estimatedRowHeight}
+            renderRow={p.renderRow}
+          />
+        )}
       </SearchListContent>
       <AddFab className="list-add-fab" label={p.addLabel} onClick={() => void state.add()} />
     </IonPage>

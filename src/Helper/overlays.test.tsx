@@ -1,7 +1,7 @@
 // Dialogs, the message bar, the "Done" bar and the dashed border.
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BorderType, DottedBorder, outlinePath } from './DottedBorder';
+import { BorderType, DottedBorder, outlineSvg } from './DottedBorder';
 import { KeyboardOverlay, KeyboardOverlayHost } from './KeyboardOverlay';
 import { appMaintenanceDialog } from './maintenance';
 import { navigatorKey, screen } from './navigator';
@@ -160,25 +160,59 @@ describe('KeyboardOverlay', () => {
 });
 
 describe('DottedBorder', () => {
-  it('draws dashes of 8 with gaps of 4 from the very start, 1 wide with round ends, around the inset child', () => {
-    const { container, rerender } = render(<DottedBorder child={<span>SAVE20</span>} color="#e31837" />);
-    const path = container.querySelector('path')!;
-    expect(path.getAttribute('stroke-dasharray')).toBe('8 4');
-    expect(path.getAttribute('stroke-dashoffset')).toBe('0');
-    expect(path.getAttribute('stroke-linecap')).toBe('round');
-    expect(path.getAttribute('stroke-width')).toBe('1');
-    expect(path.getAttribute('fill')).toBe('none');
-    expect((container.firstChild as HTMLElement).style.padding).toBe('5px');
-    rerender(<DottedBorder child={<span>SAVE20</span>} color="#000000" />);
-    expect(path.getAttribute('stroke')).toBe('#000000');
+  /** The declarations of the style rule of `selector`. */
+  const rule = (selector: string) =>
+    [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).find((r) => (r as CSSStyleRule).selectorText === selector)?.cssText ?? '';
+  /** The outline picture of a border's class, parsed. */
+  const picture = (cls: string) => {
+    const url = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(rule(`.${cls}::before`))![1]!;
+    return new DOMParser().parseFromString(decodeURIComponent(url), 'image/svg+xml').documentElement.firstElementChild!;
+  };
+  const borderClass = (el: Element) => [...el.classList].find((c) => /^dotted-border-\d+$/.test(c))!;
+
+  it('draws dashes of 8 with gaps of 4 from the very start, 1 wide with round ends, round corners of 5, around the inset child', () => {
+    const { container, rerender } = render(
+      <>
+        <DottedBorder child={<span>SAVE20</span>} color="#e31837" />
+        <DottedBorder child={<span>FEAST1</span>} color="#e31837" />
+      </>,
+    );
+    const [first, second] = [...container.children];
+    const cls = borderClass(first!);
+    // Every card with the same look shares one rule.
+    expect(borderClass(second!)).toBe(cls);
+    const rect = picture(cls);
+    expect(rect.tagName).toBe('rect');
+    expect(Object.fromEntries(['stroke-dasharray', 'stroke-dashoffset', 'stroke-linecap', 'stroke-width', 'fill', 'rx', 'ry'].map((a) => [a, rect.getAttribute(a)]))).toEqual({
+      'stroke-dasharray': '8 4',
+      'stroke-dashoffset': '0',
+      'stroke-linecap': 'round',
+      'stroke-width': '1',
+      fill: 'none',
+      rx: '5',
+      ry: '5',
+    });
+    expect(rule(`.${cls}`)).toContain('padding: 5px');
+    expect(rule(`.${cls}::before`)).toContain('background-color: rgb(227, 24, 55)');
+    rerender(<DottedBorder child={<span>SAVE20</span>} color="#000000" padding={8} />);
+    const changed = borderClass(container.firstElementChild!);
+    expect(changed).not.toBe(cls);
+    expect(rule(`.${changed}::before`)).toContain('background-color: rgb(0, 0, 0)');
+    expect(rule(`.${changed}`)).toContain('padding: 8px');
   });
 
-  it.each<[BorderType, number, number, string]>([
-    [BorderType.RRect, 100, 30, 'M5,0 H95 A5,5 0 0 1 100,5 V25 A5,5 0 0 1 95,30 H5 A5,5 0 0 1 0,25 V5 A5,5 0 0 1 5,0 Z'],
-    [BorderType.Rect, 100, 30, 'M0,0 H100 V30 H0 Z'],
-    [BorderType.Circle, 100, 30, 'M50,0 H50 A15,15 0 0 1 65,15 V15 A15,15 0 0 1 50,30 H50 A15,15 0 0 1 35,15 V15 A15,15 0 0 1 50,0 Z'],
-    [BorderType.Oval, 100, 30, 'M0,15 A50,15 0 1 1 100,15 A50,15 0 1 1 0,15 Z'],
-  ])('outline of border type %s', (type, w, h, d) => {
-    expect(outlinePath(type, w, h, 5)).toBe(d);
+  it.each<[BorderType, string, RegExp]>([
+    [BorderType.RRect, 'rect', /width:calc\(100% - 4px\)/],
+    [BorderType.Rect, 'rect', /width:calc\(100% - 4px\)/],
+    [BorderType.Circle, 'rect', /min\(50vw, 50vh\)/],
+    [BorderType.Oval, 'ellipse', /rotate\(180deg\)/],
+    // The stroke is centred on the box's edge: the shape sits the layer's margin (2 px for a stroke of 2) inside the picture.
+  ])('outline of border type %s', (type, shape, style) => {
+    const o = { type, strokeWidth: 2, dashPattern: [6, 3], radius: 4, strokeCap: 'butt' as const };
+    const el = new DOMParser().parseFromString(outlineSvg(o), 'image/svg+xml').documentElement.firstElementChild!;
+    expect(el.tagName).toBe(shape);
+    expect([el.getAttribute('stroke-width'), el.getAttribute('stroke-dasharray'), el.getAttribute('stroke-linecap')]).toEqual(['2', '6 3', 'butt']);
+    expect(el.getAttribute('rx')).toBe(type === BorderType.RRect ? '4' : null);
+    expect(el.getAttribute('style') ?? '').toMatch(style);
   });
 });

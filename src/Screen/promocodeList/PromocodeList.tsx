@@ -2,7 +2,6 @@
 import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Design } from '../../Helper/Design';
 import { BorderType, DottedBorder } from '../../Helper/DottedBorder';
 import { LineIcon } from '../../Helper/LineIcon';
 import { SearchListPage } from '../../Helper/SearchListView';
@@ -36,10 +35,10 @@ const PromoCard = memo(
       <div className="promo-row" data-promo-id={id}>
         <div className="promo-card">
           <button type="button" className="promo-card-open" aria-label={`${t('Edit')} ${r.promo_code ?? ''}`} onClick={() => void state.edit(r)} />
-          <div className="promo-strip" style={Design.boxDecorationContainerRoundHalf(PRIMARY, 10, 10, 0, 0)}>
+          <div className="promo-strip">
             <span className="promo-strip-text">{t('discount')}</span>
           </div>
-          <div className="promo-body" style={Design.boxDecorationContainerRoundHalf('#ffffff', 0, 0, 10, 10)}>
+          <div className="promo-body">
             <div className="promo-head">
               <NetImage src={r.image} className="promo-image" />
               <span className="promo-code-tint">
@@ -78,8 +77,8 @@ const PromoCard = memo(
             </button>
           ) : null}
         </div>
-        <span className="promo-notch left" style={Design.circle()} />
-        <span className="promo-notch right" style={Design.circle()} />
+        <span className="promo-notch left" />
+        <span className="promo-notch right" />
       </div>
     );
   }),
