@@ -35,8 +35,7 @@ const BalanceCard = observer(function BalanceCard({ state }: { state: _WalletHis
   );
 });
 
-// Drawn again only when its own record (or the currency) changes, not with every page or measurement of the list.
-const RequestCard = observer(function RequestCard({ w }: { w: GetWithdrawelReq }) {
+function RequestCard({ w }: { w: GetWithdrawelReq }) {
   return (
     <div className="wallet-card" data-request-id={w.id}>
       <div className="wallet-row">
@@ -66,7 +65,7 @@ const RequestCard = observer(function RequestCard({ w }: { w: GetWithdrawelReq }
       ) : null}
     </div>
   );
-});
+}
 
 const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { state: _WalletHistoryState; close: () => void }) {
   useEffect(() => {
