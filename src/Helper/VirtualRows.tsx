@@ -3,7 +3,9 @@
 // that enters it (same element, new content), so scrolling creates no elements. By default every row has the
 // height of the first one, measured once: a row's content keeps to one height (one line per field, long texts
 // cut). With `measureEach`, rows keep their own heights (a row that opens grows, and the rows below move down):
-// each row is measured as it is drawn and whenever its size changes.
+// each row is measured as it is drawn and whenever its size changes. Rows that come into the window without
+// scrolling (the first rows, a page appended) are drawn in steps: those down to the view's end at once, the
+// rest a few a frame, so that a reply's frame lays out and paints what is seen, not the whole window.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { evenRows, measuredRows, type RowLayout } from './rowLayout';
 import { useScrollElement } from './scrollElement';
@@ -97,6 +99,11 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // while scrolling. Rows of their own heights are at least as tall as the estimate.
   const minHeight = measureEach ? estimatedRowHeight : h;
   const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / minHeight) + 2 * STEP, [viewHeight, overscan, minHeight]);
+  // The view's end below the box's top at the last update, and how many rows from the window's start the last
+  // draw held.
+  const viewEnd = useRef(viewHeight);
+  const grown = useRef(0);
+  const [, setGrowth] = useState(0);
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
@@ -111,6 +118,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       if (measureEach) boxTop = null;
       boxTop ??= el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - boxTop;
+      viewEnd.current = top + view;
       const first = layout.indexAt(top - overscan);
       const start = Math.min(Math.floor(first / STEP) * STEP, Math.max(0, count - pool));
       const next = { start, end: Math.min(count, start + pool) };
@@ -141,7 +149,20 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   }, [scroller, layout, count, overscan, pool, measureEach]);
 
   const start = Math.min(range.start, count);
-  const end = Math.min(Math.max(range.end, start), count, start + pool);
+  const full = Math.min(Math.max(range.end, start), count, start + pool);
+  // The row at the view's end and the one after it are drawn at once; rows already drawn stay.
+  const end = Math.min(full, Math.max(start + grown.current, layout.indexAt(viewEnd.current) + 2));
+  useLayoutEffect(() => {
+    grown.current = end - start;
+  });
+  useEffect(() => {
+    if (end >= full) return;
+    const frame = requestAnimationFrame(() => {
+      grown.current += STEP;
+      setGrowth((n) => n + 1);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [end, full]);
   // In slot order, so that a reused row keeps its place among the elements (moving it would restyle it);
   // assistive technology reads each row's position from aria-posinset.
   const rows: ReactNode[] = [];
