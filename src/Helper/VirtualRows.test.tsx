@@ -88,3 +88,53 @@ describe('virtual rows of their own heights', () => {
     expect(drawn(container).map(([name]) => name)).toEqual(next.map((it) => it.name));
   });
 });
+
+describe('rows that come without a scroll', () => {
+  /** Frames run by hand. */
+  let frames: FrameRequestCallback[] = [];
+  const nextFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const f of due) f(0);
+    });
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('innerHeight', 500);
+  });
+
+  function Even({ items }: { items: string[] }) {
+    const content = useRef<HTMLDivElement | null>(null);
+    return (
+      <div ref={content}>
+        <VirtualRows items={items} content={content} renderRow={(it) => <span>{it}</span>} estimatedRowHeight={100} overscan={400} />
+      </div>
+    );
+  }
+  const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `row ${from + i}`);
+  const shown = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.virtual-row')].map((el) => Number(el.dataset.index)).sort((a, b) => a - b);
+
+  it('draws the rows down to the view at once and the rest of the window a few a frame, a page appended the same way', () => {
+    const { container, rerender } = render(<Even items={names(30)} />);
+    // A 500 px view of 100 px rows: rows 0-4 fill it; row 5, at its end, and row 6 come too.
+    expect(shown(container)).toEqual(names(7).map((_, i) => i));
+    for (let i = 0; i < 10; i++) nextFrame();
+    // The window: the view with 400 px above and below, and the pool's spare rows.
+    const window = shown(container);
+    expect(window.length).toBeGreaterThan(13);
+    expect(window).toEqual(window.map((_, i) => i));
+
+    // A list held within the view, and a page appended below it: the rows below the view follow later.
+    rerender(<Even items={names(3)} />);
+    for (let i = 0; i < 10; i++) nextFrame();
+    expect(shown(container)).toEqual([0, 1, 2]);
+    rerender(<Even items={names(13)} />);
+    expect(shown(container)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    nextFrame();
+    expect(shown(container)).toHaveLength(11);
+    for (let i = 0; i < 10; i++) nextFrame();
+    expect(shown(container)).toEqual(names(13).map((_, i) => i));
+  });
+});
