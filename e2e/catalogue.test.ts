@@ -22,7 +22,8 @@ describe('catalogue screens', () => {
     await page.evaluate(() => (window as unknown as Hooks).__tavoluxOpen('media:main:edit'));
     const media = await waitScreen(page, 'Media');
     await media.locator('.media-card').first().waitFor();
-    assert.equal(await media.locator('.media-card').count(), 10);
+    // Cards below the view follow a few a frame.
+    await until(async () => (await media.locator('.media-card').count()) === 10);
 
     const png = Buffer.from(plainPng([0x2a, 0x9d, 0x8f], 300));
     const chooser = page.waitForEvent('filechooser');
