@@ -2,7 +2,8 @@
 // Chromium, in the app's virtualised list, in a plain list that lays out every card, and over a floor of
 // static rows of a card's height (so that the figures say what the cards cost); the variants are put in place
 // of the list's rows by a build alias. For each: the time to append the 50th page (the list scrolled towards
-// its end 40 px a frame, as by a quick finger, until its cards are laid out and painted), the longest frame while the loaded list is scrolled by a smooth fling, and by
+// its end 40 px a frame, as by a quick finger, until a card of it is drawn and painted), the longest frame
+// while the loaded list is scrolled by a smooth fling, and by
 // mouse wheel notches with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
 // the fling and the scripts of its long animation frames, summed by where the time goes. Also the
 // start-up JavaScript of the release build, which must not hold the PDF libraries.
@@ -66,18 +67,23 @@ const PROBE = `(() => {
     if (url.endsWith('/get_orders')) asked.push(performance.now());
     return realFetch(...args);
   };
+  const seen = new Set();
   window.__orders = {
     async height() { return (await scroller()).scrollHeight; },
     /**
-     * Scrolls towards the end until a page is asked for, and waits until the list has grown by the page and
-     * painted. Yields the time from the scroll step that asked for it, and from the reply's arrival, to that
-     * frame. \`byFinger\`: a step of 40 px a frame, as a finger moves the list; else a jump to the end, for the
+     * Scrolls towards the end until a page is asked for, and waits until the list has grown by the page and a
+     * card of it is drawn and painted. Yields the time from the scroll step that asked for it, and from the
+     * reply's arrival, to that frame. \`byFinger\`: a step of 40 px a frame, as a finger moves the list; else a jump to the end, for the
      * pages that only fill the list (a jump draws a whole page of rows in one frame, just as the reply comes).
      */
     async appendPage(byFinger) {
       const el = await scroller();
       const n0 = asked.length;
       const h0 = el.scrollHeight;
+      // The orders drawn so far; a card of another order is one of the new page.
+      const drawnIds = () => [...document.querySelectorAll('[data-screen="OrderList"] .order-card')].map((c) => c.getAttribute('data-order-id'));
+      for (const id of drawnIds()) seen.add(id);
+      const newCard = () => drawnIds().some((id) => !seen.has(id));
       const began = performance.now();
       let t0 = began;
       while (asked.length === n0) {
@@ -87,8 +93,9 @@ const PROBE = `(() => {
         await frame();
         if (performance.now() - began > 30000) throw new Error('no page was asked for');
       }
-      // Ten more cards make the list grow by far more than a late font or picture could.
-      while (el.scrollHeight < h0 + 300 || !replies()[n0]) {
+      // Ten more cards make the list grow by far more than a late font or picture could; the page is shown
+      // once a card of it is drawn, not when the list only counts it.
+      while (el.scrollHeight < h0 + 300 || !newCard() || !replies()[n0]) {
         await frame();
         if (performance.now() - began > 30000) throw new Error('no page arrived');
       }
