@@ -31,6 +31,15 @@ export interface VirtualRowsProps<T> {
 /** Rows are taken or released in steps of this many, so a scroll re-renders the list every few rows only. */
 const STEP = 4;
 
+interface Range {
+  start: number;
+  end: number;
+}
+
+function sameRange(a: Range, b: Range): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
 /** The measured heights of the items, by item; `version` moves when one changes. */
 function useMeasuredHeights<T>(enabled: boolean, items: readonly T[]) {
   const heights = useRef(new WeakMap<object, number>());
@@ -65,8 +74,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   const [rowHeight, setRowHeight] = useState<number | null>(null);
   const [viewHeight, setViewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const h = rowHeight ?? estimatedRowHeight;
-  /** The first row of the window, as the scroll position last read puts it. */
-  const [first, setFirst] = useState(0);
+  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((viewHeight + overscan) / h) + STEP }));
   const measured = useMeasuredHeights(measureEach, items);
 
   // The first row's height, once (and again when the font size of the page changes it, on a resize).
@@ -111,8 +119,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       boxTop ??= el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - boxTop;
       viewEnd.current = top + view;
-      const above = layout.indexAt(top - overscan);
-      setFirst(Math.min(Math.floor(above / STEP) * STEP, Math.max(0, count - pool)));
+      const first = layout.indexAt(top - overscan);
+      const start = Math.min(Math.floor(first / STEP) * STEP, Math.max(0, count - pool));
+      const next = { start, end: Math.min(count, start + pool) };
+      setRange((r) => (sameRange(r, next) ? r : next));
       setViewHeight((v) => (v === view ? v : view));
     };
     const schedule = () => {
@@ -138,9 +148,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
     };
   }, [scroller, layout, count, overscan, pool, measureEach]);
 
-  const start = Math.min(first, count);
-  // A page appended is drawn in the pass that brings it, not after the scroll follower has read it.
-  const full = Math.min(count, start + pool);
+  const start = Math.min(range.start, count);
+  // A page appended to rows on screen is drawn in the pass that brings it. The first rows of a list (a search's
+  // results) wait for the scroll follower's read, in a task of their own, so that a reply's task stays short.
+  const full = grown.current > 0 ? Math.min(count, start + pool) : Math.min(Math.max(range.end, start), count, start + pool);
   // Of the rows not drawn yet, the one at the view's end and the one after it come at once, the rest STEP a
   // frame; rows already drawn stay.
   const end = Math.min(full, Math.max(start + grown.current, layout.indexAt(viewEnd.current) + 2));
