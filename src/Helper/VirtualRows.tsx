@@ -31,13 +31,15 @@ export interface VirtualRowsProps<T> {
 /** Rows are taken or released in steps of this many, so a scroll re-renders the list every few rows only. */
 const STEP = 4;
 
+/** The window as the scroll follower last read it: its first row by the scroll position alone (before the
+ *  list's end holds it back), and its end. */
 interface Range {
-  start: number;
+  first: number;
   end: number;
 }
 
 function sameRange(a: Range, b: Range): boolean {
-  return a.start === b.start && a.end === b.end;
+  return a.first === b.first && a.end === b.end;
 }
 
 /** The measured heights of the items, by item; `version` moves when one changes. */
@@ -74,7 +76,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   const [rowHeight, setRowHeight] = useState<number | null>(null);
   const [viewHeight, setViewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
   const h = rowHeight ?? estimatedRowHeight;
-  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((viewHeight + overscan) / h) + STEP }));
+  const [range, setRange] = useState<Range>(() => ({ first: 0, end: Math.ceil((viewHeight + overscan) / h) + STEP }));
   const measured = useMeasuredHeights(measureEach, items);
 
   // The first row's height, once (and again when the font size of the page changes it, on a resize).
@@ -102,7 +104,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // The view's end below the box's top at the last update, and how many rows from the window's start the last
   // draw held.
   const viewEnd = useRef(viewHeight);
-  const grown = useRef(0);
+  const drawn = useRef({ first: 0, end: 0, rows: 0 });
   const [, setGrowth] = useState(0);
   useEffect(() => {
     if (!scroller) return;
@@ -119,9 +121,8 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       boxTop ??= el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const top = scroller.scrollTop - boxTop;
       viewEnd.current = top + view;
-      const first = layout.indexAt(top - overscan);
-      const start = Math.min(Math.floor(first / STEP) * STEP, Math.max(0, count - pool));
-      const next = { start, end: Math.min(count, start + pool) };
+      const first = Math.floor(layout.indexAt(top - overscan) / STEP) * STEP;
+      const next = { first, end: Math.min(count, Math.min(first, Math.max(0, count - pool)) + pool) };
       setRange((r) => (sameRange(r, next) ? r : next));
       setViewHeight((v) => (v === view ? v : view));
     };
@@ -148,20 +149,22 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
     };
   }, [scroller, layout, count, overscan, pool, measureEach]);
 
-  const start = Math.min(range.start, count);
+  // At the list's end the window holds `pool` rows all the same, reaching further up.
+  const start = Math.min(range.first, Math.max(0, count - pool));
   // A page appended to rows on screen is drawn in the pass that brings it. The first rows of a list (a search's
   // results) wait for the scroll follower's read, in a task of their own, so that a reply's task stays short.
-  const full = grown.current > 0 ? Math.min(count, start + pool) : Math.min(Math.max(range.end, start), count, start + pool);
-  // Of the rows not drawn yet, the one at the view's end and the one after it come at once, the rest STEP a
-  // frame; rows already drawn stay.
-  const end = Math.min(full, Math.max(start + grown.current, layout.indexAt(viewEnd.current) + 2));
+  const full = drawn.current.rows > 0 ? Math.min(count, start + pool) : Math.min(Math.max(range.end, start), count, start + pool);
+  // Rows that come without a scroll (a page, the first rows): the one at the view's end and the one after it at
+  // once, the rest STEP a frame; rows already drawn stay. A scroll draws its window whole.
+  const scrolled = range.first !== drawn.current.first;
+  const end = scrolled ? full : Math.max(start, Math.min(full, Math.max(drawn.current.end, layout.indexAt(viewEnd.current) + 2)));
   useLayoutEffect(() => {
-    grown.current = end - start;
+    drawn.current = { first: range.first, end, rows: end - start };
   });
   useEffect(() => {
     if (end >= full) return;
     const frame = requestAnimationFrame(() => {
-      grown.current += STEP;
+      drawn.current.end = end + STEP;
       setGrowth((n) => n + 1);
     });
     return () => cancelAnimationFrame(frame);
