@@ -54,6 +54,11 @@ export class _MediaState implements ScreenState {
     );
   }
 
+  /** The listed files as one array for as long as they stay the same, so that the rows are not laid out again when only the screen around them changes. */
+  get rows(): readonly MediaModel[] {
+    return this.list.rows.slice();
+  }
+
   get disposed(): boolean {
     return this.tpl.disposed;
   }
