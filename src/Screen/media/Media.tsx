@@ -111,7 +111,15 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
       rowsTestId="media-list"
     >
       {(rows) => (
-        <VirtualRows items={state.rows} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
+        // The list started again (after an upload) drops its cards in one removal of their box, not one by one.
+        <VirtualRows
+          key={state.list.generation}
+          items={state.rows}
+          content={rows}
+          measureEach
+          estimatedRowHeight={180}
+          renderRow={(m) => <MediaCard item={m} state={state} />}
+        />
       )}
     </CardOverListPage>
   );
