@@ -111,15 +111,7 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
       rowsTestId="media-list"
     >
       {(rows) => (
-        // The list started again (after an upload) drops its cards in one removal of their box, not one by one.
-        <VirtualRows
-          key={state.list.generation}
-          items={state.rows}
-          content={rows}
-          measureEach
-          estimatedRowHeight={180}
-          renderRow={(m) => <MediaCard item={m} state={state} />}
-        />
+        <VirtualRows items={state.rows} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
       )}
     </CardOverListPage>
   );
