@@ -3,7 +3,7 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { MessageArea } from './messageBar';
 import { snackbar } from './overlays';
 
@@ -20,14 +20,17 @@ export const AddFab = observer(function AddFab({ label, onClick, className, area
   const ref = useRef<HTMLIonFabElement>(null);
   const own = area?.message;
   const appWide = snackbar.message;
-  const [lift, setLift] = useState(0);
   useLayoutEffect(() => {
-    const page = ref.current?.closest('.ion-page');
+    const fab = ref.current;
+    if (!fab) return;
+    const page = fab.closest('.ion-page');
     const bars = [own ? page?.querySelector<HTMLElement>(':scope > .message-bar') : null, appWide ? document.querySelector<HTMLElement>('.app-snackbar') : null];
-    setLift(Math.max(0, ...bars.map((bar) => bar?.offsetHeight ?? 0)));
+    const lift = Math.max(0, ...bars.map((bar) => bar?.offsetHeight ?? 0));
+    // Moved on the element itself: drawing the button again for its place would cost a second commit.
+    fab.style.transform = `translateY(${-lift}px)`;
   }, [own, appWide]);
   return (
-    <IonFab ref={ref} slot="fixed" vertical="bottom" horizontal="end" className="add-fab-box" style={{ transform: `translateY(${-lift}px)` }}>
+    <IonFab ref={ref} slot="fixed" vertical="bottom" horizontal="end" className="add-fab-box">
       <IonFabButton className={className} aria-label={label} onClick={onClick}>
         <IonIcon aria-hidden="true" icon={add} />
       </IonFabButton>

@@ -272,7 +272,8 @@ export class PagedList<T> {
     runInAction(() => {
       this.loading = true;
       if (ticket.offset === 0) {
-        this.rows = [];
+        // An emptied list keeps its array: a new one would draw its view again for nothing.
+        if (this.rows.length > 0) this.rows = [];
         this.failed = false;
       }
     });

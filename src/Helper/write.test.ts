@@ -1,11 +1,13 @@
 // @vitest-environment node
 // A write whose screen goes while its reply is held, and how each kind of reply ends.
+import { observable, reaction } from 'mobx';
 import { setPlatform } from '../platform';
 import { shortenedClock } from '../platform/clock';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { craftedBackend, heldReplies, lastMessage, settle, signedIn, type CraftedBackend, type Fixture, type HeldReplies } from '../test/support';
 import { getTranslated } from '../Localization/demo_localization';
 import { apiBaseHelper, ApiBaseHelper, clientHooks, postPlain } from './api_base_helper';
+import { MessageArea } from './messageBar';
 import { sendWrite, writesLanded, type WriteOrigin } from './write';
 
 const SOMETHING = getTranslated('somethingMSg');
@@ -60,6 +62,24 @@ describe('a write whose screen goes before its reply', () => {
     expect(seen.sort()).toEqual(['applied', 'landed done']);
     expect(s.own).toEqual(['Saved']);
     expect(lastMessage()).toBeUndefined();
+  });
+
+  it('an outcome whose steps end at once is seen as one change; a step that returns a promise is waited for', async () => {
+    const st = observable({ list: 0, form: 0 });
+    const area = new MessageArea({ alwaysShown: true });
+    const seen: string[] = [];
+    const stop = reaction(() => `${st.list}/${st.form}/${area.message?.text}`, (v) => seen.push(v));
+    const origin: WriteOrigin = { disposed: false, show: (text) => area.show(text) };
+    await sendWrite(origin, { send: write(backend.url), applied: () => st.list++, landed: () => st.form++ });
+    expect(seen).toEqual(['1/1/Saved']);
+    const order: string[] = [];
+    await sendWrite(origin, {
+      send: write(backend.url),
+      applied: () => settle(20).then(() => order.push('applied')),
+      landed: () => order.push('landed'),
+    });
+    stop();
+    expect(order).toEqual(['applied', 'landed']);
   });
 
   it('a reload that waits for the running writes starts only after the reply has landed', async () => {

@@ -2,6 +2,7 @@
 // outlives the screen that sent it. Once sent, an accepted reply's consequences (the records, counts and lists
 // it changes) are applied, and its message, success or refusal, is shown, whatever became of the screen
 // meanwhile; only that screen's own view (its spinner, its form, its pop) is dropped with it.
+import { runInAction } from 'mobx';
 import { getTranslated } from '../Localization/demo_localization';
 import { FetchDataException, NO_INTERNET, reLoginSince, type DirectReply, type Json } from './api_base_helper';
 import { logger } from './logger';
@@ -131,19 +132,33 @@ async function carryOut<T>(origin: WriteOrigin, write: Write<T>): Promise<Answer
     setsnackbar(said || failureText());
     return answer;
   }
+  // One action for the steps that end at once: the screen draws the outcome once, not once per step.
+  await runInAction(() => conclude(origin, write, answer, text));
+  return answer;
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/** The outcome's consequences, the screen's view and the message, in that order; a step's promise is waited for. */
+async function conclude<T>(origin: WriteOrigin, write: Write<T>, answer: Answer<T>, text: (answer: Answer<T>) => string | undefined): Promise<void> {
   if (answer.kind === 'done') {
     accepted++;
     try {
-      await write.applied?.(answer.value, answer.reply);
+      const running = write.applied?.(answer.value, answer.reply);
+      if (isThenable(running)) await running;
     } catch (e) {
       logger.print(`error:${String(e)}`);
     }
   }
   try {
-    if (!origin.disposed) await write.landed?.(answer);
+    if (!origin.disposed) {
+      const running = write.landed?.(answer);
+      if (isThenable(running)) await running;
+    }
   } finally {
     const said = text(answer);
     if (said) (origin.disposed ? setsnackbar : (origin.show ?? setsnackbar))(said);
   }
-  return answer;
 }

@@ -111,7 +111,7 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
       rowsTestId="media-list"
     >
       {(rows) => (
-        <VirtualRows items={state.list.rows.slice()} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
+        <VirtualRows items={state.rows} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
       )}
     </CardOverListPage>
   );

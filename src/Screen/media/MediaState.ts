@@ -5,7 +5,7 @@ import { postMultipart, type Json } from '../../Helper/api_base_helper';
 import type { Route } from '../../Helper/navigator';
 import { setsnackbar } from '../../Helper/overlays';
 import { PAGE_SIZE, PagedList, plainPageTransport } from '../../Helper/paging';
-import type { ScreenState } from '../../Helper/screenState';
+import { afterNextPaint, type ScreenState } from '../../Helper/screenState';
 import { pageSizeKey, sessionValues } from '../../Helper/session';
 import { logger } from '../../Helper/logger';
 import { getMediaApi, uploadMediaApi } from '../../Helper/string';
@@ -52,6 +52,11 @@ export class _MediaState implements ScreenState {
       { route: false, tpl: false, list: false, from: false, mode: false, picker: false, handedOver: false, pickedFile: observableRef },
       { autoBind: true },
     );
+  }
+
+  /** The listed files as one array for as long as they stay the same, so that the rows are not laid out again when only the screen around them changes. */
+  get rows(): readonly MediaModel[] {
+    return this.list.rows.slice();
   }
 
   get disposed(): boolean {
@@ -117,8 +122,12 @@ export class _MediaState implements ScreenState {
           '102',
           platform.clock.ms('upload'),
         ),
-      // The list starts again; a page still on its way is dropped.
-      applied: () => void this.list.restart(),
+      // The list starts again; a page still on its way is dropped. Its first page is asked once the outcome is
+      // on screen, so that the reply's frame does not also draw the spinner and send the request.
+      applied: () => {
+        this.list.reset();
+        afterNextPaint(() => void this.list.nextPage());
+      },
       landed: (a) => a.kind === 'done' && this.setPicked(null),
       message: timeOutSaysSomething,
     });
