@@ -54,6 +54,36 @@ describe('wallet and transactions', () => {
     assert.equal(app.requests('get_withdrawal_request').length, 2);
   });
 
+  it('a pull waits 3 s, shows the skeleton with nothing to pull, then the first page and the pull again', async () => {
+    const { page } = app;
+    await openDashboard(app);
+    await fromDrawer(app.page, 'wallet', 'WalletHistory');
+    const wallet = visible(page, 'WalletHistory');
+    await wallet.locator('[data-request-id]').first().waitFor();
+    const pages = app.requests('get_withdrawal_request').length;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/get_withdrawal_request', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const pullable = () =>
+      wallet.evaluate((el) => [...el.querySelectorAll('ion-refresher')].filter((r) => !(r as HTMLIonRefresherElement).disabled).length);
+    assert.equal(await pullable(), 1);
+    // The refresher's own event, as a finger pulling it far enough ends in.
+    await wallet.evaluate((el) => el.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    const pulledAt = Date.now();
+    await wallet.getByTestId('shimmer').waitFor({ timeout: 6000 });
+    assert.ok(Date.now() - pulledAt >= 2500, 'the skeleton came before the pull\'s pause was over');
+    assert.equal(await pullable(), 0);
+    release();
+    await wallet.locator('[data-request-id]').first().waitFor();
+    assert.equal(await pullable(), 1);
+    assert.equal(app.requests('get_withdrawal_request').at(-1)?.fields.offset, '0');
+    assert.ok(app.requests('get_withdrawal_request').length > pages);
+    await page.unroute('**/get_withdrawal_request');
+  });
+
   it('pages through the transactions', async () => {
     const { page } = app;
     await openDashboard(app);

@@ -130,9 +130,12 @@ export const WalletHistory = observer(function WalletHistory() {
     <IonPage data-screen="WalletHistory">
       <AppBar title={t('WALLETHISTORY')} />
       <IonContent ref={content} className="wallet-content">
-        {listShown && (
+        {/* Kept in the page under the skeleton, only unable to pull: taken out and put back, it would be set up
+            again in the very tasks that empty the list and draw its first page. */}
+        {state.tpl.networkAvailable && (
           <IonRefresher
             slot="fixed"
+            disabled={!listShown}
             onIonRefresh={(e) => {
               void state._refresh().finally(() => e.detail.complete());
             }}
