@@ -1,5 +1,6 @@
-// Rows of their own heights in the virtual list: each item is placed by its own measured height, also when a
-// slot is reused for another item, and an emptied list draws no row of the list it had.
+// The virtual list: rows of their own heights, each placed by its own measured height, also when a slot is
+// reused for another item, an emptied list drawing no row of the list it had; and rows that come without a
+// scroll, drawn down to the view at once and the rest a few a frame.
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
