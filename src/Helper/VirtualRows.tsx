@@ -133,7 +133,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       boxTop = null;
       schedule();
     };
-    update();
+    // A list that grew under drawn rows is read again at the next frame, with the layout that frame does
+    // anyway; the first rows of a list wait for this read.
+    if (drawn.current.rows > 0) schedule();
+    else update();
     scroller.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', moved);
     const resized = () => {
