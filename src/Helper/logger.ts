@@ -8,6 +8,8 @@ let sink: Sink | null = null;
 export const logger = {
   /** Prints one line; every line goes through the mask, whatever built it (an exception's text holds the body). */
   print(line: string): void {
+    // A release build prints nothing, so it does not mask either (a line may hold a whole reply).
+    if (!sink && !config.debugLog) return;
     const masked = maskBody(line);
     if (sink) sink(masked);
     else if (config.debugLog) console.log(masked);
