@@ -1,6 +1,6 @@
 // The virtual list: rows of their own heights, each placed by its own measured height, also when a slot is
 // reused for another item, an emptied list drawing no row of the list it had; and rows that come without a
-// scroll, drawn down to the view at once and the rest a few a frame.
+// scroll, drawn down to the view at once and the rest a few a frame, none removed to make room.
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -137,5 +137,28 @@ describe('rows that come without a scroll', () => {
     expect(shown(container)).toHaveLength(11);
     for (let i = 0; i < 10; i++) nextFrame();
     expect(shown(container)).toEqual(names(13).map((_, i) => i));
+  });
+
+  it('keeps the rows a page pushes out of a full window until their slots are drawn again, so none is removed', () => {
+    const { container, rerender } = render(<Even items={names(40)} />);
+    // Scrolled to the end of 40 rows of 100 px in a 500 px view: the window is the last rows of the list.
+    const scroller = container.firstElementChild as HTMLElement;
+    const box = container.querySelector('.virtual-rows') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollTop', { value: 3500, configurable: true });
+    box.getBoundingClientRect = () => ({ top: -3500 }) as DOMRect;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    for (let i = 0; i < 10; i++) nextFrame();
+    const window = shown(container);
+    expect(window.at(-1)).toBe(39);
+    const rowsBefore = [...container.querySelectorAll('.virtual-row')];
+
+    // A page appended: the window moves down over the new rows, which come a few a frame into the slots of the
+    // rows above it. Until a slot's turn, its row stays drawn, to be reused then.
+    rerender(<Even items={names(50)} />);
+    expect(rowsBefore.every((el) => el.isConnected)).toBe(true);
+    for (let i = 0; i < 10; i++) nextFrame();
+    expect(rowsBefore.every((el) => el.isConnected)).toBe(true);
+    expect(shown(container).at(-1)).toBeGreaterThan(45);
+    expect(shown(container)).toHaveLength(window.length);
   });
 });

@@ -5,7 +5,8 @@
 // cut). With `measureEach`, rows keep their own heights (a row that opens grows, and the rows below move down):
 // each row is measured as it is drawn and whenever its size changes. Rows that come into the window without
 // scrolling (the first rows, a page appended) are drawn in steps: those down to the view's end at once, the
-// rest a few a frame, so that a reply's frame lays out and paints what is seen, not the whole window.
+// rest a few a frame, so that a reply's frame lays out and paints what is seen, not the whole window; a row
+// that such rows push out of a full window stays until its slot is drawn again, reused rather than removed.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { evenRows, measuredRows, type RowLayout } from './rowLayout';
 import { useScrollElement } from './scrollElement';
@@ -104,7 +105,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // The view's end below the box's top at the last update; and the last draw's window: its first row by the
   // scroll position, its end, and how many rows it held.
   const viewEnd = useRef(viewHeight);
-  const drawn = useRef({ first: 0, end: 0, rows: 0 });
+  const drawn = useRef({ first: 0, low: 0, end: 0, rows: 0 });
   const [, setGrowth] = useState(0);
   useEffect(() => {
     if (!scroller) return;
@@ -161,8 +162,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // once, the rest STEP a frame; rows already drawn stay. A scroll draws its window whole.
   const scrolled = range.first !== drawn.current.first;
   const end = scrolled ? full : Math.max(start, Math.min(full, Math.max(drawn.current.end, layout.indexAt(viewEnd.current) + 2)));
+  const before = drawn.current;
+  let low = start;
   useLayoutEffect(() => {
-    drawn.current = { first: range.first, end, rows: end - start };
+    drawn.current = { first: range.first, low, end, rows: end - start };
   });
   useEffect(() => {
     if (end >= full) return;
@@ -176,8 +179,13 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // assistive technology reads each row's position from aria-posinset.
   const rows: ReactNode[] = [];
   for (let slot = 0; slot < pool; slot++) {
-    const i = start + ((slot - (start % pool) + pool) % pool);
-    if (i >= end) continue;
+    let i = start + ((slot - (start % pool) + pool) % pool);
+    if (i >= end) {
+      // The row this slot drew above the new window stays until the slot's turn, to be reused, not removed.
+      i -= pool;
+      if (scrolled || i < before.low || i >= before.end || i >= count) continue;
+      low = Math.min(low, i);
+    }
     rows.push(
       <div
         key={slot}
