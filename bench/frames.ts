@@ -76,3 +76,48 @@ export async function framesDuring(page: Page, run: () => Promise<unknown>): Pro
   await page.waitForTimeout(300);
   return stopFrames(page);
 }
+
+/**
+ * In-page, for a page that arrives while the list is scrolled: `__arrival.begin()` before the page is asked
+ * for, `__arrival.tick()` at each animation frame, and `__arrival.figures(since)` once it is shown: the longest
+ * gap between animation frames that ends after `since` (the reply's arrival), and the blocking time and the
+ * work of the long animation frames from then on.
+ */
+export const ARRIVAL_PROBE = `(() => {
+  const a = (window.__arrival = {
+    ticks: [],
+    loafs: [],
+    begin() {
+      a.ticks = [];
+      a.loafs = [];
+      a.obs?.disconnect();
+      try {
+        a.obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) a.loafs.push(e); });
+        a.obs.observe({ type: 'long-animation-frame' });
+      } catch {}
+    },
+    tick() { a.ticks.push(performance.now()); },
+    async figures(since) {
+      // The last frame's entry is queued after it ends.
+      await new Promise((r) => setTimeout(r, 100));
+      a.obs?.disconnect();
+      let frame = 0;
+      for (let i = 1; i < a.ticks.length; i++) if (a.ticks[i] > since) frame = Math.max(frame, a.ticks[i] - a.ticks[i - 1]);
+      let blocking = 0;
+      let work = 0;
+      for (const e of a.loafs) {
+        if (e.startTime + e.duration < since) continue;
+        blocking = Math.max(blocking, e.blockingDuration ?? 0);
+        work = Math.max(work, e.scripts.reduce((t, s) => t + s.duration, 0) + (e.renderStart ? e.startTime + e.duration - e.renderStart : 0));
+      }
+      return { frame, blocking, work };
+    },
+  });
+})()`;
+
+/** The figures of a page's arrival, from `ARRIVAL_PROBE`. */
+export interface Arrival {
+  frame: number;
+  blocking: number;
+  work: number;
+}

@@ -1,8 +1,8 @@
 // Menu list benchmark (`node --import tsx bench/menu.ts`, part of `npm run bench`): 500 menu items (50 pages)
 // in the virtualised menu list at 4x CPU slow-down in Chromium. Measured: the time to append the 50th page
 // (from the scroll step that asks for it, the list scrolled to its end 40 px a frame as by a quick finger, from
-// its reply's arrival and from the moment its body is in the page, to the frame that shows it), the longest
-// frame while the loaded list is scrolled (a smooth wheel fling), and in the search the time from the last keystroke to the
+// its reply's arrival and from the moment its body is in the page, to the frame that shows it) and the longest
+// frame from the reply's arrival to that frame, the longest frame while the loaded list is scrolled (a smooth wheel fling), and in the search the time from the last keystroke to the
 // frame that shows its results, with the longest frame while typing. Budget: no frame over 50 ms, a page
 // shown at most 50 ms after its reply. BENCH_REUSE=1 measures the test build already in dist-e2e.
 import type { Page } from 'playwright-core';
@@ -12,8 +12,8 @@ import { DEMO_TOKEN } from '../standin/db';
 import { menuItems } from '../standin/seed/menu';
 import { recordTables, type Row } from '../standin/seed/records';
 import type { Standin } from '../standin/server';
-import { startFrames, stopFrames, type Frames } from './frames';
-import { report, scrollRows, typingRows } from './table';
+import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
+import { arrivalRows, report, scrollRows, typingRows } from './table';
 import { scrollScreen } from './scroll';
 import { runsLine, servedTestBuild } from './testBuild';
 
@@ -37,7 +37,7 @@ function manyItems(): Row[] {
 
 const PROBE = `(() => {
   const STEP_PX = 40;
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  const frame = () => new Promise((r) => requestAnimationFrame(() => { window.__arrival.tick(); r(performance.now()); }));
   const content = (screen) => [...document.querySelectorAll('[data-screen="' + screen + '"] ion-content')].pop();
   const count = (screen) => Number(document.querySelector('[data-screen="' + screen + '"] .menu-rows')?.getAttribute('data-count') ?? 0);
   // A row is shown once it is drawn, not when the list only counts it.
@@ -69,6 +69,7 @@ const PROBE = `(() => {
       const el = await content('ProductList').getScrollElement();
       const n0 = asked.length;
       const c0 = count('ProductList');
+      window.__arrival.begin();
       // Towards the end a step a frame, as a finger moves the list: a jump of a whole page in one frame
       // would draw ten rows at once just as the reply comes.
       const began = performance.now();
@@ -85,7 +86,8 @@ const PROBE = `(() => {
       }
       const t1 = await frame();
       const reply = replies().at(-1);
-      return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd, fromBody: t1 - asked[n0].body };
+      const arrival = await window.__arrival.figures(reply.responseEnd);
+      return { fromScroll: t1 - t0, fromReply: t1 - reply.responseEnd, fromBody: t1 - asked[n0].body, arrival };
     },
     /** Marks the last keystroke; resultsShown() then waits for the first row of its reply to be drawn. */
     watchTyping() {
@@ -117,6 +119,7 @@ interface Sample {
 
 interface Measured {
   sample: Sample;
+  arrival: Arrival;
   scroll: Frames;
   typing: Frames;
 }
@@ -129,6 +132,7 @@ async function measure(url: string, standin: Standin): Promise<Measured> {
     await context.addInitScript(
       preferencesInit({ 'Tavolux Partner App+_islogin': 'true', id: '12', username: 'Owner', languageCode: 'en' }, { token: DEMO_TOKEN }),
     );
+    await context.addInitScript(ARRIVAL_PROBE);
     await context.addInitScript(PROBE);
     // A release build prints no debug lines; the test build's would be sent to this process over the wire.
     await context.addInitScript('console.log = () => {};');
@@ -145,7 +149,7 @@ async function measure(url: string, standin: Standin): Promise<Measured> {
     for (let p = 1; p < ITEMS / 10 - 1; p++) await page.evaluate('window.__menu.appendPage()');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const append = (await page.evaluate('window.__menu.appendPage()')) as { fromScroll: number; fromReply: number; fromBody: number };
+    const append = (await page.evaluate('window.__menu.appendPage()')) as { fromScroll: number; fromReply: number; fromBody: number; arrival: Arrival };
     await settle(page);
     await startFrames(page);
     await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
@@ -173,7 +177,7 @@ async function measure(url: string, standin: Standin): Promise<Measured> {
       typingFrameMs: typing.max,
       rowsInPage,
     };
-    return { sample, scroll, typing };
+    return { sample, arrival: append.arrival, scroll, typing };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -206,7 +210,7 @@ async function main(): Promise<void> {
   console.log(`  runs: ${runsLine(samples)}`);
   report([
     ...scrollRows(`menu list, ${ITEMS} items`, measured.map((x) => x.scroll)),
-    { screen: `menu list, ${ITEMS} items`, what: 'page shown after its reply', runs: samples.map((s) => s.appendAfterReplyMs), unit: 'ms', goal: BUDGET_MS },
+    ...arrivalRows(`menu list, ${ITEMS} items`, samples.map((s) => s.appendAfterReplyMs), measured.map((x) => x.arrival)),
     ...typingRows('menu search', `typing "${QUERY}"`, measured.map((x) => x.typing)),
   ]);
 }

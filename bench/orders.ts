@@ -2,9 +2,9 @@
 // Chromium, in the app's virtualised list, in a plain list that lays out every card, and over a floor of
 // static rows of a card's height (so that the figures say what the cards cost); the variants are put in place
 // of the list's rows by a build alias. For each: the time to append the 50th page (the list scrolled towards
-// its end 40 px a frame, as by a quick finger, until a card of it is drawn and painted), the longest frame
-// while the loaded list is scrolled by a smooth fling, and by
-// mouse wheel notches with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
+// its end 40 px a frame, as by a quick finger, until a card of it is drawn and painted) and the longest frame
+// from its reply's arrival to then, the longest frame while the loaded list is scrolled by a smooth fling, and
+// by mouse wheel notches with the count of frames over 50 ms. One more run of the app's list records a CPU profile of
 // the fling and the scripts of its long animation frames, summed by where the time goes. Also the
 // start-up JavaScript of the release build, which must not hold the PDF libraries.
 //   BENCH_PROFILE_ONLY=1 skips the three variants and prints the profile alone.
@@ -19,7 +19,8 @@ import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 import { scrollScreen } from './scroll';
-import { report } from './table';
+import { ARRIVAL_PROBE, type Arrival } from './frames';
+import { arrivalRows, report } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
@@ -56,7 +57,7 @@ async function buildVariant(variant: Variant): Promise<string> {
 const PROBE = `(() => {
   const content = () => [...document.querySelectorAll('[data-screen="OrderList"] ion-content')].pop();
   const scroller = async () => content().getScrollElement();
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  const frame = () => new Promise((r) => requestAnimationFrame(() => { window.__arrival.tick(); r(performance.now()); }));
   performance.setResourceTimingBufferSize(5000);
   const replies = () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/get_orders'));
   // Each "get_orders" request as the app sends it.
@@ -84,6 +85,7 @@ const PROBE = `(() => {
       const drawnIds = () => [...document.querySelectorAll('[data-screen="OrderList"] .order-card')].map((c) => c.getAttribute('data-order-id'));
       for (const id of drawnIds()) seen.add(id);
       const newCard = () => drawnIds().some((id) => !seen.has(id));
+      window.__arrival.begin();
       const began = performance.now();
       let t0 = began;
       while (asked.length === n0) {
@@ -100,7 +102,8 @@ const PROBE = `(() => {
         if (performance.now() - began > 30000) throw new Error('no page arrived');
       }
       const t1 = await frame();
-      return { fromScroll: t1 - t0, fromReply: t1 - replies()[n0].responseEnd };
+      const arrival = await window.__arrival.figures(replies()[n0].responseEnd);
+      return { fromScroll: t1 - t0, fromReply: t1 - replies()[n0].responseEnd, arrival };
     },
     startFrames() {
       const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0, over50: 0, long: 0, blocking: 0, scripts: [] });
@@ -143,6 +146,7 @@ interface Frames {
 interface Sample {
   appendMs: number;
   appendAfterReplyMs: number;
+  arrival: Arrival;
   fling: Frames;
   wheel: Frames & { seconds: number };
   cardsInPage: number;
@@ -158,7 +162,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
   standin.reset();
   standin.db.orders = manyOrders();
   const cardHeight = opts.cardHeight ? [`document.documentElement.style.setProperty('--bench-card-height', '${opts.cardHeight - 12}px')`] : [];
-  const { context, profile, page } = await signedInDashboard(url, PROBE, ...cardHeight);
+  const { context, profile, page } = await signedInDashboard(url, ARRIVAL_PROBE, PROBE, ...cardHeight);
   try {
     await page.evaluate('window.__tavoluxOpen("orders")');
     await page.locator('[data-screen="OrderList"] .order-card').first().waitFor({ timeout: 30_000 });
@@ -173,7 +177,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
-    const append = (await page.evaluate('window.__orders.appendPage(true)')) as { fromScroll: number; fromReply: number };
+    const append = (await page.evaluate('window.__orders.appendPage(true)')) as { fromScroll: number; fromReply: number; arrival: Arrival };
     let appendProfile: ProfileSummary | undefined;
     if (opts.profileOut) appendProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     await settle(page);
@@ -217,7 +221,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
     if (opts.profileOut) wheelProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     const cardsInPage = await page.locator('[data-screen="OrderList"] .order-card').count();
     const cardHeight = (await page.evaluate('window.__orders.cardHeight()')) as number;
-    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, fling, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
+    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, arrival: append.arrival, fling, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -328,7 +332,7 @@ async function main(): Promise<void> {
     report([
       { screen, what: 'long animation frames scrolling by finger', runs: app.map((x) => x.fling.long), unit: 'frames', goal: 0, blocking },
       { screen, what: 'longest frame scrolling by finger', runs: app.map((x) => x.fling.max), unit: 'ms', goal: 50, blocking },
-      { screen, what: 'page shown after its reply', runs: app.map((x) => x.appendAfterReplyMs), unit: 'ms', goal: 50 },
+      ...arrivalRows(screen, app.map((x) => x.appendAfterReplyMs), app.map((x) => x.arrival)),
       { screen: `${screen}: floor of static rows`, what: 'longest frame scrolling by finger', runs: results.floor.map((x) => x.fling.max), unit: 'ms', goal: 50, blocking: results.floor.map((x) => x.fling.blocking) },
     ]);
   }

@@ -3,7 +3,7 @@
 // bench prints its own rows; under `npm run bench` (bench/all.ts) the rows are kept in the file BENCH_TABLE
 // and printed together at the end.
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
-import type { Frames } from './frames';
+import type { Arrival, Frames } from './frames';
 
 export interface TableRow {
   screen: string;
@@ -100,5 +100,17 @@ export function typingRows(screen: string, what: string, runs: Frames[]): TableR
   return [
     { ...common, what: `slowest key event, ${what}`, runs: runs.map((f) => f.keyMax), unit: 'ms', goal: 50 },
     { ...common, what: `key events over 50 ms, ${what}`, runs: runs.map((f) => f.keysOver50), unit: 'events', goal: 0 },
+  ];
+}
+
+/**
+ * The rows of a page appended while the list is scrolled: the longest frame from its reply's arrival to the
+ * frame that shows it (goal 50 ms), and that time itself (goal 50 ms), each beside the long frames' figures.
+ */
+export function arrivalRows(screen: string, afterReply: number[], runs: Arrival[]): TableRow[] {
+  const common = { screen, unit: 'ms' as const, goal: 50, blocking: runs.map((a) => a.blocking), work: runs.map((a) => a.work) };
+  return [
+    { ...common, what: 'longest frame while a page arrives', runs: runs.map((a) => a.frame) },
+    { ...common, what: 'page shown after its reply', runs: afterReply },
   ];
 }
