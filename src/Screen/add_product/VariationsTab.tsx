@@ -24,6 +24,7 @@ class OpenRows {
 }
 
 const VariantRow = observer(function VariantRow({ s, v, at, open }: { s: S; v: Product_Varient; at: number; open: OpenRows }) {
+  // A variant made in the editor is a plain record until a row shows it; observed before its fields are read.
   Product_Varient.observed(v);
   const expanded = open.has(v);
   const names = s.twin === 'add' ? (v.attr_name ?? '').split(',') : (v.variant_values ?? '').split(',');
