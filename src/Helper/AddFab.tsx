@@ -23,11 +23,25 @@ export const AddFab = observer(function AddFab({ label, onClick, className, area
   useLayoutEffect(() => {
     const fab = ref.current;
     if (!fab) return;
-    const page = fab.closest('.ion-page');
-    const bars = [own ? page?.querySelector<HTMLElement>(':scope > .message-bar') : null, appWide ? document.querySelector<HTMLElement>('.app-snackbar') : null];
-    const lift = Math.max(0, ...bars.map((bar) => bar?.offsetHeight ?? 0));
     // Moved on the element itself: drawing the button again for its place would cost a second commit.
-    fab.style.transform = `translateY(${-lift}px)`;
+    const lift = (px: number) => (fab.style.transform = `translateY(${-px}px)`);
+    const page = fab.closest('.ion-page');
+    const bars = [own ? page?.querySelector<HTMLElement>(':scope > .message-bar') : null, appWide ? document.querySelector<HTMLElement>('.app-snackbar') : null].filter(
+      (bar): bar is HTMLElement => !!bar,
+    );
+    if (bars.length === 0 || typeof ResizeObserver === 'undefined') {
+      lift(Math.max(0, ...bars.map((bar) => bar.offsetHeight)));
+      return;
+    }
+    // The bars' heights as the frame's own layout finds them, before it paints: read here, they would lay out
+    // at once all that this commit changed, on whichever screen the bar shows over.
+    const heights = new Map<Element, number>();
+    const sizes = new ResizeObserver((entries) => {
+      for (const e of entries) heights.set(e.target, e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight);
+      lift(Math.max(0, ...heights.values()));
+    });
+    for (const bar of bars) sizes.observe(bar);
+    return () => sizes.disconnect();
   }, [own, appWide]);
   return (
     <IonFab ref={ref} slot="fixed" vertical="bottom" horizontal="end" className="add-fab-box">

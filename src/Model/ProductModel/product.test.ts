@@ -95,6 +95,26 @@ describe('Product', () => {
     expect(seen).toEqual(['0:220/0', '1:380/1', '1:400/0']);
   });
 
+  it.each([
+    ['made in the editor', () => Object.assign(new Product_Varient(), { id: '11,21', attr_name: 'Half,Hot' })],
+    ['read from a reply', () => read()[0]!.variants[0]!],
+  ])('follows each field the editor writes into a variant %s, however often it is shown', (_, make) => {
+    const v = make();
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const shown = Product_Varient.observed(Product_Varient.observed(v));
+      seen.push(`${shown.price}/${shown.special_price}/${shown.sku}/${shown.stock}/${shown.stockStatus}`);
+    });
+    const status = v.stockStatus === '1' ? '0' : '1';
+    for (const [key, text] of [['price', '250'], ['special_price', '240'], ['sku', 'X1'], ['stock', '7'], ['stockStatus', status]] as const) {
+      runInAction(() => (v[key] = text));
+    }
+    stop();
+    expect(seen).toHaveLength(6);
+    expect(seen[5]).toBe(`250/240/X1/7/${status}`);
+    expect(Product_Varient.observed(v)).toBe(v);
+  });
+
   it('reads filter entries as objects that hold nothing', () => {
     expect(Filter.fromJson(products[0]!.filters![0])).toBeInstanceOf(Filter);
     expect(() => Filter.fromJson('Size')).toThrow(ReplyFormatException);

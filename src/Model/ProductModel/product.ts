@@ -1,11 +1,16 @@
 // A menu item of "get_products", with its variants, add-ons and attributes.
-import { makeAutoObservable, makeObservable, observable } from 'mobx';
+import { isObservableObject, makeObservable, observable } from 'mobx';
 import { JsonReader } from '../reader';
+
+/** The fields the editor writes into a variant, each followed by whatever shows it. */
+const WRITTEN = { price: observable, special_price: observable, sku: observable, stock: observable, stockStatus: observable } as const;
 
 /**
  * One variant of a menu item. The editor builds variants itself (`new Product_Varient()`, then sets `id`,
- * `attr_name`, ...) and writes prices, stock and `stockStatus` into the records it was handed, so every field is
- * observable: the list row showing the same variant follows.
+ * `attr_name`, ...) and writes prices, SKU, stock and `stockStatus` into them and into the records it was handed,
+ * so those fields are observable: the list row showing the same variant follows. A record read from a reply is
+ * observable at once; one made with `new` (a variable item can get hundreds in one tap, most never shown) becomes
+ * so through `observed`, before anything reads it to show it.
  */
 export class Product_Varient {
   id?: string;
@@ -21,13 +26,15 @@ export class Product_Varient {
   /** "1" in stock, "0" out of stock: a loaded variant's availability; a variant made in the editor starts in stock. */
   stockStatus = '1';
 
-  constructor() {
-    makeAutoObservable(this);
+  /** The record with the fields the editor writes observable; the same record each time. */
+  static observed(v: Product_Varient): Product_Varient {
+    if (!isObservableObject(v)) makeObservable(v, WRITTEN);
+    return v;
   }
 
   static fromJson(json: unknown, path = 'variant'): Product_Varient {
     const r = JsonReader.of(json, path);
-    const v = r.textsInto(new Product_Varient(), ['id', 'attribute_value_ids', 'price', 'special_price', 'attr_name', 'variant_values']);
+    const v = r.textsInto(Product_Varient.observed(new Product_Varient()), ['id', 'attribute_value_ids', 'price', 'special_price', 'attr_name', 'variant_values']);
     v.availability = r.textForm('availability');
     if (v.availability === '0') v.stockStatus = '0';
     return r.textsInto(v, ['cart_count', 'stock', 'sku']);

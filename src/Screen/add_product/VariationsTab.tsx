@@ -9,7 +9,7 @@ import { FormField } from '../../Helper/FormPieces';
 import { amount, digitsOnly } from '../../Helper/inputFilters';
 import { VirtualRows } from '../../Helper/VirtualRows';
 import { getTranslated as t } from '../../Localization/demo_localization';
-import type { Product_Varient } from '../../Model/ProductModel/product';
+import { Product_Varient } from '../../Model/ProductModel/product';
 import { StockStatusBox, type S } from './editorPieces';
 
 /** The expanded variants, by record: a row scrolled out and back, or moved up by a deletion, stays as it was. */
@@ -24,6 +24,8 @@ class OpenRows {
 }
 
 const VariantRow = observer(function VariantRow({ s, v, at, open }: { s: S; v: Product_Varient; at: number; open: OpenRows }) {
+  // A variant made in the editor is a plain record until a row shows it; observed before its fields are read.
+  Product_Varient.observed(v);
   const expanded = open.has(v);
   const names = s.twin === 'add' ? (v.attr_name ?? '').split(',') : (v.variant_values ?? '').split(',');
   const perVariantStock = s.twin === 'edit' && s.f.variantStockLevelType === 'variable_level' && s.f.stockManagementEnabled === true;
