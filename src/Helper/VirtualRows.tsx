@@ -103,7 +103,7 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   const minHeight = measureEach ? estimatedRowHeight : h;
   const pool = useMemo(() => Math.ceil((viewHeight + 2 * overscan) / minHeight) + 2 * STEP, [viewHeight, overscan, minHeight]);
   // The view's end below the box's top at the last update; and the last draw's window: its first row by the
-  // scroll position, its end, and how many rows it held.
+  // scroll position, the lowest row it held (kept rows included), its end, and how many rows it held.
   const viewEnd = useRef(viewHeight);
   const drawn = useRef({ first: 0, low: 0, end: 0, rows: 0 });
   const [, setGrowth] = useState(0);
