@@ -4,10 +4,11 @@
 import { IonSpinner } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { getTranslated } from '../Localization/demo_localization';
 import { BRAND } from './AppBtn';
 import { isEndInView } from './paging';
+import { afterNextPaint } from './screenState';
 import { useScrollElement } from './scrollElement';
 
 /** What the views read of a paged list (any row type). */
@@ -78,9 +79,13 @@ export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: List
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const drawn = list.rows.length;
-  useLayoutEffect(() => {
-    // After the page's rows are in the page: a page that brought rows and left the end in view asks for the next.
-    if (shown && scroller && drawn > 0 && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
+  useEffect(() => {
+    // Once the page's rows are painted: a page that brought rows and left the end in view asks for the next.
+    // Not before: reading where the end is would lay the new rows out at once, inside the reply's own task.
+    if (!shown || !scroller || drawn === 0) return;
+    return afterNextPaint(() => {
+      if (shownRef.current && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
+    });
   }, [scroller, list, drawn, shown]);
   useEffect(() => {
     if (!scroller) return;

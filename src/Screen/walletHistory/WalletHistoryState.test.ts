@@ -85,6 +85,27 @@ describe('wallet: pages and balance', () => {
   });
 });
 
+describe('wallet: the skeleton', () => {
+  it('stands from the moment a list started again loses its rows until its first page is answered', async () => {
+    await loaded();
+    expect(state.isLoading).toBe(false);
+    const started = state.list.restart();
+    expect([state.list.rows.length, state.isLoading]).toEqual([0, true]);
+    await started;
+    expect(state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['empty', (): void => void (fx.standin.db.withdrawalRequests = [])],
+    ['failed', (): void => void fx.standin.faults.set('get_withdrawal_request', { mode: 'badjson' })],
+  ])('gives way to the rows\' place once an %s first page is answered', async (_, arrange) => {
+    arrange();
+    state.initState();
+    await until(() => !state.list.firstLoad && !state.list.loading);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
 describe('wallet: withdrawal requests', () => {
   it('sends nothing while a field is empty, and shows the field messages; blanks pass', async () => {
     await loaded();

@@ -65,9 +65,14 @@ export class _WalletHistoryState implements ScreenState {
     return this.tpl.disposed;
   }
 
-  /** The skeleton: until the first page is answered, and while the list starts again after a pull or a send. */
+  /**
+   * The skeleton: until the first page is answered, and while the list starts again after a pull or a send,
+   * from the moment its rows go (a list emptied but not yet asked is no empty list: it would be drawn as one
+   * and at once drawn again as the skeleton).
+   */
   get isLoading(): boolean {
-    return this.list.firstLoad || (this.list.loading && this.list.rows.length === 0);
+    const l = this.list;
+    return l.firstLoad || (l.rows.length === 0 && (l.loading || !(l.ended || l.failed || l.refused)));
   }
 
   initState(): void {
