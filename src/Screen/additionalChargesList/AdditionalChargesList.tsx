@@ -69,7 +69,9 @@ export const AdditionalChargesList = observer(function AdditionalChargesList() {
       state={s}
       title={t('additionalCharges')}
       addLabel={t('addCharge')}
-      estimatedRowHeight={120}
+      // The smallest card, its chips on one line (on a phone they wrap: 220 px); a lower figure would have a
+      // reply draw twice the cards the view shows.
+      estimatedRowHeight={180}
       renderRow={(r) => <ChargeCard r={r} state={s} />}
     />
   );
