@@ -13,12 +13,16 @@ import './charges.css';
 
 const t = getTranslated;
 
+/** The chips' text colours (charges.css), which their icons are drawn in. */
+const CHIP_ON = '#1b7a2e';
+const CHIP_OFF = '#616161';
+
 /** One order-kind chip: green with a tick when the flag is "1", grey with a cross otherwise. */
 function buildChip(label: string, flag: string | undefined) {
   const on = flag === '1';
   return (
     <span className={`charge-chip ${on ? 'on' : 'off'}`} data-on={on}>
-      <LineIcon icon={on ? checkmarkCircle : closeCircle} />
+      <LineIcon icon={on ? checkmarkCircle : closeCircle} color={on ? CHIP_ON : CHIP_OFF} />
       {label}
     </span>
   );
