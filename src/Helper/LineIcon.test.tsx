@@ -24,15 +24,15 @@ describe('line icons', () => {
         <LineIcon icon={checkmarkCircle} />
       </>,
     );
-    const [green, grey, cross, again, masked] = [...container.children];
+    const [green, grey, cross, again, masked] = [...container.children] as [Element, Element, Element, Element, Element];
     const picture = (el: Element) => decodeURIComponent(ruleOf(el, 'line-picture'));
     expect(picture(green)).toContain('fill:#1b7a2e;stroke:#1b7a2e');
     expect(picture(grey)).toContain('fill:#616161');
     expect(picture(cross)).toContain(decodeURIComponent(closeCircle.replace(/^data:image\/svg\+xml;utf8,/, '')).slice(-60));
     expect(new Set([green, grey, cross].map((el) => el.className)).size).toBe(3);
-    expect(again!.className).toBe(green!.className);
+    expect(again.className).toBe(green.className);
     // Without a colour, the text colour shows through the icon's mask.
-    expect(masked!.classList.contains('line-picture')).toBe(false);
-    expect(ruleOf(masked!, 'line-icon')).toMatch(/mask-image/);
+    expect(masked.classList.contains('line-picture')).toBe(false);
+    expect(ruleOf(masked, 'line-icon')).toMatch(/mask-image/);
   });
 });
