@@ -13,12 +13,16 @@ import './charges.css';
 
 const t = getTranslated;
 
+/** The chips' text colours (charges.css), which their icons are drawn in. */
+const CHIP_ON = '#1b7a2e';
+const CHIP_OFF = '#616161';
+
 /** One order-kind chip: green with a tick when the flag is "1", grey with a cross otherwise. */
 function buildChip(label: string, flag: string | undefined) {
   const on = flag === '1';
   return (
     <span className={`charge-chip ${on ? 'on' : 'off'}`} data-on={on}>
-      <LineIcon icon={on ? checkmarkCircle : closeCircle} />
+      <LineIcon icon={on ? checkmarkCircle : closeCircle} color={on ? CHIP_ON : CHIP_OFF} />
       {label}
     </span>
   );
@@ -69,7 +73,9 @@ export const AdditionalChargesList = observer(function AdditionalChargesList() {
       state={s}
       title={t('additionalCharges')}
       addLabel={t('addCharge')}
-      estimatedRowHeight={120}
+      // The smallest card, its chips on one line (on a phone they wrap: 220 px); a lower figure would have a
+      // reply draw twice the cards the view shows.
+      estimatedRowHeight={180}
       renderRow={(r) => <ChargeCard r={r} state={s} />}
     />
   );

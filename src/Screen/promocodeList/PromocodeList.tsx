@@ -16,6 +16,8 @@ import './promocodes.css';
 
 const t = getTranslated;
 const PRIMARY = 'var(--ion-color-primary)';
+/** The delete icon's colour (the theme's --danger). */
+const DANGER = '#ff4d4d';
 
 /** A card's date: read as "yyyy-MM-dd", shown as "dd,MMMM yyyy"; a text that cannot be read shows as received. */
 export function cardDate(text: string | undefined): string {
@@ -73,7 +75,7 @@ const PromoCard = memo(
           </div>
           {id ? (
             <button type="button" className="promo-delete" aria-label={`${t('Delete')} ${r.promo_code ?? ''}`} onClick={() => void state.promocodeDeletDialog(id)}>
-              <LineIcon icon={trash} />
+              <LineIcon icon={trash} color={DANGER} />
             </button>
           ) : null}
         </div>
