@@ -90,7 +90,11 @@ describe('promo codes and additional charges', () => {
     await pageAtEnd(app, list, 'get_promo_codes', 3);
     await until(async () => (await listed(list)) === 24);
     await pageAtEnd(app, list, 'get_promo_codes', 4);
-    assert.deepEqual(offsets(app, 'get_promo_codes'), ['0:', '10:', '20:', '30:']);
+    // An empty page leaves the offset, and every arrival at the end asks for it again: a last scroll event of
+    // the finger may come after the empty reply.
+    const asked = offsets(app, 'get_promo_codes');
+    assert.deepEqual(asked.slice(0, 4), ['0:', '10:', '20:', '30:']);
+    assert.ok(asked.slice(4).every((o) => o === '30:'), asked.join(' '));
     const cards = await allCards(list);
     assert.equal(cards.size, 24);
     // The record with a date that cannot be read shows it as received; the others show the long form.
