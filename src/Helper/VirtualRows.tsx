@@ -135,9 +135,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       schedule();
     };
     // A list that grew under drawn rows is read again at the next frame, with the layout that frame does
-    // anyway; the first rows of a list wait for this read.
+    // anyway; the first rows of a list wait for this read. An emptied list has nothing to place: reading it
+    // would only lay out the emptied page at once.
     if (drawn.current.rows > 0) schedule();
-    else update();
+    else if (count > 0) update();
     scroller.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', moved);
     const resized = () => {

@@ -63,7 +63,7 @@ const Body = observer(function Body({ state, content }: { state: StateProduct; c
   if (!state.tpl.networkAvailable) return <NoInternetView tpl={state.tpl} titleKey="NO_INTERNET" onRetry={() => void state.retry()} />;
   if (state.list.failed) return <FirstPageFailed list={state.list} />;
   if (state.loading) return shimmer();
-  if (state.items.length === 0) return <ListEmpty />;
+  if (!state.hasItems) return <ListEmpty />;
   return <MenuRows items={state.items} content={content} row={row} />;
 });
 
@@ -83,7 +83,7 @@ export const ProductList = observer(function ProductList({ flag }: { flag: strin
     () => whenIdle(() => prefetchScreens([to('Search', { wait: new SearchWait() })])),
   );
   const content = useRef<HTMLIonContentElement | null>(null);
-  const listShown = state.tpl.networkAvailable && !state.loading && state.items.length > 0;
+  const listShown = state.tpl.networkAvailable && !state.loading && state.hasItems;
   useListEnd(content, state.list, state.onEndReached, listShown);
 
   return (

@@ -76,6 +76,11 @@ export class StateProduct implements ScreenState {
     return this.list.rows;
   }
 
+  /** True while the list holds rows (a computed flag, so that the screen draws again only when it flips). */
+  get hasItems(): boolean {
+    return this.list.rows.length > 0;
+  }
+
   /** The skeleton: until the first page of the list (as it was last started) is answered. */
   get loading(): boolean {
     return this.list.firstLoad || this.reloads > 0 || (this.list.loading && this.list.offset === 0);
