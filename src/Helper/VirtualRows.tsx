@@ -135,10 +135,9 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       schedule();
     };
     // A list that grew under drawn rows is read again at the next frame, with the layout that frame does
-    // anyway; the first rows of a list wait for this read. An emptied list has nothing to place: reading it
-    // would only lay out the emptied page at once.
+    // anyway; the first rows of a list wait for this read.
     if (drawn.current.rows > 0) schedule();
-    else if (count > 0) update();
+    else update();
     scroller.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', moved);
     const resized = () => {
