@@ -251,9 +251,12 @@ export class PagedList<T> {
     return this.restart();
   }
 
-  /** Back online after the no-internet view: a first page that could not be asked is asked now; rows read stay. */
+  /**
+   * Back online after the no-internet view: a first page that could not be asked is asked now, also that of
+   * a list started again offline (a pull, a search); rows read stay.
+   */
   resume(): Promise<void> {
-    return this.firstLoad ? this.nextPage() : Promise.resolve();
+    return this.awaitingFirstPage ? this.nextPage() : Promise.resolve();
   }
 
   /** The page at the current offset (the first page, or the end of the list reached), unless one is on its way. */
