@@ -105,4 +105,26 @@ describe('wallet and transactions', () => {
     const third = list.locator('.wallet-card').nth(2);
     assert.doesNotMatch((await third.textContent()) ?? '', /Order ID|Transaction ID/);
   });
+
+  it('the retry of a failed first page of transactions goes from the failure to the rows, never through the empty list', async () => {
+    const { page } = app;
+    app.fault('get_transactions', { mode: 'badjson', times: 1 });
+    await openDashboard(app);
+    await fromDrawer(app.page, 'transactions', 'TransactionHistory');
+    const list = visible(page, 'TransactionHistory');
+    const failed = list.getByTestId('first-page-failed');
+    await failed.waitFor();
+    // Every insertion is seen, also one taken out again before anything is painted.
+    await list.evaluate((el) => {
+      const w = window as unknown as { emptyDrawn: boolean };
+      w.emptyDrawn = false;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof Element && (n.matches('[data-testid="list-empty"]') || n.querySelector('[data-testid="list-empty"]'))) w.emptyDrawn = true;
+      }).observe(el, { childList: true, subtree: true });
+    });
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await list.locator('.wallet-card').first().waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { emptyDrawn: boolean }).emptyDrawn), false);
+  });
 });

@@ -143,6 +143,21 @@ describe('PagedList', () => {
     m.dispose();
     await fx.close();
   });
+
+  it('started again while offline, back online it asks its first page again', async () => {
+    const fx = await signedIn({ standin: false });
+    const m = make('empty')();
+    const asked: string[] = [];
+    m.list.transport = async (_u, fields) => (asked.push(fields.offset!), { error: false, data: [row(asked.length)] });
+    await m.start();
+    fx.connectivity.kinds = ['none'];
+    await m.list.restart();
+    fx.connectivity.kinds = ['wifi'];
+    await m.list.resume();
+    expect({ asked, rows: m.list.rows.map((r) => r.id) }).toEqual({ asked: ['0', '0'], rows: ['r2'] });
+    m.dispose();
+    await fx.close();
+  });
 });
 
 describe('isEndInView', () => {

@@ -168,6 +168,11 @@ export class PagedList<T> {
   loading = false;
   /** No page has been answered yet (the skeleton). */
   firstLoad = true;
+  /**
+   * The first page of the list as it was last started is still to come: from its start (again), while it
+   * waits to be asked and while it is on its way. An emptied list is not an empty one until then.
+   */
+  awaitingFirstPage = true;
   /** The first page was refused ("error": true): the list's empty state. */
   refused = false;
   /** The first page failed (thrown, no reply, unreadable): "somethingMSg" with a retry. */
@@ -192,6 +197,7 @@ export class PagedList<T> {
       offset: observable,
       loading: observable,
       firstLoad: observable,
+      awaitingFirstPage: observable,
       refused: observable,
       failed: observable,
       ended: observable,
@@ -217,7 +223,7 @@ export class PagedList<T> {
 
   /** True when no row is shown because the list is empty (refused or an empty first page), once answered. */
   get empty(): boolean {
-    return !this.firstLoad && !this.loading && !this.failed && this.rows.length === 0;
+    return !this.awaitingFirstPage && !this.loading && !this.failed && this.rows.length === 0;
   }
 
   /** Starts the list again at offset 0 without asking: replies of earlier requests will be dropped. */
@@ -231,6 +237,7 @@ export class PagedList<T> {
     this.ended = false;
     this.total = undefined;
     this.loading = false;
+    this.awaitingFirstPage = true;
   }
 
   /** Starts the list again and asks its first page. */
@@ -244,9 +251,12 @@ export class PagedList<T> {
     return this.restart();
   }
 
-  /** Back online after the no-internet view: a first page that could not be asked is asked now; rows read stay. */
+  /**
+   * Back online after the no-internet view: a first page that could not be asked is asked now, also that of
+   * a list started again offline (a pull, a search); rows read stay.
+   */
   resume(): Promise<void> {
-    return this.firstLoad ? this.nextPage() : Promise.resolve();
+    return this.awaitingFirstPage ? this.nextPage() : Promise.resolve();
   }
 
   /** The page at the current offset (the first page, or the end of the list reached), unless one is on its way. */
@@ -263,6 +273,7 @@ export class PagedList<T> {
       this.waitingForGate = true;
       runInAction(() => {
         this.firstLoad = false;
+        this.awaitingFirstPage = false;
         this.loading = false;
       });
       return;
@@ -291,6 +302,7 @@ export class PagedList<T> {
   private apply(answer: Answer<T[]>, offset: number): void {
     this.loading = false;
     this.firstLoad = false;
+    this.awaitingFirstPage = false;
     const first = offset === 0;
     switch (answer.kind) {
       case 'done': {

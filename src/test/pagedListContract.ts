@@ -1,6 +1,7 @@
 // The contract every paged list keeps, as one table of tests each list's own tests run over its state:
 // one page in flight, stale pages dropped, the end of the list, every outcome ending the loading state,
 // the first page's failure and its retry.
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchDataException, type Fields, type Json } from '../Helper/api_base_helper';
 import type { PagedList } from '../Helper/paging';
@@ -133,6 +134,22 @@ export function pagedListContract<T>(c: PagedListCase<T>): void {
       calls[1]!.resolve(good(0, 3));
       await until(() => list.rows.length === 3);
       expect(list.failed).toBe(false);
+    });
+
+    it('started again, is no empty list until its first page is answered empty', async () => {
+      void made.start();
+      await waitCalls(1);
+      calls[0]!.resolve(good(0, 2));
+      await until(() => !list.loading);
+      // Every value the empty state goes through, as a view drawing it would see them.
+      const seen: boolean[] = [];
+      const stop = reaction(() => list.empty, (empty) => void seen.push(empty), { fireImmediately: true });
+      void list.restart();
+      await waitCalls(2);
+      calls[1]!.resolve(good(0, 0));
+      await until(() => !list.loading);
+      stop();
+      expect(seen).toEqual([false, true]);
     });
 
     it(`a later page that fails keeps the rows and ${c.failureEnds ? 'ends the paging' : 'asks the same offset at the next end of the list'}`, async () => {

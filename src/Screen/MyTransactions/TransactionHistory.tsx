@@ -51,7 +51,8 @@ export const TransactionHistory = observer(function TransactionHistory() {
 
   const body = onlineBody(state, list.firstLoad, () => {
     if (list.failed) return <FirstPageFailed list={list} />;
-    if (rows.length === 0) return list.loading ? null : <ListEmpty />;
+    // Nothing in the rows' place while a first page is to come, also one asked again after a retry.
+    if (rows.length === 0) return list.empty ? <ListEmpty /> : null;
     return (
       <div className="wallet-list transaction-list" role="region" aria-label={t('My Transactions')} tabIndex={0}>
         <VirtualRows items={rows.slice()} content={content} measureEach estimatedRowHeight={70} renderRow={(tx) => <TransactionCard tx={tx} />} />

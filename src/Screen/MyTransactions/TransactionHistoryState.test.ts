@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clientHooks } from '../../Helper/api_base_helper';
 import fixtureTransactions from '../../../fixtures/transactions.json';
-import { lastMessage, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
+import { lastMessage, retriedPastWait, signedIn, until, withHeldReplies, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { _TransactionHistoryState } from './TransactionHistoryState';
 import { shortenedClock } from '../../platform/clock';
@@ -93,5 +93,18 @@ describe('transactions: failures end the loading state', () => {
     state.onEndReached();
     await until(() => reLogins === 1);
     clientHooks.reLogin = () => {};
+  });
+});
+
+describe('transactions: a moment offline', () => {
+  it('offline at the end of the list, the retry asks that page again and keeps the rows read', async () => {
+    state.initState();
+    await until(() => !state.list.firstLoad);
+    fx.connectivity.kinds = [];
+    state.onEndReached();
+    await until(() => !state.tpl.networkAvailable);
+    fx.connectivity.kinds = ['wifi'];
+    await retriedPastWait(() => state.retry());
+    expect({ asked: sent().map((f) => f.offset), rows: state.list.rows.length }).toEqual({ asked: ['0', '10'], rows: 20 });
   });
 });

@@ -45,8 +45,9 @@ export class _TransactionHistoryState implements ScreenState {
     if (!this.disposed) void this.list.nextPage();
   }
 
+  /** The no-internet view's retry: online again, the page that could not be asked is asked; the rows read stay. */
   retry(): Promise<void> {
-    return this.tpl.retry(() => this.list.restart());
+    return this.tpl.retry(() => this.list.nextPage());
   }
 
   dispose(): void {

@@ -67,12 +67,10 @@ export class _WalletHistoryState implements ScreenState {
 
   /**
    * The skeleton: until the first page is answered, and while the list starts again after a pull or a send,
-   * from the moment its rows go (a list emptied but not yet asked is no empty list: it would be drawn as one
-   * and at once drawn again as the skeleton).
+   * from the moment its rows go (not first drawn as an empty list and at once again as the skeleton).
    */
   get isLoading(): boolean {
-    const l = this.list;
-    return l.firstLoad || (l.rows.length === 0 && (l.loading || !(l.ended || l.failed || l.refused)));
+    return this.list.awaitingFirstPage || (this.list.loading && this.list.rows.length === 0);
   }
 
   initState(): void {
