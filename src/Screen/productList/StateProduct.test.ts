@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiBaseHelper, clientHooks } from '../../Helper/api_base_helper';
 import { getDeleteProductApi } from '../../Helper/string';
@@ -145,8 +146,13 @@ describe('menu list: pages', () => {
     fx.standin.faults.set('get_products', { ...fault, times: 1 });
     await state.getProduct();
     expect([state.list.failed, state.loading]).toEqual([true, false]);
+    // What the body draws at each step of the retry: never the empty list between the failure and the rows.
+    const views: string[] = [];
+    const stop = autorun(() => views.push(state.list.failed ? 'failed' : state.loading ? 'skeleton' : state.hasItems ? 'rows' : 'empty'));
     await state.list.retry();
+    stop();
     expect([state.list.failed, state.items.length]).toEqual([false, 10]);
+    expect(views).toEqual(['failed', 'skeleton', 'rows']);
   });
 
   it('offline: the offline view; the retry, back online, starts over with all items', async () => {

@@ -81,9 +81,9 @@ export class StateProduct implements ScreenState {
     return this.list.rows.length > 0;
   }
 
-  /** The skeleton: until the first page of the list (as it was last started) is answered. */
+  /** The skeleton: until the first page of the list (as it was last started, also by a retry) is answered. */
   get loading(): boolean {
-    return this.list.firstLoad || this.reloads > 0 || (this.list.loading && this.list.offset === 0);
+    return this.list.awaitingFirstPage || this.reloads > 0 || (this.list.loading && this.list.offset === 0);
   }
 
   initState(): void {
