@@ -5,7 +5,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingMore, useListEnd, type ListProgress } from './PagedListView';
+import { useListEnd, type ListProgress } from './PagedListView';
 
 type List = { -readonly [K in keyof ListProgress]: ListProgress[K] };
 
@@ -111,19 +111,5 @@ describe('useListEnd after a page', () => {
     await paint();
     expect(reached).toHaveBeenCalledTimes(2);
     expect(draws).toBe(before);
-  });
-});
-
-describe('LoadingMore', () => {
-  it('shows only while a page is on its way, keeping its spinner in the page between pages', async () => {
-    const flags = observable({ loading: false, failed: false, retry: async () => {} });
-    const view = render(<LoadingMore list={flags} />);
-    expect(view.container.innerHTML).toBe('');
-    act(() => runInAction(() => (flags.loading = true)));
-    const spinner = view.getByRole('progressbar');
-    act(() => runInAction(() => (flags.loading = false)));
-    expect(view.queryByRole('progressbar')).toBeNull();
-    act(() => runInAction(() => (flags.loading = true)));
-    expect(view.getByRole('progressbar')).toBe(spinner);
   });
 });

@@ -23,14 +23,9 @@ export interface ListFlags {
  * (a fixed child of the list's IonContent, outside the scrolled rows).
  */
 export const LoadingMore = observer(function LoadingMore({ list, shown = true }: { list: ListFlags; shown?: boolean }) {
-  const on = list.loading && shown;
-  // Once drawn, the spinner stays in the page, hidden between pages: a search asks a page at each key, and a
-  // spinner made anew each time is a custom element set up again, in the key's own task.
-  const drawn = useRef(false);
-  drawn.current ||= on;
-  if (!drawn.current) return null;
+  if (!list.loading || !shown) return null;
   return (
-    <div slot="fixed" className="paged-loading-more" role="progressbar" aria-label={getTranslated('LOADING_LBL')} data-testid="loading-more" hidden={!on}>
+    <div slot="fixed" className="paged-loading-more" role="progressbar" aria-label={getTranslated('LOADING_LBL')} data-testid="loading-more">
       <IonSpinner aria-hidden="true" name="circular" style={{ color: BRAND }} />
     </div>
   );
