@@ -89,27 +89,4 @@ describe('useListEnd after a page', () => {
     await paint();
     expect(reached).toHaveBeenCalledTimes(1);
   });
-
-  it('follows the rows itself: a host that draws nothing of the list is not drawn again, and still asks', async () => {
-    const list = observable<List>({ rows: [], offset: 0, ended: false, loading: true, generation: 0 });
-    const reached = vi.fn();
-    let draws = 0;
-    function Still() {
-      draws++;
-      const scroller = useRef<HTMLDivElement | null>(null);
-      useListEnd(scroller, list, reached);
-      return <div ref={scroller} data-testid="still" />;
-    }
-    const { getByTestId } = render(<Still />);
-    await paint();
-    geometry(getByTestId('still'), 500);
-    const before = draws;
-    page(list, 4);
-    await paint();
-    expect(reached).toHaveBeenCalledTimes(1);
-    page(list, 4);
-    await paint();
-    expect(reached).toHaveBeenCalledTimes(2);
-    expect(draws).toBe(before);
-  });
 });

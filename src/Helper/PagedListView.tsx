@@ -69,9 +69,8 @@ export interface ListProgress {
  * `reached` runs whenever the end of the rows is in view: scrolled there, or left in view by a page that does
  * not fill the screen (checked once that page is drawn), until the list has ended. A list started again goes
  * back to the top before its rows go, so that the browser's clamping of the scroll position to the emptied
- * list is never taken for an arrival at its end. The host need not draw again with each page: the hook follows
- * the rows itself, so a page redraws only the rows. `shown` says that the rows are drawn (false while a skeleton
- * stands in their place).
+ * list is never taken for an arrival at its end. The host must be an observer: it draws again with each page;
+ * `shown` says that the rows are drawn (false while a skeleton stands in their place).
  */
 export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: ListProgress, reached: () => unknown, shown = true): void {
   const scroller = useScrollElement(scrollable);
@@ -79,26 +78,15 @@ export function useListEnd(scrollable: RefObject<HTMLElement | null>, list: List
   reachedRef.current = reached;
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  const drawn = list.rows.length;
   useEffect(() => {
-    // Once a page's rows are painted: a page that brought rows and left the end in view asks for the next.
+    // Once the page's rows are painted: a page that brought rows and left the end in view asks for the next.
     // Not before: reading where the end is would lay the new rows out at once, inside the reply's own task.
-    if (!shown || !scroller) return;
-    let cancel: (() => void) | undefined;
-    const check = (drawn: number) => {
-      cancel?.();
-      cancel = undefined;
-      if (drawn === 0) return;
-      cancel = afterNextPaint(() => {
-        cancel = undefined;
-        if (shownRef.current && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
-      });
-    };
-    const stop = reaction(() => list.rows.length, check, { fireImmediately: true });
-    return () => {
-      stop();
-      cancel?.();
-    };
-  }, [scroller, list, shown]);
+    if (!shown || !scroller || drawn === 0) return;
+    return afterNextPaint(() => {
+      if (shownRef.current && list.offset > 0 && !list.ended && !list.loading && isEndInView(scroller)) reachedRef.current();
+    });
+  }, [scroller, list, drawn, shown]);
   useEffect(() => {
     if (!scroller) return;
     const endReached = () => {
