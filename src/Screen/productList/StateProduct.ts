@@ -76,7 +76,7 @@ export class StateProduct implements ScreenState {
     return this.list.rows;
   }
 
-  /** True while the list holds rows (a computed flag, so that the screen draws again only when it flips). */
+  /** True while the list holds rows. */
   get hasItems(): boolean {
     return this.list.rows.length > 0;
   }
