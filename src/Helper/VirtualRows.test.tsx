@@ -139,6 +139,26 @@ describe('rows that come without a scroll', () => {
     expect(shown(container)).toEqual(names(13).map((_, i) => i));
   });
 
+  it('draws the first rows of a list a few at a time, not a whole view of new rows in one draw', () => {
+    const passes: number[][] = [];
+    function Spy({ items }: { items: string[] }) {
+      const content = useRef<HTMLDivElement | null>(null);
+      passes.push([]);
+      return (
+        <div ref={content}>
+          <VirtualRows items={items} content={content} renderRow={(it, i) => (passes.at(-1)!.push(i), <span>{it}</span>)} estimatedRowHeight={100} overscan={400} />
+        </div>
+      );
+    }
+    const { container, rerender } = render(<Spy items={[]} />);
+    passes.length = 0;
+    rerender(<Spy items={names(30)} />);
+    // The draw the rows come with holds four of them; the rest of the view follows.
+    expect(passes[0]).toEqual([0, 1, 2, 3]);
+    for (let i = 0; i < 10; i++) nextFrame();
+    expect(shown(container).slice(0, 7)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
   it('keeps the rows a page pushes out of a full window until their slots are drawn again, so none is removed', () => {
     const { container, rerender } = render(<Even items={names(40)} />);
     // Scrolled to the end of 40 rows of 100 px in a 500 px view: the window is the last rows of the list.

@@ -5,8 +5,9 @@
 // cut). With `measureEach`, rows keep their own heights (a row that opens grows, and the rows below move down):
 // each row is measured as it is drawn and whenever its size changes. Rows that come into the window without
 // scrolling (the first rows, a page appended) are drawn in steps: those down to the view's end at once, the
-// rest a few a frame, so that a reply's frame lays out and paints what is seen, not the whole window; a row
-// that such rows push out of a full window stays until its slot is drawn again, reused rather than removed.
+// rest a few a frame, so that a reply's frame lays out and paints what is seen, not the whole window (the first
+// rows of a list come a few in their own draw before the rest of the view); a row that such rows push out of a
+// full window stays until its slot is drawn again, reused rather than removed.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { evenRows, measuredRows, type RowLayout } from './rowLayout';
 import { useScrollElement } from './scrollElement';
@@ -158,10 +159,15 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   // A page appended to rows on screen is drawn in the pass that brings it. The first rows of a list (a search's
   // results) wait for the scroll follower's read, in a task of their own, so that a reply's task stays short.
   const full = drawn.current.rows > 0 ? Math.min(count, start + pool) : Math.min(Math.max(range.end, start), count, start + pool);
-  // Rows that come without a scroll (a page, the first rows): the one at the view's end and the one after it at
-  // once, the rest STEP a frame; rows already drawn stay. A scroll draws its window whole.
+  // Rows that come without a scroll: the first rows of a list (a search's results) STEP in their first draw, so
+  // that no one frame lays out and paints a whole view of new rows; then, and for a page, down to the row after
+  // the one at the view's end at once, the rest STEP a frame; rows already drawn stay. A scroll draws its window
+  // whole.
   const scrolled = range.first !== drawn.current.first;
-  const end = scrolled ? full : Math.max(start, Math.min(full, Math.max(drawn.current.end, layout.indexAt(viewEnd.current) + 2)));
+  const firstRows = drawn.current.rows === 0;
+  const end = scrolled
+    ? full
+    : Math.max(start, Math.min(full, firstRows ? start + STEP : Math.max(drawn.current.end, layout.indexAt(viewEnd.current) + 2)));
   const before = drawn.current;
   let low = start;
   useLayoutEffect(() => {
