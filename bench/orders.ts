@@ -17,7 +17,7 @@ import { signedInDashboard } from './dashboard';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
-import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
+import { chunkSources, longestOnMain, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 import { scrollScreen } from './scroll';
 import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
 import { arrivalRows, report, scrollRows } from './table';
@@ -166,7 +166,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       await cdp.send('Tracing.end');
       await ended;
       writeFileSync(opts.profileOut, JSON.stringify(cpu));
-      summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents) };
+      summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents), longestMajorGc: longestOnMain(traceEvents, 'MajorGC') };
     }
     await settle(page);
     // The mouse wheel: 120 px notches, 60 a second, down through the list and back up.
@@ -228,6 +228,9 @@ function printProfile(p: ProfileSummary, file: string): void {
   if (p.renderer) {
     console.log('  main thread by kind of work (timeline trace; script events hold the JavaScript above):');
     for (const [kind, ms] of p.renderer) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
+  }
+  if (p.longestMajorGc !== undefined) {
+    console.log(`  longest full garbage collection: ${p.longestMajorGc.toFixed(0)} ms (its frame shows no work and blocking 0, yet it is not the raster)`);
   }
 }
 
