@@ -19,10 +19,13 @@ export interface Frames {
   /** The longest key event (keydown, keypress, input, keyup) and how many went over 50 ms; 0 when none was typed. */
   keyMax: number;
   keysOver50: number;
+  /** The long animation frames' scripts, summed by what called them and where they are, most first: their time
+   *  and the style and layout they forced. */
+  scripts: { place: string; ms: number; forcedLayout: number }[];
 }
 
 const START = `(() => {
-  const f = (window.__frames = { last: performance.now(), max: 0, over50: 0, loaf: 0, longFrames: 0, work: 0, blocking: 0, keys: [], on: true });
+  const f = (window.__frames = { last: performance.now(), max: 0, over50: 0, loaf: 0, longFrames: 0, work: 0, blocking: 0, keys: [], scripts: new Map(), on: true });
   const tick = (t) => {
     if (!f.on) return;
     const gap = t - f.last;
@@ -39,6 +42,13 @@ const START = `(() => {
         f.longFrames++;
         f.blocking = Math.max(f.blocking, e.blockingDuration ?? 0);
         const scripts = e.scripts.reduce((t, s) => t + s.duration, 0);
+        for (const s of e.scripts) {
+          const place = s.invoker + ' -> ' + (s.sourceURL || '').replace(/.*\\//, '') + ':' + (s.sourceFunctionName || '');
+          const sum = f.scripts.get(place) ?? { place, ms: 0, forcedLayout: 0 };
+          sum.ms += s.duration;
+          sum.forcedLayout += s.forcedStyleAndLayoutDuration;
+          f.scripts.set(place, sum);
+        }
         f.work = Math.max(f.work, scripts + (e.renderStart ? e.startTime + e.duration - e.renderStart : 0));
       }
     });
@@ -58,7 +68,7 @@ const STOP = `(() => {
   const by = new Map();
   for (const [id, d] of f.keys) by.set(id, Math.max(by.get(id) ?? 0, d));
   const keys = [...by.values()];
-  return { max: f.max, over50: f.over50, loaf: f.loaf, longFrames: f.longFrames, work: f.work, blocking: f.blocking, keyMax: Math.max(0, ...keys), keysOver50: keys.filter((d) => d > 50).length };
+  return { max: f.max, over50: f.over50, loaf: f.loaf, longFrames: f.longFrames, work: f.work, blocking: f.blocking, keyMax: Math.max(0, ...keys), keysOver50: keys.filter((d) => d > 50).length, scripts: [...f.scripts.values()].sort((a, b) => b.ms - a.ms) };
 })()`;
 
 export async function startFrames(page: Page): Promise<void> {

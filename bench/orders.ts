@@ -17,10 +17,10 @@ import { signedInDashboard } from './dashboard';
 import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
-import { chunkSources, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
+import { chunkSources, longestOnMain, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 import { scrollScreen } from './scroll';
-import { ARRIVAL_PROBE, type Arrival } from './frames';
-import { arrivalRows, report } from './table';
+import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
+import { arrivalRows, report, scrollRows } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
@@ -105,43 +105,9 @@ const PROBE = `(() => {
       const arrival = await window.__arrival.figures(replies()[n0].responseEnd);
       return { fromScroll: t1 - t0, fromReply: t1 - replies()[n0].responseEnd, arrival };
     },
-    startFrames() {
-      const f = (window.__frames = { last: performance.now(), max: 0, loaf: 0, on: true, n: 0, over50: 0, long: 0, blocking: 0, scripts: [] });
-      const tick = (t) => {
-        if (!f.on) return;
-        const d = t - f.last;
-        f.max = Math.max(f.max, d);
-        if (d > 50) f.over50++;
-        f.last = t; f.n++; requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      try {
-        f.obs = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) {
-            f.loaf = Math.max(f.loaf, e.duration);
-            f.long++;
-            f.blocking = Math.max(f.blocking, e.blockingDuration ?? 0);
-            for (const s of e.scripts ?? []) f.scripts.push({ frame: e.duration, duration: s.duration, invoker: s.invoker, source: (s.sourceURL || '').replace(/.*\\//, '') + ':' + (s.sourceFunctionName || ''), layout: s.forcedStyleAndLayoutDuration });
-          }
-        });
-        f.obs.observe({ type: 'long-animation-frame' });
-      } catch {}
-    },
-    stopFrames() { const f = window.__frames; f.on = false; f.obs?.disconnect(); return { max: f.max, loaf: f.loaf, frames: f.n, over50: f.over50, long: f.long, blocking: f.blocking, scripts: f.scripts }; },
     cardHeight() { const c = document.querySelector('[data-screen="OrderList"] .order-card'); if (!c) return 0; const s = getComputedStyle(c); return c.getBoundingClientRect().height + parseFloat(s.marginTop) + parseFloat(s.marginBottom); },
   };
 })();`;
-
-interface Frames {
-  max: number;
-  loaf: number;
-  over50: number;
-  frames: number;
-  /** Long animation frames, and the largest blocking time of one. */
-  long: number;
-  blocking: number;
-  scripts: { frame: number; duration: number; invoker: string; source: string; layout: number }[];
-}
 
 interface Sample {
   appendMs: number;
@@ -189,10 +155,10 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       cdp.on('Tracing.dataCollected', (e) => void traceEvents.push(...(e.value as unknown as TraceEvent[])));
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
     }
-    await page.evaluate('window.__orders.startFrames()');
+    await startFrames(page);
     // Scrolls down and back up through the loaded list.
     await scrollScreen(page, cdp, 'OrderList', [-12_000, 9_000]);
-    const fling = (await page.evaluate('window.__orders.stopFrames()')) as Frames;
+    const fling = await stopFrames(page);
     let summary: ProfileSummary | undefined;
     if (opts.profileOut) {
       const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
@@ -200,7 +166,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       await cdp.send('Tracing.end');
       await ended;
       writeFileSync(opts.profileOut, JSON.stringify(cpu));
-      summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents) };
+      summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents), longestMajorGc: longestOnMain(traceEvents, 'MajorGC') };
     }
     await settle(page);
     // The mouse wheel: 120 px notches, 60 a second, down through the list and back up.
@@ -208,7 +174,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
     if (opts.profileOut) {
       await cdp.send('Profiler.start');
     }
-    await page.evaluate('window.__orders.startFrames()');
+    await startFrames(page);
     const t0 = Date.now();
     for (const dir of [1, -1]) {
       for (let i = 0; i < 150; i++) {
@@ -216,7 +182,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
         await page.waitForTimeout(16);
       }
     }
-    const wheel = { ...((await page.evaluate('window.__orders.stopFrames()')) as Frames), seconds: (Date.now() - t0) / 1000 };
+    const wheel = { ...(await stopFrames(page)), seconds: (Date.now() - t0) / 1000 };
     let wheelProfile: ProfileSummary | undefined;
     if (opts.profileOut) wheelProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     const cardsInPage = await page.locator('[data-screen="OrderList"] .order-card').count();
@@ -263,14 +229,14 @@ function printProfile(p: ProfileSummary, file: string): void {
     console.log('  main thread by kind of work (timeline trace; script events hold the JavaScript above):');
     for (const [kind, ms] of p.renderer) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
   }
+  if (p.longestMajorGc !== undefined) {
+    console.log(`  longest full garbage collection: ${p.longestMajorGc.toFixed(0)} ms (its frame shows no work and blocking 0, yet it is not the raster)`);
+  }
 }
 
 function printScripts(frames: Frames): void {
-  const by = new Map<string, number>();
-  for (const s of frames.scripts) by.set(`${s.invoker} -> ${s.source}`, (by.get(`${s.invoker} -> ${s.source}`) ?? 0) + s.duration);
-  const rows = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
-  console.log('  scripts of its long animation frames (summed):');
-  for (const [k, ms] of rows) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`);
+  console.log('  scripts of its long animation frames (summed; forced style and layout in them):');
+  for (const s of frames.scripts.slice(0, 8)) console.log(`  ${s.ms.toFixed(0).padStart(6)} ms  ${s.place} (forced ${s.forcedLayout.toFixed(0)} ms)`);
 }
 
 async function main(): Promise<void> {
@@ -312,33 +278,32 @@ async function main(): Promise<void> {
     console.log(`\nOrder list, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs`);
     const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms`;
     const rows = [
-      ['variant', 'append 50th page (scroll / reply)', 'fling: longest frame (rAF / LoAF)', 'wheel: longest (rAF / LoAF), frames > 50 ms', 'cards in page'],
+      ['variant', 'append 50th page (scroll / reply)', 'fling: longest (rAF / LoAF / work)', 'wheel: longest (rAF / LoAF), frames > 50 ms', 'cards in page'],
       ...VARIANTS.map((v) => {
         const r = results[v];
         return [
           v,
           `${ms(r.map((x) => x.appendMs))} / ${ms(r.map((x) => x.appendAfterReplyMs))}`,
-          `${ms(r.map((x) => x.fling.max))} / ${ms(r.map((x) => x.fling.loaf))}`,
+          `${ms(r.map((x) => x.fling.max))} / ${ms(r.map((x) => x.fling.loaf))} / ${ms(r.map((x) => x.fling.work))}`,
           `${ms(r.map((x) => x.wheel.max))} / ${ms(r.map((x) => x.wheel.loaf))}, ${median(r.map((x) => x.wheel.over50))} in ${median(r.map((x) => x.wheel.seconds)).toFixed(0)} s`,
           String(median(r.map((x) => x.cardsInPage))),
         ];
       }),
     ];
-    for (const row of rows) console.log(row.map((c, i) => c.padEnd([9, 34, 35, 46, 13][i]!)).join(' '));
+    for (const row of rows) console.log(row.map((c, i) => c.padEnd([9, 34, 36, 46, 13][i]!)).join(' '));
     console.log(`(floor: static rows of ${cardHeight.toFixed(0)} px, a card's height with its margins)`);
     const app = results.virtual;
     const screen = `order list, ${ORDERS} orders`;
-    const blocking = app.map((x) => x.fling.blocking);
     report([
-      { screen, what: 'long animation frames scrolling by finger', runs: app.map((x) => x.fling.long), unit: 'frames', goal: 0, blocking },
-      { screen, what: 'longest frame scrolling by finger', runs: app.map((x) => x.fling.max), unit: 'ms', goal: 50, blocking },
+      ...scrollRows(screen, app.map((x) => x.fling)),
       ...arrivalRows(screen, app.map((x) => x.appendAfterReplyMs), app.map((x) => x.arrival)),
-      { screen: `${screen}: floor of static rows`, what: 'longest frame scrolling by finger', runs: results.floor.map((x) => x.fling.max), unit: 'ms', goal: 50, blocking: results.floor.map((x) => x.fling.blocking) },
+      // Of the floor, its longest frame only: what the cards add to the app's.
+      scrollRows(`${screen}: floor of static rows`, results.floor.map((x) => x.fling))[1]!,
     ]);
   }
   if (profiled?.profile) {
     const t = profiled.fling;
-    console.log(`\nProfiled run: fling longest frame ${t.max.toFixed(0)} ms (LoAF ${t.loaf.toFixed(0)} ms), ${t.over50} of ${t.frames} frames over 50 ms`);
+    console.log(`\nProfiled run: fling longest frame ${t.max.toFixed(0)} ms (LoAF ${t.loaf.toFixed(0)} ms, work ${t.work.toFixed(0)} ms, blocking ${t.blocking.toFixed(0)} ms), ${t.over50} frames over 50 ms`);
     printProfile(profiled.profile, profileFile);
     printScripts(profiled.fling);
     const w = profiled.wheelProfile;

@@ -10,6 +10,8 @@ export interface ProfileSummary {
   topFunctions: [string, number][];
   /** The main thread's time by kind of work (style, layout, paint, script...), from a timeline trace. */
   renderer?: [string, number][];
+  /** The longest pause of a full garbage collection on the main thread (ms), from the same trace. */
+  longestMajorGc?: number;
 }
 
 export interface TraceEvent {
@@ -31,6 +33,19 @@ export function rendererTime(events: TraceEvent[]): [string, number][] {
     sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
   }
   return [...sums.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * The longest complete event of this name on the renderer's main thread (ms). A full garbage collection runs
+ * as a task of its own: its frame shows no script and no blocking time, as if it were the raster's.
+ */
+export function longestOnMain(events: TraceEvent[], name: string): number {
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === name && e.dur && (!main || (e.pid === main.pid && e.tid === main.tid))) longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
 }
 
 export interface CpuProfile {

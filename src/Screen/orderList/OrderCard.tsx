@@ -10,6 +10,9 @@ import { getTranslated } from '../../Localization/demo_localization';
 import type { Order_Model } from '../../Model/OrdersModel/order_model';
 import { statusChip } from '../orderDetail/OrderStatus';
 
+/** The icons' grey (orders.css), drawn as pictures in it: a mask per icon would make every card paint and layer more. */
+const ICON_GREY = '#767676';
+
 export const OrderCard = observer(function OrderCard({ order, onOpen }: { order: Order_Model; onOpen: (o: Order_Model) => unknown }) {
   const chip = statusChip(order.active_status);
   const symbol = sessionValues.appCurrencySymbol;
@@ -25,28 +28,28 @@ export const OrderCard = observer(function OrderCard({ order, onOpen }: { order:
       </div>
       <div className="divider" />
       <div className="order-line">
-        <LineIcon icon={personOutline} />
+        <LineIcon icon={personOutline} color={ICON_GREY} />
         <span> {order.username ? capitalize(order.username) : ' '}</span>
         {sessionValues.customerPrivacy && (
           <>
-            <LineIcon icon={callOutline} className="order-call" />
+            <LineIcon icon={callOutline} color={ICON_GREY} className="order-call" />
             <span className="underline"> {order.mobile}</span>
           </>
         )}
       </div>
       <div className="order-line">
-        <LineIcon icon={cashOutline} />
+        <LineIcon icon={cashOutline} color={ICON_GREY} />
         <span className="grey"> {getTranslated('PayableTXT')}: </span>
         <span>
           {' '}
           {symbol} {order.total_payable}
         </span>
         <span className="order-pay">
-          <LineIcon icon={cardOutline} /> {order.payment_method}
+          <LineIcon icon={cardOutline} color={ICON_GREY} /> {order.payment_method}
         </span>
       </div>
       <div className="order-line">
-        <LineIcon icon={calendarOutline} />
+        <LineIcon icon={calendarOutline} color={ICON_GREY} />
         <span className="grey"> {getTranslated('ORDER_DATE')}: </span>
         <span>{order.date_added}</span>
       </div>
