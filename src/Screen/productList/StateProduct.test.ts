@@ -155,6 +155,15 @@ describe('menu list: pages', () => {
     expect(views).toEqual(['failed', 'skeleton', 'rows']);
   });
 
+  it('a pull shows the skeleton from the moment the rows go until the first page is answered', async () => {
+    await state.getProduct();
+    const views: string[] = [];
+    const stop = autorun(() => views.push(state.loading ? 'skeleton' : state.hasItems ? 'rows' : 'empty'));
+    await state.refresh();
+    stop();
+    expect(views).toEqual(['rows', 'skeleton', 'rows']);
+  });
+
   it('offline: the offline view; the retry, back online, starts over with all items', async () => {
     state.dispose();
     state = make('sold');

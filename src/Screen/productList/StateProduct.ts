@@ -39,8 +39,6 @@ export class StateProduct implements ScreenState {
   sortColumn = 'p.id';
   sortOrder = 'DESC';
   stockFilter: string;
-  /** Start-overs whose first page is still to come: the skeleton stands meanwhile. */
-  private reloads = 0;
 
   constructor(
     readonly route: Route | null,
@@ -65,7 +63,7 @@ export class StateProduct implements ScreenState {
       },
       dashboard,
     );
-    makeAutoObservable<this, 'nav' | 'reloads'>(this, { route: false, tpl: false, list: false, actions: false, nav: false, reloads: true }, { autoBind: true });
+    makeAutoObservable<this, 'nav'>(this, { route: false, tpl: false, list: false, actions: false, nav: false }, { autoBind: true });
   }
 
   get disposed(): boolean {
@@ -83,7 +81,7 @@ export class StateProduct implements ScreenState {
 
   /** The skeleton: until the first page of the list (as it was last started, also by a retry) is answered. */
   get loading(): boolean {
-    return this.list.awaitingFirstPage || this.reloads > 0 || (this.list.loading && this.list.offset === 0);
+    return this.list.awaitingFirstPage || (this.list.loading && this.list.offset === 0);
   }
 
   initState(): void {
@@ -114,18 +112,10 @@ export class StateProduct implements ScreenState {
     return this.getProduct();
   }
 
-  /** Empties the list and asks for its first page again; replies to earlier requests are dropped. */
-  async startOver(): Promise<void> {
-    this.reloads++;
-    try {
-      await this.list.restart();
-    } finally {
-      this.endReload();
-    }
-  }
-
-  private endReload(): void {
-    this.reloads--;
+  /** Empties the list and asks for its first page again; replies to earlier requests are dropped. The skeleton
+   *  stands until that page is answered. */
+  startOver(): Promise<void> {
+    return this.list.restart();
   }
 
   /** Pull-to-refresh. */
