@@ -69,12 +69,14 @@ describe('orders', () => {
     assert.equal(ids.length, total);
     assert.equal(new Set(ids).size, total, 'no order twice');
     assert.deepEqual(ids, app.standin.db.orders.map((o) => o.id), 'in the order the backend sent them');
-    // Past the last page each arrival at the end asks for the same offset again and adds nothing.
+    // Past the last page each arrival at the end asks for the same offset again and adds nothing. The read
+    // above arrived at the end too, and its request may land late; one arrival may also bring two scroll
+    // events (the one sent here and the browser's own), each asking once the reply before it is in.
     for (let i = 0; i < 2; i++) {
       const before = asked().length;
       await until(async () => {
         if (asked().length === before) await scrollToEnd(list(page));
-        return asked().length === before + 1;
+        return asked().length > before;
       });
       await list(page).locator('ion-content').evaluate(async (c) => {
         (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 0;

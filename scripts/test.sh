@@ -24,6 +24,7 @@ step size-budget node --import tsx scripts/startup-size.ts dist
 step no-test-hooks-in-release bash -c '! grep -rlE "__tavolux|__phoneAuth|tavolux: *.test-" dist --include=*.js'
 step e2e-build npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn
 step e2e bash -c "set -o pipefail; E2E_SKIP_BUILD=1 SHOTS_DIR=$out/shots node --import tsx --test --test-concurrency=1 --test-reporter=tap e2e/*.test.ts | tee $out/e2e.tap | grep -E '^(not )?ok |^# (pass|fail)'"
+node --import tsx scripts/tap-failures.ts "$out/e2e.tap"
 
 node -e '
   const fs = require("fs");
