@@ -1,6 +1,7 @@
 // The virtual list: rows of their own heights, each placed by its own measured height, also when a slot is
 // reused for another item, an emptied list drawing no row of the list it had; and rows that come without a
-// scroll, drawn down to the view at once and the rest a few a frame, none removed to make room.
+// scroll, drawn down to the view at once and the rest a few a frame, none removed to make room; and a scroll
+// drawing only the rows that enter its window.
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -157,6 +158,36 @@ describe('rows that come without a scroll', () => {
     expect(passes[0]).toEqual([0, 1, 2, 3]);
     for (let i = 0; i < 10; i++) nextFrame();
     expect(shown(container).slice(0, 7)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a scroll draws the rows that enter its window, not those that stay; a host drawing again draws them all', () => {
+    const drawnRows: number[] = [];
+    const row = (it: string, i: number) => (drawnRows.push(i), <span>{it}</span>);
+    function Counting({ items, renderRow = row }: { items: string[]; renderRow?: typeof row }) {
+      const content = useRef<HTMLDivElement | null>(null);
+      return (
+        <div ref={content}>
+          <VirtualRows items={items} content={content} renderRow={renderRow} estimatedRowHeight={100} overscan={400} />
+        </div>
+      );
+    }
+    const list = names(40);
+    const { container, rerender } = render(<Counting items={list} />);
+    for (let i = 0; i < 10; i++) nextFrame();
+    const before = shown(container);
+    drawnRows.length = 0;
+    const scroller = container.firstElementChild as HTMLElement;
+    Object.defineProperty(scroller, 'scrollTop', { value: 1000, configurable: true });
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    nextFrame();
+    const after = shown(container);
+    expect(after[0]).toBeGreaterThan(before[0]!);
+    expect(drawnRows.sort((a, b) => a - b)).toEqual(after.filter((i) => !before.includes(i)));
+
+    // The rows drawn by another function (the host drew again) are all drawn anew.
+    drawnRows.length = 0;
+    rerender(<Counting items={list} renderRow={(it, i) => row(it, i)} />);
+    expect(drawnRows.sort((a, b) => a - b)).toEqual(after);
   });
 
   it('keeps the rows a page pushes out of a full window until their slots are drawn again, so none is removed', () => {

@@ -7,7 +7,8 @@
 // scrolling (the first rows, a page appended) are drawn in steps: those down to the view's end at once, the
 // rest a few a frame, so that a reply's frame lays out and paints what is seen, not the whole window (the first
 // rows of a list come a few in their own draw before the rest of the view); a row that such rows push out of a
-// full window stays until its slot is drawn again, reused rather than removed.
+// full window stays until its slot is drawn again, reused rather than removed. A draw rebuilds only the slots
+// whose row or place changed.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { evenRows, measuredRows, type RowLayout } from './rowLayout';
 import { useScrollElement } from './scrollElement';
@@ -181,6 +182,16 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
     });
     return () => cancelAnimationFrame(frame);
   }, [end, full]);
+  // A slot that shows the same row at the same place as at its last draw gives React the same element, which
+  // it leaves alone (no row drawn, no ref called, no size observed again): a scroll or a step of new rows draws
+  // only the slots that change. All are drawn anew when the host hands another `renderRow` or the length moves.
+  const slots = useRef<{ renderRow: unknown; count: number; rows: Map<number, { item: T; i: number; top: number; node: ReactNode }> }>({
+    renderRow,
+    count,
+    rows: new Map(),
+  });
+  if (slots.current.renderRow !== renderRow || slots.current.count !== count) slots.current = { renderRow, count, rows: new Map() };
+  const kept = slots.current.rows;
   // In slot order, so that a reused row keeps its place among the elements (moving it would restyle it);
   // assistive technology reads each row's position from aria-posinset.
   const rows: ReactNode[] = [];
@@ -192,10 +203,17 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
       if (scrolled || i < before.low || i >= before.end || i >= count) continue;
       low = Math.min(low, i);
     }
-    rows.push(
+    const item = items[i]!;
+    const top = layout.top(i);
+    const last = kept.get(slot);
+    if (last && last.i === i && last.item === item && last.top === top) {
+      rows.push(last.node);
+      continue;
+    }
+    const node = (
       <div
         key={slot}
-        // Observed anew at every draw, so that a reused row reports the height of its new content.
+        // Observed anew whenever the slot is drawn for another row, so that it reports its new content's height.
         ref={
           measured.observer
             ? (el) => {
@@ -208,11 +226,13 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
         aria-setsize={count}
         className="virtual-row"
         data-index={i}
-        style={{ transform: `translateY(${layout.top(i)}px)` }}
+        style={{ transform: `translateY(${top}px)` }}
       >
-        {renderRow(items[i]!, i)}
-      </div>,
+        {renderRow(item, i)}
+      </div>
     );
+    kept.set(slot, { item, i, top, node });
+    rows.push(node);
   }
   return (
     <div
