@@ -22,15 +22,18 @@ export interface TraceEvent {
   pid: number;
 }
 
+/** The complete events of the renderer's main thread (of any thread when the trace names none). */
+function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  return events.filter((e) => e.ph === 'X' && e.dur && (!main || (e.pid === main.pid && e.tid === main.tid)));
+}
+
 /** Complete events of the renderer's main thread summed by name (their own and nested time). */
 export function rendererTime(events: TraceEvent[]): [string, number][] {
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
   const kinds = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'HitTest', 'ParseHTML', 'GCEvent', 'MinorGC', 'MajorGC', 'ScrollLayer', 'UpdateLayer', 'RunMicrotasks', 'v8.callFunction'];
   const sums = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur || (main && (e.pid !== main.pid || e.tid !== main.tid))) continue;
-    if (!kinds.includes(e.name)) continue;
-    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  for (const e of mainThreadEvents(events)) {
+    if (kinds.includes(e.name)) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur! / 1000);
   }
   return [...sums.entries()].sort((a, b) => b[1] - a[1]);
 }
@@ -40,12 +43,7 @@ export function rendererTime(events: TraceEvent[]): [string, number][] {
  * as a task of its own: its frame shows no script and no blocking time, as if it were the raster's.
  */
 export function longestOnMain(events: TraceEvent[], name: string): number {
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph === 'X' && e.name === name && e.dur && (!main || (e.pid === main.pid && e.tid === main.tid))) longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
+  return Math.max(0, ...mainThreadEvents(events).filter((e) => e.name === name).map((e) => e.dur! / 1000));
 }
 
 export interface CpuProfile {
