@@ -160,17 +160,19 @@ describe('rows that come without a scroll', () => {
     expect(shown(container).slice(0, 7)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
+  /** The rows each draw asks for, by index. */
+  const drawnRows: number[] = [];
+  const row = (it: string, i: number) => (drawnRows.push(i), <span>{it}</span>);
+  function Counting({ items, renderRow = row }: { items: string[]; renderRow?: typeof row }) {
+    const content = useRef<HTMLDivElement | null>(null);
+    return (
+      <div ref={content}>
+        <VirtualRows items={items} content={content} renderRow={renderRow} estimatedRowHeight={100} overscan={400} />
+      </div>
+    );
+  }
+
   it('a scroll draws the rows that enter its window, not those that stay; a host drawing again draws them all', () => {
-    const drawnRows: number[] = [];
-    const row = (it: string, i: number) => (drawnRows.push(i), <span>{it}</span>);
-    function Counting({ items, renderRow = row }: { items: string[]; renderRow?: typeof row }) {
-      const content = useRef<HTMLDivElement | null>(null);
-      return (
-        <div ref={content}>
-          <VirtualRows items={items} content={content} renderRow={renderRow} estimatedRowHeight={100} overscan={400} />
-        </div>
-      );
-    }
     const list = names(40);
     const { container, rerender } = render(<Counting items={list} />);
     for (let i = 0; i < 10; i++) nextFrame();
@@ -188,6 +190,19 @@ describe('rows that come without a scroll', () => {
     drawnRows.length = 0;
     rerender(<Counting items={list} renderRow={(it, i) => row(it, i)} />);
     expect(drawnRows.sort((a, b) => a - b)).toEqual(after);
+  });
+
+  it('a page appended draws only its own rows; the rows drawn keep their content and learn the new length', () => {
+    const list = names(6);
+    const { container, rerender } = render(<Counting items={list} />);
+    for (let i = 0; i < 10; i++) nextFrame();
+    const spans = [...container.querySelectorAll('.virtual-row > span')];
+    drawnRows.length = 0;
+    rerender(<Counting items={[...list, ...names(4, 6)]} />);
+    for (let i = 0; i < 10; i++) nextFrame();
+    expect(drawnRows.sort((a, b) => a - b)).toEqual([6, 7, 8, 9]);
+    expect(spans.every((el) => el.isConnected)).toBe(true);
+    expect([...container.querySelectorAll('.virtual-row')].map((el) => el.getAttribute('aria-setsize'))).toEqual(Array(10).fill('10'));
   });
 
   it('keeps the rows a page pushes out of a full window until their slots are drawn again, so none is removed', () => {

@@ -31,6 +31,17 @@ export interface VirtualRowsProps<T> {
   measureEach?: boolean;
 }
 
+/** What a slot drew last: its row, where, in a list of how many, and the elements it drew. */
+interface Slot<T> {
+  item: T;
+  i: number;
+  top: number;
+  count: number;
+  content: ReactNode;
+  observe: ((el: HTMLDivElement | null) => void) | undefined;
+  node: ReactNode;
+}
+
 /** Rows are taken or released in steps of this many, so a scroll re-renders the list every few rows only. */
 const STEP = 4;
 
@@ -184,13 +195,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
   }, [end, full]);
   // A slot that shows the same row at the same place as at its last draw gives React the same element, which
   // it leaves alone (no row drawn, no ref called, no size observed again): a scroll or a step of new rows draws
-  // only the slots that change. All are drawn anew when the host hands another `renderRow` or the length moves.
-  const slots = useRef<{ renderRow: unknown; count: number; rows: Map<number, { item: T; i: number; top: number; node: ReactNode }> }>({
-    renderRow,
-    count,
-    rows: new Map(),
-  });
-  if (slots.current.renderRow !== renderRow || slots.current.count !== count) slots.current = { renderRow, count, rows: new Map() };
+  // only the slots that change. A slot whose row only moved, or whose list grew, keeps its row's content and is
+  // only placed or numbered again. All are drawn anew when the host hands another `renderRow`.
+  const slots = useRef<{ renderRow: unknown; rows: Map<number, Slot<T>> }>({ renderRow, rows: new Map() });
+  if (slots.current.renderRow !== renderRow) slots.current = { renderRow, rows: new Map() };
   const kept = slots.current.rows;
   // In slot order, so that a reused row keeps its place among the elements (moving it would restyle it);
   // assistive technology reads each row's position from aria-posinset.
@@ -206,21 +214,24 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
     const item = items[i]!;
     const top = layout.top(i);
     const last = kept.get(slot);
-    if (last && last.i === i && last.item === item && last.top === top) {
+    const same = last !== undefined && last.i === i && last.item === item;
+    if (same && last.top === top && last.count === count) {
       rows.push(last.node);
       continue;
     }
+    const content = same ? last.content : renderRow(item, i);
+    // Observed anew whenever the slot is drawn for another row, so that it reports its new content's height.
+    const observe = same
+      ? last.observe
+      : measured.observer
+        ? (el: HTMLDivElement | null) => {
+            if (el) measured.observer!.observe(el);
+          }
+        : undefined;
     const node = (
       <div
         key={slot}
-        // Observed anew whenever the slot is drawn for another row, so that it reports its new content's height.
-        ref={
-          measured.observer
-            ? (el) => {
-                if (el) measured.observer!.observe(el);
-              }
-            : undefined
-        }
+        ref={observe}
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={count}
@@ -228,10 +239,10 @@ export function VirtualRows<T>({ items, content, renderRow, className, style, ov
         data-index={i}
         style={{ transform: `translateY(${top}px)` }}
       >
-        {renderRow(item, i)}
+        {content}
       </div>
     );
-    kept.set(slot, { item, i, top, node });
+    kept.set(slot, { item, i, top, count, content, observe, node });
     rows.push(node);
   }
   return (

@@ -24,7 +24,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
   );
 }
 
-function TransactionCard({ tx }: { tx: TransactionModel }) {
+const TransactionCard = observer(function TransactionCard({ tx }: { tx: TransactionModel }) {
   return (
     <div className="wallet-card" data-txn={tx.txn_id ?? ''}>
       <div className="wallet-row">
@@ -40,7 +40,9 @@ function TransactionCard({ tx }: { tx: TransactionModel }) {
       <Line label="Tax ID" value={tx.txn_id} />
     </div>
   );
-}
+});
+
+const transactionCard = (tx: TransactionModel) => <TransactionCard tx={tx} />;
 
 export const TransactionHistory = observer(function TransactionHistory() {
   const state = useScreenState((route) => new _TransactionHistoryState(route));
@@ -55,7 +57,7 @@ export const TransactionHistory = observer(function TransactionHistory() {
     if (rows.length === 0) return list.empty ? <ListEmpty /> : null;
     return (
       <div className="wallet-list transaction-list" role="region" aria-label={t('My Transactions')} tabIndex={0}>
-        <VirtualRows items={rows.slice()} content={content} measureEach estimatedRowHeight={70} renderRow={(tx) => <TransactionCard tx={tx} />} />
+        <VirtualRows items={rows.slice()} content={content} measureEach estimatedRowHeight={70} renderRow={transactionCard} />
       </div>
     );
   });

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../Helper/ionicLazy';
 import { close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { AppBar } from '../../Helper/AppBar';
 import { BRAND } from '../../Helper/AppBtn';
 import { FirstPageFailed, LoadingMore, useListEnd } from '../../Helper/PagedListView';
@@ -102,6 +102,7 @@ export const Customers = observer(function Customers() {
   const state = useScreenState((route) => new _CustomersState(route));
   const content = useRef<HTMLIonContentElement | null>(null);
   useListEnd(content, state.list, state.onEndReached);
+  const row = useCallback((c: Customer) => <CustomerCard c={c} state={state} />, [state]);
 
   const body = onlineBody(state, state.isLoading, () => {
     if (!sessionValues.customerPrivacy) return <div className="centered">{t("You don't have Permission...!")}</div>;
@@ -114,7 +115,7 @@ export const Customers = observer(function Customers() {
         content={content}
         measureEach
         estimatedRowHeight={80}
-        renderRow={(c) => <CustomerCard c={c} state={state} />}
+        renderRow={row}
       />
     );
   });

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { CardOverListPage } from '../../Helper/CardOverList';
 import { useScreenState } from '../../Helper/screenState';
@@ -99,6 +99,7 @@ const MediaCard = observer(function MediaCard({ item, state }: { item: MediaMode
 
 export const Media = observer(function Media({ from, mode }: { from: MediaFrom; mode: MediaMode }) {
   const state = useScreenState((route) => new _MediaState(route, from, mode, platform.filePicker));
+  const row = useCallback((m: MediaModel) => <MediaCard item={m} state={state} />, [state]);
   return (
     <CardOverListPage
       screen="Media"
@@ -111,7 +112,7 @@ export const Media = observer(function Media({ from, mode }: { from: MediaFrom; 
       rowsTestId="media-list"
     >
       {(rows) => (
-        <VirtualRows items={state.rows} content={rows} measureEach estimatedRowHeight={180} renderRow={(m) => <MediaCard item={m} state={state} />} />
+        <VirtualRows items={state.rows} content={rows} measureEach estimatedRowHeight={180} renderRow={row} />
       )}
     </CardOverListPage>
   );

@@ -35,7 +35,7 @@ const BalanceCard = observer(function BalanceCard({ state }: { state: _WalletHis
   );
 });
 
-function RequestCard({ w }: { w: GetWithdrawelReq }) {
+const RequestCard = observer(function RequestCard({ w }: { w: GetWithdrawelReq }) {
   return (
     <div className="wallet-card" data-request-id={w.id}>
       <div className="wallet-row">
@@ -65,7 +65,9 @@ function RequestCard({ w }: { w: GetWithdrawelReq }) {
       ) : null}
     </div>
   );
-}
+});
+
+const requestCard = (w: GetWithdrawelReq) => <RequestCard w={w} />;
 
 const WithdrawDialog = observer(function WithdrawDialog({ state, close }: { state: _WalletHistoryState; close: () => void }) {
   useEffect(() => {
@@ -120,7 +122,7 @@ export const WalletHistory = observer(function WalletHistory() {
       ) : rows.length === 0 ? (
         getNoItem()
       ) : (
-        <VirtualRows className="wallet-list" items={rows.slice()} content={content} measureEach estimatedRowHeight={90} renderRow={(w) => <RequestCard w={w} />} />
+        <VirtualRows className="wallet-list" items={rows.slice()} content={content} measureEach estimatedRowHeight={90} renderRow={requestCard} />
       )}
     </div>
   ));
