@@ -12,7 +12,7 @@ export interface Frames {
   /** The longest long animation frame, and how many there were (each is over 50 ms). */
   loaf: number;
   longFrames: number;
-  /** The main thread's work (scripts, style, layout, paint) in the long animation frame that had most. */
+  /** The main thread's work (scripts, style, layout, paint, each counted once) in the long animation frame that had most. */
   work: number;
   /** The largest blocking time of a long animation frame: 0 when no task of the main thread ran over 50 ms. */
   blocking: number;
@@ -24,7 +24,18 @@ export interface Frames {
   scripts: { place: string; ms: number; forcedLayout: number }[];
 }
 
+/**
+ * In-page: a long animation frame's own work, its scripts and its rendering (from its render start to its end).
+ * Scripts that run inside the rendering (scroll events, animation-frame and resize-observer callbacks) are part
+ * of that span already, so only those before it are added.
+ */
+const FRAME_WORK = `((e) => {
+  const render = e.renderStart ? e.startTime + e.duration - e.renderStart : 0;
+  return render + e.scripts.reduce((t, s) => t + (e.renderStart && s.startTime >= e.renderStart ? 0 : s.duration), 0);
+})`;
+
 const START = `(() => {
+  const frameWork = ${FRAME_WORK};
   const f = (window.__frames = { last: performance.now(), max: 0, over50: 0, loaf: 0, longFrames: 0, work: 0, blocking: 0, keys: [], scripts: new Map(), on: true });
   const tick = (t) => {
     if (!f.on) return;
@@ -41,7 +52,6 @@ const START = `(() => {
         f.loaf = Math.max(f.loaf, e.duration);
         f.longFrames++;
         f.blocking = Math.max(f.blocking, e.blockingDuration ?? 0);
-        const scripts = e.scripts.reduce((t, s) => t + s.duration, 0);
         for (const s of e.scripts) {
           const place = s.invoker + ' -> ' + (s.sourceURL || '').replace(/.*\\//, '') + ':' + (s.sourceFunctionName || '');
           const sum = f.scripts.get(place) ?? { place, ms: 0, forcedLayout: 0 };
@@ -49,7 +59,7 @@ const START = `(() => {
           sum.forcedLayout += s.forcedStyleAndLayoutDuration;
           f.scripts.set(place, sum);
         }
-        f.work = Math.max(f.work, scripts + (e.renderStart ? e.startTime + e.duration - e.renderStart : 0));
+        f.work = Math.max(f.work, frameWork(e));
       }
     });
     f.obs.observe({ type: 'long-animation-frame' });
@@ -94,6 +104,7 @@ export async function framesDuring(page: Page, run: () => Promise<unknown>): Pro
  * work of the long animation frames from then on.
  */
 export const ARRIVAL_PROBE = `(() => {
+  const frameWork = ${FRAME_WORK};
   const a = (window.__arrival = {
     ticks: [],
     loafs: [],
@@ -118,7 +129,7 @@ export const ARRIVAL_PROBE = `(() => {
       for (const e of a.loafs) {
         if (e.startTime + e.duration < since) continue;
         blocking = Math.max(blocking, e.blockingDuration ?? 0);
-        work = Math.max(work, e.scripts.reduce((t, s) => t + s.duration, 0) + (e.renderStart ? e.startTime + e.duration - e.renderStart : 0));
+        work = Math.max(work, frameWork(e));
       }
       return { frame, blocking, work };
     },
