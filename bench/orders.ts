@@ -20,6 +20,7 @@ import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { chunkSources, longestOnMain, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
 import { scrollScreen } from './scroll';
 import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
+import { BENCH_DEFINE } from './testBuild';
 import { arrivalRows, report, scrollRows } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -49,7 +50,7 @@ async function buildVariant(variant: Variant): Promise<string> {
   const outDir = join(OUT, `orders-${variant}`);
   const rows = ROWS[variant];
   const alias = rows ? [{ find: /^\.\/OrderRows$/, replacement: rows }] : [];
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', resolve: { alias }, build: { outDir, emptyOutDir: true } });
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'error', define: BENCH_DEFINE, resolve: { alias }, build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 

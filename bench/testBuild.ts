@@ -13,13 +13,22 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Builds the test build (BENCH_REUSE=1: takes the one in dist-e2e) and serves it before a fresh stand-in. */
+/**
+ * What a benchmark's test build changes: it logs nothing, as a release does (a test build logs every exchange,
+ * each reply masked and copied into the console, which a phone's release never pays for).
+ */
+export const BENCH_DEFINE = { __DEBUG_LOG__: 'false' };
+
+/**
+ * Builds the test build (BENCH_REUSE=1: takes the one in dist-e2e, which logs) and serves it before a fresh
+ * stand-in.
+ */
 export async function servedTestBuild(name: string): Promise<Served> {
   const standin = await startStandin({ testMode: true });
   process.env.STANDIN_URL = standin.url;
   const tmp = mkdtempSync(join(tmpdir(), `tavolux-bench-${name}-`));
   const outDir = process.env.BENCH_REUSE ? join(ROOT, 'dist-e2e') : join(tmp, 'e2e');
-  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  if (!process.env.BENCH_REUSE) await build({ root: ROOT, mode: 'e2e', logLevel: 'error', define: BENCH_DEFINE, build: { outDir, emptyOutDir: true } });
   const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const address = server.httpServer.address();
   return {
