@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { FormField } from '../../Helper/FormPieces';
 import { amount, digitsOnly } from '../../Helper/inputFilters';
 import { VirtualRows } from '../../Helper/VirtualRows';
@@ -70,6 +70,7 @@ const VariantRow = observer(function VariantRow({ s, v, at, open }: { s: S; v: P
 // and paints a few rows; the form around the list scrolls it.
 export const VariationsTab = observer(function VariationsTab({ s, content }: { s: S; content: RefObject<HTMLIonContentElement | null> }) {
   const [open] = useState(() => new OpenRows());
+  const row = useCallback((v: Product_Varient, at: number) => <VariantRow s={s} v={v} at={at} open={open} />, [s, open]);
   return (
     <div data-section="variations">
       <VirtualRows
@@ -78,7 +79,7 @@ export const VariationsTab = observer(function VariationsTab({ s, content }: { s
         measureEach
         estimatedRowHeight={49}
         overscan={300}
-        renderRow={(v, at) => <VariantRow s={s} v={v} at={at} open={open} />}
+        renderRow={row}
       />
     </div>
   );

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { radioButtonOn, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { BRAND } from '../../Helper/AppBtn';
 import { CardOverListPage } from '../../Helper/CardOverList';
 import { useScreenState } from '../../Helper/screenState';
@@ -29,7 +30,7 @@ const AddCard = observer(function AddCard({ state }: { state: _AddTagsState }) {
   );
 });
 
-function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
+const TagRow = observer(function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
   return (
     <div className="tag-row" data-tag-id={tag.id}>
       <IonIcon icon={radioButtonOn} style={{ color: BRAND }} className="tag-mark" aria-hidden="true" />
@@ -39,10 +40,11 @@ function TagRow({ tag, state }: { tag: TagsModel; state: _AddTagsState }) {
       </button>
     </div>
   );
-}
+});
 
 export const AddTags = observer(function AddTags() {
   const state = useScreenState((route) => new _AddTagsState(route));
+  const row = useCallback((tag: TagsModel) => <TagRow tag={tag} state={state} />, [state]);
   return (
     <CardOverListPage
       screen="AddTags"
@@ -55,7 +57,7 @@ export const AddTags = observer(function AddTags() {
       rowsTestId="tag-list"
     >
       {(rows) => (
-        <VirtualRows items={state.list.rows.slice()} content={rows} measureEach estimatedRowHeight={60} renderRow={(tag) => <TagRow tag={tag} state={state} />} />
+        <VirtualRows items={state.list.rows.slice()} content={rows} measureEach estimatedRowHeight={60} renderRow={row} />
       )}
     </CardOverListPage>
   );
