@@ -226,13 +226,16 @@ export class PagedList<T> {
     return !this.awaitingFirstPage && !this.loading && !this.failed && this.rows.length === 0;
   }
 
-  /** Starts the list again at offset 0 without asking: replies of earlier requests will be dropped. */
-  reset(): void {
+  /**
+   * Starts the list again at offset 0 without asking: replies of earlier requests will be dropped. A refused
+   * first page's empty view stays until the new first page is answered, unless `clearRefused` drops it now.
+   */
+  reset({ clearRefused = false }: { clearRefused?: boolean } = {}): void {
     this.guard.restart();
     this.generation++;
     this.offset = 0;
     this.rows = [];
-    this.refused = false;
+    if (clearRefused) this.refused = false;
     this.failed = false;
     this.ended = false;
     this.total = undefined;
@@ -241,8 +244,8 @@ export class PagedList<T> {
   }
 
   /** Starts the list again and asks its first page. */
-  restart(): Promise<void> {
-    this.reset();
+  restart(opts: { clearRefused?: boolean } = {}): Promise<void> {
+    this.reset(opts);
     return this.nextPage();
   }
 

@@ -68,6 +68,24 @@ describe('searchable list', () => {
     expect([s.isNoData, s.rows]).toEqual([false, ['Fee@0']]);
   });
 
+  it('a search leaves the no-item view until its reply comes; a pull drops it at once', async () => {
+    reply = () => ({ error: true, message: 'No data', data: [] });
+    s.initState();
+    await until(() => s.isNoData);
+    let answer!: (json: Json) => void;
+    s.list.transport = (_uri, fields) => (asked.push(fields), new Promise((r) => (answer = r)));
+    const searched = s.onSearchChanged('Fee');
+    await until(() => asked.length === 2);
+    expect(s.isNoData).toBe(true);
+    answer({ error: false, data: [{ id: 'Fee@0' }] });
+    await searched;
+    expect([s.isNoData, s.rows]).toEqual([false, ['Fee@0']]);
+    answer = () => {};
+    s.list.refused = true;
+    void s._refresh();
+    expect(s.isNoData).toBe(false);
+  });
+
   it.each([
     ['a pull', () => s._refresh()],
     ['a saved form', () => ((formResult = { status: false }), s.openForm({} as ScreenDescription))],

@@ -119,9 +119,12 @@ export class SearchableList<T> {
     return this.reload();
   }
 
-  /** Started again after a pull, a saved form or a delete, with the current search. */
+  /**
+   * Started again after a pull, a saved form or a delete, with the current search; the no-item view goes at
+   * once (a search change, by contrast, leaves it until its reply).
+   */
   reload(): Promise<void> {
-    return this.list.restart();
+    return this.list.restart({ clearRefused: true });
   }
 
   /**

@@ -105,7 +105,8 @@ export function pagedListContract<T>(c: PagedListCase<T>): void {
       let thrownShows: string | undefined;
       for (const [what, answer, shows] of outcomes) {
         const n = calls.length;
-        void list.restart();
+        // Each outcome from a list whose earlier refusal is dropped: a failure alone leaves that view as it was.
+        void list.restart({ clearRefused: true });
         await waitCalls(n + 1);
         answer(calls[n]!);
         await until(() => !list.loading);

@@ -207,6 +207,22 @@ describe('order list: failures end the loading state', () => {
     expect(state.loading).toBe(false);
   });
 
+  it('the empty-list text stays through the clear button until its reply; a tile clears it at once', async () => {
+    await pickDate(state.pickStartDate, new Date(2020, 0, 1));
+    await pickDate(state.pickEndDate, new Date(2020, 0, 2));
+    await withHeldReplies(fx, async (proxy) => {
+      const cleared = state.clearDates();
+      await until(() => proxy.held() === 1);
+      expect(state.noData).toBe(true);
+      proxy.release();
+      await cleared;
+      expect([state.noData, state.orders.length]).toEqual([false, 10]);
+    });
+    state.list.refused = true;
+    void state.tapTile('pending');
+    expect(state.noData).toBe(false);
+  });
+
   it('a time-out shows its text and ends the indicator', async () => {
     setPlatform({ clock: shortenedClock({ request: 100 }) });
     fx.standin.faults.set('get_orders', { mode: 'hang' });

@@ -88,14 +88,17 @@ export class _OrderListState implements ScreenState {
     setTimeout(() => void this.getOrder(), 0);
   }
 
-  /** Starts the list again at offset 0: replies of earlier requests will be dropped. */
-  private restart(): void {
-    this.list.reset();
+  /**
+   * Starts the list again at offset 0: replies of earlier requests will be dropped. The empty-list text stays
+   * until the new first page is answered, except after a tile, which clears it.
+   */
+  private restart(clearRefused = false): void {
+    this.list.reset({ clearRefused });
   }
 
   tapTile(status: string | undefined): Promise<void> {
     this.statusFilter = status;
-    this.restart();
+    this.restart(true);
     return this.getOrder();
   }
 
