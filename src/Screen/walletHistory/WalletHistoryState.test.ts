@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { sessionValues, setSessionValues } from '../../Helper/session';
 import fixtureRequests from '../../../fixtures/withdrawal_requests.json';
-import { craftedBackend, lastMessage, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
+import { craftedBackend, lastMessage, retriedPastWait, signedIn, until, useBackend, withHeldReplies, type Fixture } from '../../test/support';
 import { pagedListContract, totalEndContract } from '../../test/pagedListContract';
 import { statusColor, _WalletHistoryState } from './WalletHistoryState';
 import { shortenedClock } from '../../platform/clock';
@@ -82,6 +82,25 @@ describe('wallet: pages and balance', () => {
     state.initState();
     await until(() => !state.list.firstLoad && !state.list.loading && lastMessage() === text);
     expect(state.list.rows).toEqual([]);
+  });
+});
+
+describe('wallet: a moment offline', () => {
+  it('offline at the end of the list, the retry asks that page and keeps the rows read; once all are read, the balance', async () => {
+    await loaded();
+    fx.connectivity.kinds = [];
+    state.onEndReached();
+    await until(() => !state.tpl.networkAvailable);
+    fx.connectivity.kinds = ['wifi'];
+    await retriedPastWait(() => state.retry());
+    await until(() => sent('get_partner_details').length === 3);
+    expect({ asked: sent().map((f) => f.offset), rows: state.list.rows.length }).toEqual({ asked: ['0', '10'], rows: rows().length });
+    fx.connectivity.kinds = [];
+    void state.getSallerBalance();
+    await until(() => !state.tpl.networkAvailable);
+    fx.connectivity.kinds = ['wifi'];
+    await retriedPastWait(() => state.retry());
+    expect([sent().length, sent('get_partner_details').length, state.list.rows.length]).toEqual([2, 4, rows().length]);
   });
 });
 

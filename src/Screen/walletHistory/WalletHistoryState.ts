@@ -170,8 +170,12 @@ export class _WalletHistoryState implements ScreenState {
     });
   }
 
+  /**
+   * The no-internet view's retry: online again, the page that could not be asked is asked at the offset
+   * reached, the rows read staying; a list read to its end asks for its balance again, as its reply would.
+   */
   retry(): Promise<void> {
-    return this.tpl.retry(() => this.list.restart());
+    return this.tpl.retry(() => (this.list.ended ? this.getSallerBalance() : this.list.nextPage()));
   }
 
   dispose(): void {
