@@ -13,8 +13,8 @@ import { menuItems } from '../standin/seed/menu';
 import { recordTables, type Row } from '../standin/seed/records';
 import type { Standin } from '../standin/server';
 import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
-import { arrivalRows, report, scrollRows, typingRows } from './table';
-import { scrollScreen } from './scroll';
+import { arrivalRows, report, SCROLL_COLLECTED, scrollRows, typingRows } from './table';
+import { collectSetupGarbage, scrollScreen } from './scroll';
 import { runsLine, servedTestBuild } from './testBuild';
 
 const RUNS = 3;
@@ -121,6 +121,8 @@ interface Measured {
   sample: Sample;
   arrival: Arrival;
   scroll: Frames;
+  /** The same fling after a full garbage collection of what the 49 pages read at full speed left behind. */
+  scrollCollected: Frames;
   typing: Frames;
 }
 
@@ -154,6 +156,11 @@ async function measure(url: string, standin: Standin): Promise<Measured> {
     await startFrames(page);
     await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
     const scroll = await stopFrames(page);
+    // The same fling once the setup's garbage is collected: the list's own frames, without that collection.
+    await collectSetupGarbage(page, cdp);
+    await startFrames(page);
+    await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
+    const scrollCollected = await stopFrames(page);
     const rowsInPage = await list.locator('.menu-row').count();
 
     // The search, still at the slowed CPU.
@@ -177,7 +184,7 @@ async function measure(url: string, standin: Standin): Promise<Measured> {
       typingFrameMs: typing.max,
       rowsInPage,
     };
-    return { sample, arrival: append.arrival, scroll, typing };
+    return { sample, arrival: append.arrival, scroll, scrollCollected, typing };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -210,6 +217,7 @@ async function main(): Promise<void> {
   console.log(`  runs: ${runsLine(samples)}`);
   report([
     ...scrollRows(`menu list, ${ITEMS} items`, measured.map((x) => x.scroll)),
+    scrollRows(`menu list, ${ITEMS} items`, measured.map((x) => x.scrollCollected), SCROLL_COLLECTED)[1]!,
     ...arrivalRows(`menu list, ${ITEMS} items`, samples.map((s) => s.appendAfterReplyMs), measured.map((x) => x.arrival)),
     ...typingRows('menu search', `typing "${QUERY}"`, measured.map((x) => x.typing)),
   ]);

@@ -18,10 +18,10 @@ import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { chunkSources, longestOnMain, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
-import { scrollScreen } from './scroll';
+import { collectSetupGarbage, scrollScreen } from './scroll';
 import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
 import { BENCH_DEFINE } from './testBuild';
-import { arrivalRows, report, scrollRows } from './table';
+import { arrivalRows, report, SCROLL_COLLECTED, scrollRows } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = mkdtempSync(join(tmpdir(), 'tavolux-bench-orders-'));
@@ -115,6 +115,8 @@ interface Sample {
   appendAfterReplyMs: number;
   arrival: Arrival;
   fling: Frames;
+  /** The same fling after a full garbage collection of what the 49 pages read at full speed left behind. */
+  flingCollected: Frames;
   wheel: Frames & { seconds: number };
   cardsInPage: number;
   cardHeight: number;
@@ -169,6 +171,11 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       writeFileSync(opts.profileOut, JSON.stringify(cpu));
       summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents), longestMajorGc: longestOnMain(traceEvents, 'MajorGC') };
     }
+    // The same fling once the setup's garbage is collected: the list's own frames, without that collection.
+    await collectSetupGarbage(page, cdp);
+    await startFrames(page);
+    await scrollScreen(page, cdp, 'OrderList', [-12_000, 9_000]);
+    const flingCollected = await stopFrames(page);
     await settle(page);
     // The mouse wheel: 120 px notches, 60 a second, down through the list and back up.
     await page.mouse.move(195, 500);
@@ -188,7 +195,7 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
     if (opts.profileOut) wheelProfile = summarise(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, (f) => f);
     const cardsInPage = await page.locator('[data-screen="OrderList"] .order-card').count();
     const cardHeight = (await page.evaluate('window.__orders.cardHeight()')) as number;
-    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, arrival: append.arrival, fling, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
+    return { appendMs: append.fromScroll, appendAfterReplyMs: append.fromReply, arrival: append.arrival, fling, flingCollected, wheel, cardsInPage, cardHeight, profile: summary, appendProfile, wheelProfile };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -297,6 +304,8 @@ async function main(): Promise<void> {
     const screen = `order list, ${ORDERS} orders`;
     report([
       ...scrollRows(screen, app.map((x) => x.fling)),
+      // Beside it, its longest frame once the setup's garbage is collected: what the scrolling itself costs.
+      scrollRows(screen, app.map((x) => x.flingCollected), SCROLL_COLLECTED)[1]!,
       ...arrivalRows(screen, app.map((x) => x.appendAfterReplyMs), app.map((x) => x.arrival)),
       // Of the floor, its longest frame only: what the cards add to the app's.
       scrollRows(`${screen}: floor of static rows`, results.floor.map((x) => x.fling))[1]!,

@@ -43,3 +43,15 @@ export async function scrollScreen(page: Page, cdp: CDPSession, screen: string, 
   if (moved === 0) throw new Error(`${screen}: the finger did not scroll the screen`);
   return moved;
 }
+
+/**
+ * A full garbage collection, then a quiet half second: the benchmarks read 49 pages in about two seconds to
+ * set a list up, and the collection of what that burst left behind would otherwise land in the frames
+ * measured next. A phone that took minutes to scroll there would have collected it in its idle time.
+ */
+export async function collectSetupGarbage(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.disable');
+  await page.waitForTimeout(500);
+}

@@ -86,6 +86,9 @@ export function printCollected(file: string): void {
 }
 
 /** The rows of a scroll: its long animation frames (goal none) and its longest frame (goal 50 ms). */
+/** The scrolling measured again once the setup's garbage is collected (`collectSetupGarbage`). */
+export const SCROLL_COLLECTED = "scrolling by finger, the setup's garbage collected first";
+
 export function scrollRows(screen: string, runs: Frames[], what = 'scrolling by finger'): TableRow[] {
   const common = { screen, blocking: runs.map((f) => f.blocking), work: runs.map((f) => f.work) };
   return [
