@@ -34,13 +34,25 @@ function figure(xs: number[], unit: TableRow['unit']): string {
   return `${f(median(xs))}${spread}${unit === 'ms' ? ' ms' : unit === 'x' ? 'x' : ''}`;
 }
 
+/** One frame at 60 Hz: main-thread work within it cannot by itself make a frame of over 50 ms. */
+const FRAME_MS = 1000 / 60;
+
 /**
  * Met when the median is within the goal. A miss whose long frames never blocked the main thread (blocking
- * time 0 in every run: no task over 50 ms, the rest is the wait for this machine's software raster) says so.
+ * time 0 in every run: no task over 50 ms) and held at most one frame's work of scripts, style, layout and
+ * paint says so: what held those frames back is not the app's script or layout, but this machine's software
+ * raster or a garbage collection (which the frame does not count as work; a row measured after a collection
+ * tells the two apart).
  */
 export function verdict(row: TableRow): string {
-  if (median(row.runs) <= row.goal) return 'met';
-  if (row.blocking && row.blocking.length > 0 && row.blocking.every((b) => b === 0)) return 'missed: raster (blocking 0)';
+  // The figure as printed: a frame's time comes in whole display frames (three of them are 50.0 ms, read a
+  // fraction over or under), so a fraction of a millisecond decides nothing.
+  const digits = row.unit === 'x' ? 100 : 1;
+  if (Math.round(median(row.runs) * digits) / digits <= row.goal) return 'met';
+  const unblocked = row.blocking !== undefined && row.blocking.length > 0 && row.blocking.every((b) => b === 0);
+  const idle = row.work !== undefined && row.work.every((w) => w <= FRAME_MS);
+  if (unblocked && idle) return 'missed: raster or GC (blocking 0)';
+  if (unblocked) return 'MISSED (blocking 0)';
   return 'MISSED';
 }
 
@@ -85,10 +97,10 @@ export function printCollected(file: string): void {
   console.log(`\nAll benchmarks, CPU 4x slower, 390x844\n${formatTable(rows)}\n${NOTE}`);
 }
 
-/** The rows of a scroll: its long animation frames (goal none) and its longest frame (goal 50 ms). */
 /** The scrolling measured again once the setup's garbage is collected (`collectSetupGarbage`). */
 export const SCROLL_COLLECTED = "scrolling by finger, the setup's garbage collected first";
 
+/** The rows of a scroll: its long animation frames (goal none) and its longest frame (goal 50 ms). */
 export function scrollRows(screen: string, runs: Frames[], what = 'scrolling by finger'): TableRow[] {
   const common = { screen, blocking: runs.map((f) => f.blocking), work: runs.map((f) => f.work) };
   return [
