@@ -14,7 +14,7 @@ import { recordTables, type Row } from '../standin/seed/records';
 import type { Standin } from '../standin/server';
 import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
 import { arrivalRows, report, SCROLL_COLLECTED, scrollRows, typingRows } from './table';
-import { collectSetupGarbage, scrollScreen } from './scroll';
+import { flingAfterCollection, scrollScreen } from './scroll';
 import { runsLine, servedTestBuild } from './testBuild';
 
 const RUNS = 3;
@@ -156,11 +156,8 @@ async function measure(url: string, standin: Standin): Promise<Measured> {
     await startFrames(page);
     await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
     const scroll = await stopFrames(page);
-    // The same fling once the setup's garbage is collected: the list's own frames, without that collection.
-    await collectSetupGarbage(page, cdp);
-    await startFrames(page);
-    await scrollScreen(page, cdp, 'ProductList', [-12_000, 9_000]);
-    const scrollCollected = await stopFrames(page);
+    // The same fling once the setup's garbage is collected: the list's own frames.
+    const scrollCollected = await flingAfterCollection(page, cdp, 'ProductList', [-12_000, 9_000]);
     const rowsInPage = await list.locator('.menu-row').count();
 
     // The search, still at the slowed CPU.

@@ -18,7 +18,7 @@ import { seedOrders, type OrderRow } from '../standin/seed/orders';
 import { startStandin, type Standin } from '../standin/server';
 import { gzipKiB, startupFiles } from '../scripts/startup-size';
 import { chunkSources, longestOnMain, rendererTime, summarise, type CpuProfile, type ProfileSummary, type TraceEvent } from './profile';
-import { collectSetupGarbage, scrollScreen } from './scroll';
+import { flingAfterCollection, scrollScreen } from './scroll';
 import { ARRIVAL_PROBE, startFrames, stopFrames, type Arrival, type Frames } from './frames';
 import { BENCH_DEFINE } from './testBuild';
 import { arrivalRows, report, SCROLL_COLLECTED, scrollRows } from './table';
@@ -171,11 +171,8 @@ async function measure(url: string, standin: Standin, opts: { profileOut?: strin
       writeFileSync(opts.profileOut, JSON.stringify(cpu));
       summary = { ...summarise(cpu, (file) => file), renderer: rendererTime(traceEvents), longestMajorGc: longestOnMain(traceEvents, 'MajorGC') };
     }
-    // The same fling once the setup's garbage is collected: the list's own frames, without that collection.
-    await collectSetupGarbage(page, cdp);
-    await startFrames(page);
-    await scrollScreen(page, cdp, 'OrderList', [-12_000, 9_000]);
-    const flingCollected = await stopFrames(page);
+    // The same fling once the setup's garbage is collected: the list's own frames.
+    const flingCollected = await flingAfterCollection(page, cdp, 'OrderList', [-12_000, 9_000]);
     await settle(page);
     // The mouse wheel: 120 px notches, 60 a second, down through the list and back up.
     await page.mouse.move(195, 500);

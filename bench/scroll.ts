@@ -3,6 +3,7 @@
 // let go at speed so that the page flings on as on a phone. Each call checks that the screen's content did
 // move, so that no frame figure is ever taken on a still page.
 import type { CDPSession, Page } from 'playwright-core';
+import { startFrames, stopFrames, type Frames } from './frames';
 
 const STEP_MS = 16;
 const DRAG = 600;
@@ -45,13 +46,17 @@ export async function scrollScreen(page: Page, cdp: CDPSession, screen: string, 
 }
 
 /**
- * A full garbage collection, then a quiet half second: the benchmarks read 49 pages in about two seconds to
- * set a list up, and the collection of what that burst left behind would otherwise land in the frames
- * measured next. A phone that took minutes to scroll there would have collected it in its idle time.
+ * The fling of `scrollScreen` measured after a full garbage collection and a quiet half second: the
+ * benchmarks read 49 pages in about two seconds to set a list up, and the collection of what that burst left
+ * behind would otherwise land in the frames measured. A phone that took minutes to scroll there would have
+ * collected it in its idle time, so these are the list's own frames.
  */
-export async function collectSetupGarbage(page: Page, cdp: CDPSession): Promise<void> {
+export async function flingAfterCollection(page: Page, cdp: CDPSession, screen: string, distances: number[]): Promise<Frames> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.disable');
   await page.waitForTimeout(500);
+  await startFrames(page);
+  await scrollScreen(page, cdp, screen, distances);
+  return stopFrames(page);
 }

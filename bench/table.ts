@@ -97,7 +97,7 @@ export function printCollected(file: string): void {
   console.log(`\nAll benchmarks, CPU 4x slower, 390x844\n${formatTable(rows)}\n${NOTE}`);
 }
 
-/** The scrolling measured again once the setup's garbage is collected (`collectSetupGarbage`). */
+/** The scrolling measured again once the setup's garbage is collected (`flingAfterCollection`). */
 export const SCROLL_COLLECTED = "scrolling by finger, the setup's garbage collected first";
 
 /** The rows of a scroll: its long animation frames (goal none) and its longest frame (goal 50 ms). */
