@@ -80,7 +80,6 @@ describe('searchable list', () => {
     answer({ error: false, data: [{ id: 'Fee@0' }] });
     await searched;
     expect([s.isNoData, s.rows]).toEqual([false, ['Fee@0']]);
-    answer = () => {};
     s.list.refused = true;
     void s._refresh();
     expect(s.isNoData).toBe(false);
